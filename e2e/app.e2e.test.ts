@@ -1,0 +1,48 @@
+import { join } from 'node:path';
+
+import { startTestServer } from '../server/test/helpers';
+import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+
+jest.setTimeout(120_000);
+
+describe('the web app against the stand-in store', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  let phone: PhoneBrowser;
+
+  beforeAll(async () => {
+    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
+    phone = await openPhone();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await server?.close();
+  });
+
+  it('loads, shows its first page and reaches the catalogue script from its origin', async () => {
+    const { page } = phone;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+
+    await page.goto(server.url + '/');
+    await page.getByText('TARVIO', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: artifactPath('first-page.png') });
+
+    // The same request the catalogue grid makes: a form post from the app's own origin.
+    const answer = await page.evaluate(async () => {
+      const res = await fetch('/webservice/getCatalogProduct.php', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'page=1&uid=0',
+        credentials: 'omit',
+      });
+      return { status: res.status, type: res.headers.get('content-type'), body: await res.text() };
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.type).toBe('application/json; charset=utf-8');
+    const catalogs = JSON.parse(answer.body).catalog as { catalog_name: string }[];
+    expect(catalogs.length).toBe(10);
+    expect(typeof catalogs[0].catalog_name).toBe('string');
+    expect(errors).toEqual([]);
+  });
+});

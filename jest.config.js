@@ -1,0 +1,25 @@
+/** One run for the app (React Native preset), the stand-in back end and the browser journeys. */
+const nodeProject = (displayName, root, testMatch) => ({
+  displayName,
+  testEnvironment: 'node',
+  roots: [`<rootDir>/${root}`],
+  testMatch: [testMatch],
+  transform: { '^.+\\.tsx?$': 'babel-jest' },
+});
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/tools'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['<rootDir>/test/jest.setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|lossless-json|parse5|entities|@shopify/flash-list)',
+      ],
+    },
+    nodeProject('server', 'server/test', '**/*.test.ts'),
+    nodeProject('e2e', 'e2e', '**/*.e2e.test.ts'),
+  ],
+};

@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { dialogStack, navigationService } from '../platform/navigation';
+
+/** Draws the open dialogs over every page, each over a barrier of its own. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(dialogStack.subscribe, dialogStack.snapshot);
+  if (entries.length === 0) return null;
+  return (
+    <>
+      {entries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Pressable
+            testID="dialog-barrier"
+            accessibilityRole="none"
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: entry.options.barrierColor ?? 'rgba(0,0,0,0.54)' },
+            ]}
+            onPress={() => {
+              if (entry.options.dismissible) navigationService.closeDialog(entry.id);
+            }}
+          />
+          <View style={styles.content} pointerEvents="box-none">
+            {entry.render()}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+  },
+});

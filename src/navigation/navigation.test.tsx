@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { routes, type PageProps } from '../app/routes';
+import { navigationRef, navigationService } from '../platform/navigation';
+
+// Two extra pages, registered before the navigator reads the table.
+function Detail({ params }: PageProps) {
+  return <Text>detail {String(params?.id)}</Text>;
+}
+routes.TestDetail = Detail;
+routes.TestOther = () => <Text>other page</Text>;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { RootNavigator } = require('./RootNavigator') as typeof import('./RootNavigator');
+
+async function mount() {
+  render(<RootNavigator />);
+  await screen.findByText('TARVIO');
+  expect(navigationRef.isReady()).toBe(true);
+}
+
+describe('navigation service', () => {
+  it('pushes, steps back and replaces the whole stack', async () => {
+    await mount();
+    act(() => navigationService.push('TestDetail', { id: 7 }));
+    expect(await screen.findByText('detail 7')).toBeTruthy();
+    expect(navigationService.currentRouteName()).toBe('TestDetail');
+
+    act(() => navigationService.pop());
+    expect(navigationService.currentRouteName()).toBe('StoreHome');
+
+    act(() => navigationService.push('TestDetail', { id: 1 }));
+    act(() => navigationService.resetTo('TestOther'));
+    expect(await screen.findByText('other page')).toBeTruthy();
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['TestOther']);
+  });
+
+  it('opens and closes dialogs without a screen', async () => {
+    await mount();
+    let id = 0;
+    act(() => {
+      id = navigationService.openDialog(() => <Text>first dialog</Text>, { dismissible: false });
+    });
+    act(() => {
+      navigationService.openDialog(() => <Text>second dialog</Text>);
+    });
+    expect(screen.getByText('first dialog')).toBeTruthy();
+    expect(screen.getByText('second dialog')).toBeTruthy();
+
+    // the top barrier is dismissible, the one below is not
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    fireEvent.press(barriers[1]);
+    expect(screen.queryByText('second dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('first dialog')).toBeTruthy();
+
+    // a step back closes the dialog before any page
+    act(() => navigationService.pop());
+    expect(screen.queryByText('first dialog')).toBeNull();
+    expect(navigationService.closeDialog(id)).toBe(false);
+    expect(screen.getByText('TARVIO')).toBeTruthy();
+  });
+});

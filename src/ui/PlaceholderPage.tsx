@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands in for a page that is not built yet, so every road through the app leads somewhere. */
+export function PlaceholderPage({ title }: { title: string }) {
+  return (
+    <View style={styles.page} testID="placeholder-page">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.note}>This page is not built yet.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F2E9' },
+  title: { fontSize: 22, fontWeight: '600', color: '#466d7f' },
+  note: { marginTop: 8, fontSize: 14, color: '#696969' },
+});

@@ -1,0 +1,5 @@
+// Native modules have no implementation under Jest; use the libraries' own mocks.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
