@@ -87,39 +87,49 @@ function decodeValue(raw: string): StoredValue | undefined {
   return undefined;
 }
 
-const PREFIX = 'kv:';
+/** An AsyncStorage backend that keeps its keys apart from others by a prefix. */
+export function asyncStorageBackend(prefix: string): KeyValueBackend {
+  return {
+    async readAll() {
+      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
+      const pairs = await AsyncStorage.multiGet(keys);
+      const out: [string, string][] = [];
+      for (const [key, raw] of pairs) {
+        if (raw !== null) out.push([key.slice(prefix.length), raw]);
+      }
+      return out;
+    },
+    write: (key, raw) => AsyncStorage.setItem(prefix + key, raw),
+    remove: (key) => AsyncStorage.removeItem(prefix + key),
+  };
+}
 
-export const asyncStorageBackend: KeyValueBackend = {
-  async readAll() {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    const pairs = await AsyncStorage.multiGet(keys);
-    const out: [string, string][] = [];
-    for (const [key, raw] of pairs) {
-      if (raw !== null) out.push([key.slice(PREFIX.length), raw]);
-    }
-    return out;
-  },
-  write: (key, raw) => AsyncStorage.setItem(PREFIX + key, raw),
-  remove: (key) => AsyncStorage.removeItem(PREFIX + key),
-};
+/** Opens a store once per process over a backend that tests can swap before the next open. */
+export function storeOpener(initial: KeyValueBackend) {
+  let backend = initial;
+  let opening: Promise<KeyValueStore> | null = null;
+  return {
+    open(): Promise<KeyValueStore> {
+      if (!opening) {
+        const b = backend;
+        opening = b.readAll().then((entries) => new KeyValueStore(b, entries));
+        opening.catch(() => {
+          opening = null;
+        });
+      }
+      return opening;
+    },
+    setBackend(next: KeyValueBackend): void {
+      backend = next;
+      opening = null;
+    },
+  };
+}
 
-let backend: KeyValueBackend = asyncStorageBackend;
-let opening: Promise<KeyValueStore> | null = null;
+const settings = storeOpener(asyncStorageBackend('kv:'));
 
 /** Opens the store once per process; every caller shares the same instance. */
-export function getKeyValueStore(): Promise<KeyValueStore> {
-  if (!opening) {
-    const b = backend;
-    opening = b.readAll().then((entries) => new KeyValueStore(b, entries));
-    opening.catch(() => {
-      opening = null;
-    });
-  }
-  return opening;
-}
+export const getKeyValueStore = settings.open;
 
 /** Tests swap the backend (see key_value_store.fake.ts); the next open uses it. */
-export function setKeyValueBackend(next: KeyValueBackend): void {
-  backend = next;
-  opening = null;
-}
+export const setKeyValueBackend = settings.setBackend;

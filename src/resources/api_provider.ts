@@ -1,0 +1,234 @@
+import { parse } from 'lossless-json';
+import { createElement } from 'react';
+
+import { config } from '../config';
+import { lookupHost } from '../platform/host_lookup';
+import { send, type HttpResponse } from '../platform/http';
+import { getKeyValueStore } from '../platform/key_value_store';
+import { navigationService } from '../platform/navigation';
+import { getSecretStore } from '../platform/secret_store';
+import { LoadingDialog } from '../ui/widgets/LoadingDialog';
+import { showMessageBar, type PageKey } from '../ui/widgets/messageBar';
+
+/** A form as the data layer builds it: text keys and values, sent in insertion order. */
+export type FormMap = Record<string, string>;
+
+const FORM_TYPE_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+function storedCookies(raw: string | undefined): Map<string, string> {
+  const out = new Map<string, string>();
+  if (raw === undefined) return out;
+  const decoded: unknown = JSON.parse(raw);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new TypeError('stored cookies are not a JSON object');
+  }
+  for (const [k, v] of Object.entries(decoded)) out.set(k, textOf(v));
+  return out;
+}
+
+/** The app's one client of the store's back end. */
+export class ApiProvider {
+  private static _apiProvider: ApiProvider | undefined;
+
+  url: string = config.baseUrl;
+  lan = 'en';
+  fname = '';
+  cusemail = '';
+  cusmobile = '';
+  mainuserid = 0;
+  username: string | null = '';
+  rzp_key = '';
+  APP_STORE_URL: string = config.appStoreUrl;
+  PLAY_STORE_URL: string = config.playStoreUrl;
+  headers: Record<string, string> = { 'content-type': FORM_TYPE_UTF8 };
+  cookies = new Map<string, string>();
+  /** Whether the map has taken in the stored copy once in this process. */
+  private cookiesLoaded = false;
+
+  private constructor() {}
+
+  static instance(): ApiProvider {
+    if (!ApiProvider._apiProvider) ApiProvider._apiProvider = new ApiProvider();
+    return ApiProvider._apiProvider;
+  }
+
+  /** Tests start from a fresh client. */
+  static resetForTests(): void {
+    ApiProvider._apiProvider = undefined;
+  }
+
+  async init(): Promise<void> {
+    const store = await getKeyValueStore();
+    this.lan = store.getString('language') ?? 'en';
+  }
+
+  async post(path: string, form: FormMap): Promise<HttpResponse> {
+    form.lang = this.lan;
+    this.headers['content-type'] = FORM_TYPE_UTF8;
+    const answer = await this.sendForm(path, form, { ...this.headers });
+    void this._updateCookie(answer);
+    return answer;
+  }
+
+  async postWithCookies(path: string, form: FormMap): Promise<HttpResponse> {
+    form.lang = this.lan;
+    await this.reloadCookies();
+    this.headers.cookie = this.generateCookieHeader();
+    this.headers['content-type'] = FORM_TYPE_UTF8;
+    const answer = await this.sendForm(path, form, { ...this.headers });
+    void this._updateCookie(answer);
+    return answer;
+  }
+
+  async fetchBlocks(): Promise<HttpResponse> {
+    await this.reloadCookies();
+    this.headers['content-type'] = FORM_TYPE_UTF8;
+    this.headers.cookie = this.generateCookieHeader();
+    const answer = await this.sendForm('/blocks.php', { lang: this.lan }, { ...this.headers });
+    if (answer.status !== 200) throw new Error('Failed to load Blocks');
+    return answer;
+  }
+
+  async fetchProducts(form: FormMap): Promise<HttpResponse> {
+    form.lang = this.lan;
+    this.headers['content-type'] = FORM_TYPE_UTF8;
+    return this.sendForm('/fetch_search_product.php', form, { ...this.headers });
+  }
+
+  /**
+   * The catalogue request: a connectivity test first, the caller's fields unchanged, no "lang"
+   * and no cookie. The body text on 200, nothing otherwise.
+   */
+  async apiPostForm1(
+    apiName: string,
+    params: Record<string, unknown>,
+    _flag: boolean,
+    isLoading: boolean,
+    _context: unknown,
+    pageKey: PageKey | null | undefined,
+    _isfullresponce = true,
+  ): Promise<string | null> {
+    let dialog: number | null = isLoading ? this.loader(_context) : null;
+    const closeDialog = () => {
+      if (dialog !== null) navigationService.closeDialog(dialog);
+      dialog = null;
+    };
+    try {
+      const addresses = await lookupHost(config.connectivityHost);
+      if (addresses.length === 0 || addresses[0].length === 0) {
+        closeDialog();
+        return null;
+      }
+      const form: [string, string][] = Object.entries(params).map(([k, v]) => [k, textOf(v)]);
+      const address = this.url + apiName;
+      const answer = await send({
+        method: 'POST',
+        url: address,
+        headers: { 'content-type': FORM_TYPE },
+        form,
+        browserCookies: false,
+      });
+      if (answer.status === 200) {
+        parse(answer.body); // a body that is not JSON counts as a failed request
+        closeDialog();
+        return answer.body;
+      }
+      if (answer.status === 404) {
+        closeDialog();
+        return null;
+      }
+      throw new Error(`API ISSUE :  ${address}${JSON.stringify(params)}`);
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : error);
+      closeDialog();
+      this.showInSnackBar('Check Your Internet Connection', _context, pageKey);
+      return null;
+    }
+  }
+
+  /** Opens the loading dialog; the id lets its opener close that dialog and no other. */
+  loader(_context?: unknown): number {
+    return navigationService.openDialog(() => createElement(LoadingDialog), { dismissible: true });
+  }
+
+  showInSnackBar(text: string, _context: unknown, pageKey: PageKey | null | undefined): void {
+    showMessageBar(pageKey, text, {
+      backgroundColor: '#C7A98F',
+      color: '#FFFFFF',
+      fontSize: 14,
+      fontFamily: 'WorkSansSemiBold',
+      durationMs: 3000,
+    });
+  }
+
+  // --- cookie store ---
+
+  async _updateCookie(answer: HttpResponse): Promise<void> {
+    const header = answer.headers['set-cookie'];
+    if (header !== undefined) {
+      for (const piece of header.split(',')) {
+        const semi = piece.indexOf(';');
+        this._setCookie(semi >= 0 ? piece.slice(0, semi) : piece);
+      }
+      this.headers.cookie = this.generateCookieHeader();
+    }
+    const store = await getSecretStore();
+    if (!this.cookiesLoaded) {
+      // An answer before the first reload must not write an incomplete map over the stored one.
+      const fresh = this.cookies;
+      this.cookies = storedCookies(store.getString('cookies'));
+      for (const [k, v] of fresh) this.cookies.set(k, v);
+      this.cookiesLoaded = true;
+    }
+    await store.setString('cookies', JSON.stringify(Object.fromEntries(this.cookies)));
+  }
+
+  _setCookie(text: string): void {
+    if (text === '') return;
+    const parts = text.split('=');
+    if (parts.length !== 2) return;
+    const name = parts[0].trim();
+    if (name === 'path' || name === 'expires') return;
+    this.cookies.set(name, parts[1]);
+  }
+
+  generateCookieHeader(): string {
+    let out = '';
+    for (const [name, value] of this.cookies) {
+      if (out !== '') out += ';';
+      out += `${name}=${value}`;
+    }
+    return out;
+  }
+
+  /** Replaces the cookie map by the stored copy; a stored copy that is not an object fails. */
+  private async reloadCookies(): Promise<void> {
+    const store = await getSecretStore();
+    this.cookies = storedCookies(store.getString('cookies'));
+    this.cookiesLoaded = true;
+  }
+
+  /** Empties the cookie map, its header and the stored copy (logout). */
+  async clearCookies(): Promise<void> {
+    this.cookies = new Map();
+    this.cookiesLoaded = true;
+    this.headers.cookie = '';
+    const store = await getSecretStore();
+    await store.setString('cookies', null);
+  }
+
+  private sendForm(path: string, form: FormMap, headers: Record<string, string>) {
+    return send({
+      method: 'POST',
+      url: this.url + path,
+      headers,
+      form: Object.entries(form),
+      browserCookies: true,
+    });
+  }
+}

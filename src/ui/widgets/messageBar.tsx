@@ -1,0 +1,112 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+export interface MessageBarStyle {
+  backgroundColor: string;
+  color?: string;
+  fontFamily?: string;
+  fontSize?: number;
+  durationMs?: number;
+}
+
+interface Shown {
+  id: number;
+  text: string;
+  style: MessageBarStyle;
+}
+
+type Listener = () => void;
+
+/**
+ * Identifies one page's message bar (a page key). A page draws <MessageBarHost pageKey={key} />;
+ * a key whose page is not drawn shows nothing.
+ */
+export class PageKey {
+  private shown: Shown | null = null;
+  private listeners = new Set<Listener>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+  mounted = 0;
+
+  current = (): Shown | null => this.shown;
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  /** Shows a bar at once, replacing one that is still visible. */
+  show(text: string, style: MessageBarStyle): boolean {
+    if (this.mounted === 0) return false;
+    if (this.timer) clearTimeout(this.timer);
+    const id = this.nextId++;
+    this.shown = { id, text, style };
+    this.emit();
+    this.timer = setTimeout(() => this.hide(id), style.durationMs ?? 3000);
+    return true;
+  }
+
+  hide(id?: number): void {
+    if (!this.shown || (id !== undefined && this.shown.id !== id)) return;
+    this.shown = null;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.emit();
+  }
+
+  private emit() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export function showMessageBar(
+  key: PageKey | null | undefined,
+  text: string,
+  style: MessageBarStyle,
+) {
+  Keyboard.dismiss();
+  return key ? key.show(text, style) : false;
+}
+
+/** The floating bar of one page, drawn at its bottom. */
+export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
+  useEffect(() => {
+    pageKey.mounted++;
+    return () => {
+      pageKey.mounted--;
+      pageKey.hide();
+    };
+  }, [pageKey]);
+  const shown = useSyncExternalStore(pageKey.subscribe, pageKey.current);
+  if (!shown) return null;
+  const s = shown.style;
+  return (
+    <View style={[styles.bar, { backgroundColor: s.backgroundColor }]} testID="message-bar">
+      <Text
+        style={{
+          color: s.color ?? '#FFFFFF',
+          fontSize: s.fontSize ?? 14,
+          fontFamily: s.fontFamily,
+          textAlign: 'center',
+        }}
+      >
+        {shown.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 24,
+    borderRadius: 4,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    elevation: 6,
+  },
+});
