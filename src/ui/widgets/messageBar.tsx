@@ -26,7 +26,7 @@ export class PageKey {
   private listeners = new Set<Listener>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
-  mounted = 0;
+  private mounted = 0;
 
   current = (): Shown | null => this.shown;
 
@@ -46,6 +46,15 @@ export class PageKey {
     this.emit();
     this.timer = setTimeout(() => this.hide(id), style.durationMs ?? 3000);
     return true;
+  }
+
+  /** Called by the page's host while it is drawn. */
+  attach(): () => void {
+    this.mounted++;
+    return () => {
+      this.mounted--;
+      this.hide();
+    };
   }
 
   hide(id?: number): void {
@@ -72,13 +81,7 @@ export function showMessageBar(
 
 /** The floating bar of one page, drawn at its bottom. */
 export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
-  useEffect(() => {
-    pageKey.mounted++;
-    return () => {
-      pageKey.mounted--;
-      pageKey.hide();
-    };
-  }, [pageKey]);
+  useEffect(() => pageKey.attach(), [pageKey]);
   const shown = useSyncExternalStore(pageKey.subscribe, pageKey.current);
   if (!shown) return null;
   const s = shown.style;
