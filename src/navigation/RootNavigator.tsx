@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator<RootParamList>();
 type ScreenProps = { route: { params?: PageProps['params'] } };
 
 // Made once: a new component per render would remount every page.
-function screenFor(name: string, Page: ComponentType<PageProps>): ComponentType<ScreenProps> {
+function screenFor(name: string, Page: ComponentType<PageProps>) {
   const Screen = ({ route }: ScreenProps) => <Page params={route.params} />;
   Screen.displayName = `Route(${name})`;
   return Screen;

@@ -33,7 +33,7 @@ describe('navigation service', () => {
     act(() => navigationService.push('TestDetail', { id: 1 }));
     act(() => navigationService.resetTo('TestOther'));
     expect(await screen.findByText('other page')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['TestOther']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TestOther']);
   });
 
   it('opens and closes dialogs without a screen', async () => {
