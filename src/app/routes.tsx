@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -27,3 +28,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F2E9' },
   name: { fontSize: 36, fontWeight: '700', letterSpacing: 4, color: '#466d7f' },
 });
+
+/** Screen options of the pages that need their own (such as the scaling pages). */
+export const routeOptions: Record<string, NativeStackNavigationOptions> = {};

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { INITIAL_ROUTE, routes, type PageProps } from '../app/routes';
+import { INITIAL_ROUTE, routeOptions, routes, type PageProps } from '../app/routes';
 import { navigationRef, type RootParamList } from '../platform/navigation';
 import { DialogHost } from './DialogHost';
 
@@ -30,7 +30,12 @@ export function RootNavigator() {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
           {screens.map((s) => (
-            <Stack.Screen key={s.name} name={s.name} component={s.component} />
+            <Stack.Screen
+              key={s.name}
+              name={s.name}
+              component={s.component}
+              options={routeOptions[s.name]}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

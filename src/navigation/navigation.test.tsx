@@ -9,7 +9,10 @@ function Detail({ params }: PageProps) {
   return <Text>detail {String(params?.id)}</Text>;
 }
 routes.TestDetail = Detail;
-routes.TestOther = () => <Text>other page</Text>;
+function Other() {
+  return <Text>other page</Text>;
+}
+routes.TestOther = Other;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { RootNavigator } = require('./RootNavigator') as typeof import('./RootNavigator');

@@ -1,0 +1,96 @@
+import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Keyboard, Platform, StyleSheet, Text } from 'react-native';
+
+import { navigationRef, navigationService, type RootParamList } from '../../platform/navigation';
+import { ShareGlobal } from '../utils/share_global';
+import { SCALE_ROUTE_DURATION_MS, scaleRoute, scaleRouteScreenOptions } from './scale_route';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function Home() {
+  return <Text>home page</Text>;
+}
+
+function Catalogue() {
+  const { params } = useRoute<RouteProp<RootParamList>>();
+  return <Text>catalogue {String(params?.name)}</Text>;
+}
+const ScaledCatalogue = scaleRoute(Catalogue);
+
+function mount() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen
+          name="Catalogue"
+          component={ScaledCatalogue}
+          options={scaleRouteScreenOptions}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function currentScale(): number {
+  const style = StyleSheet.flatten(screen.getByTestId('scale-route').props.style) as {
+    transform: { scale: number }[];
+  };
+  return style.transform[0].scale;
+}
+
+function routeNames() {
+  return navigationRef.getRootState()?.routes.map((r) => r.name);
+}
+
+describe('GoActivity with ScaleRoute', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('grows the page from nothing, shrinks it on a back step, then closes the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    mount();
+    await act(async () => {});
+    // The native driver runs outside JavaScript, where a test cannot watch it: drive it in JS.
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    act(() => new ShareGlobal().GoActivity('Catalogue', { name: 'Silk' }));
+    expect(await screen.findByText('catalogue Silk')).toBeTruthy();
+    expect(currentScale()).toBe(0);
+    act(() => jest.advanceTimersByTime(SCALE_ROUTE_DURATION_MS / 2));
+    const halfway = currentScale();
+    // fast out: well past half-size at half time
+    expect(halfway).toBeGreaterThan(0.6);
+    expect(halfway).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(SCALE_ROUTE_DURATION_MS));
+    expect(currentScale()).toBe(1);
+
+    act(() => navigationService.pop());
+    // the page stays while it shrinks
+    expect(routeNames()).toEqual(['Home', 'Catalogue']);
+    act(() => jest.advanceTimersByTime(SCALE_ROUTE_DURATION_MS / 2));
+    // played backwards: halfway out it stands where it stood halfway in
+    expect(currentScale()).toBeCloseTo(halfway, 2);
+    expect(dismiss).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(SCALE_ROUTE_DURATION_MS);
+    });
+    expect(routeNames()).toEqual(['Home']);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    os.restore();
+    dismiss.mockRestore();
+  });
+
+  it('lets a reset of the whole stack remove the page at once', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    mount();
+    await act(async () => {});
+    act(() => new ShareGlobal().GoActivity('Catalogue', { name: 'Cotton' }));
+    expect(await screen.findByText('catalogue Cotton')).toBeTruthy();
+    await act(async () => navigationService.resetTo('Home'));
+    expect(routeNames()).toEqual(['Home']);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+});

@@ -1,0 +1,293 @@
+/**
+ * A small baseline JPEG encoder (JFIF, YCbCr 4:4:4, the standard Huffman tables),
+ * enough for the few opaque asset pictures the app ships, without a native image library.
+ */
+
+/** Natural (row-major) index of the k-th coefficient in zig-zag order. */
+export const ZIGZAG = [
+  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20,
+  13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52,
+  45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55, 62, 63,
+];
+
+// Example quantisation tables of the JPEG standard (Annex K), row-major.
+const LUMA_Q = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56,
+  14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113,
+  92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+const CHROMA_Q = [
+  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99,
+  47, 66, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99,
+  99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99,
+];
+
+interface HuffmanSpec {
+  /** Number of codes of each length 1..16. */
+  bits: number[];
+  values: number[];
+}
+
+// Typical Huffman tables of the JPEG standard (Annex K.3).
+const DC_LUMA: HuffmanSpec = {
+  bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
+  values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+};
+const DC_CHROMA: HuffmanSpec = {
+  bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
+  values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+};
+const AC_LUMA: HuffmanSpec = {
+  bits: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
+  values: [
+    0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07,
+    0x22, 0x71, 0x14, 0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0,
+    0x24, 0x33, 0x62, 0x72, 0x82, 0x09, 0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28,
+    0x29, 0x2a, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49,
+    0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69,
+    0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89,
+    0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7,
+    0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5,
+    0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2,
+    0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
+    0xf9, 0xfa,
+  ],
+};
+const AC_CHROMA: HuffmanSpec = {
+  bits: [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77],
+  values: [
+    0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71,
+    0x13, 0x22, 0x32, 0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0,
+    0x15, 0x62, 0x72, 0xd1, 0x0a, 0x16, 0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26,
+    0x27, 0x28, 0x29, 0x2a, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48,
+    0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68,
+    0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87,
+    0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5,
+    0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3,
+    0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda,
+    0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
+    0xf9, 0xfa,
+  ],
+};
+
+interface Code {
+  code: number;
+  length: number;
+}
+
+/** Canonical codes from a table's lengths (Annex C). */
+function buildCodes(spec: HuffmanSpec): Map<number, Code> {
+  const codes = new Map<number, Code>();
+  let code = 0;
+  let k = 0;
+  for (let length = 1; length <= 16; length++) {
+    for (let i = 0; i < spec.bits[length - 1]; i++) {
+      codes.set(spec.values[k++], { code, length });
+      code++;
+    }
+    code <<= 1;
+  }
+  return codes;
+}
+
+/** IJG quality scaling of a base table, clamped to baseline's 1..255. */
+function scaleTable(base: number[], quality: number): number[] {
+  const q = Math.min(100, Math.max(1, Math.round(quality)));
+  const factor = q < 50 ? 5000 / q : 200 - q * 2;
+  return base.map((v) => Math.min(255, Math.max(1, Math.floor((v * factor + 50) / 100))));
+}
+
+class BitWriter {
+  private bytes: number[] = [];
+  private acc = 0;
+  private count = 0;
+
+  write(value: number, length: number): void {
+    for (let i = length - 1; i >= 0; i--) {
+      this.acc = (this.acc << 1) | ((value >> i) & 1);
+      this.count++;
+      if (this.count === 8) this.flushByte();
+    }
+  }
+
+  /** Pads the last byte with one-bits, as the standard asks. */
+  finish(): number[] {
+    while (this.count !== 0) this.write(1, 1);
+    return this.bytes;
+  }
+
+  private flushByte(): void {
+    this.bytes.push(this.acc);
+    // A 0xFF in entropy-coded data must be followed by a stuffed zero.
+    if (this.acc === 0xff) this.bytes.push(0);
+    this.acc = 0;
+    this.count = 0;
+  }
+}
+
+const COS = (() => {
+  const table = new Float64Array(64);
+  for (let x = 0; x < 8; x++) {
+    for (let u = 0; u < 8; u++) table[x * 8 + u] = Math.cos(((2 * x + 1) * u * Math.PI) / 16);
+  }
+  return table;
+})();
+
+/** Forward DCT of one level-shifted 8x8 block (separable, straight from the definition). */
+function fdct(block: Float64Array, out: Float64Array): void {
+  const tmp = new Float64Array(64);
+  for (let y = 0; y < 8; y++) {
+    for (let u = 0; u < 8; u++) {
+      let s = 0;
+      for (let x = 0; x < 8; x++) s += block[y * 8 + x] * COS[x * 8 + u];
+      tmp[y * 8 + u] = s * (u === 0 ? Math.SQRT1_2 : 1) * 0.5;
+    }
+  }
+  for (let u = 0; u < 8; u++) {
+    for (let v = 0; v < 8; v++) {
+      let s = 0;
+      for (let y = 0; y < 8; y++) s += tmp[y * 8 + u] * COS[y * 8 + v];
+      out[v * 8 + u] = s * (v === 0 ? Math.SQRT1_2 : 1) * 0.5;
+    }
+  }
+}
+
+function magnitudeCategory(v: number): number {
+  let a = Math.abs(v);
+  let n = 0;
+  while (a > 0) {
+    n++;
+    a >>= 1;
+  }
+  return n;
+}
+
+function writeValue(bits: BitWriter, v: number, size: number): void {
+  // Negative values are sent as the one's complement of their magnitude.
+  bits.write(v >= 0 ? v : v + (1 << size) - 1, size);
+}
+
+function segment(marker: number, payload: number[]): number[] {
+  const length = payload.length + 2;
+  return [0xff, marker, length >> 8, length & 0xff, ...payload];
+}
+
+function dhtPayload(tableClass: number, id: number, spec: HuffmanSpec): number[] {
+  return [(tableClass << 4) | id, ...spec.bits, ...spec.values];
+}
+
+/**
+ * Encodes RGB or RGBA pixels (alpha is ignored: JPEG has none, so give opaque pixels)
+ * as a baseline JFIF file.
+ */
+export function encodeJpeg(
+  width: number,
+  height: number,
+  pixels: Uint8Array,
+  quality = 90,
+  channels: 3 | 4 = 4,
+): Buffer {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
+    throw new RangeError(`bad image size ${width}x${height}`);
+  }
+  if (width > 65535 || height > 65535) throw new RangeError('JPEG is limited to 65535 pixels');
+  if (pixels.length !== width * height * channels) {
+    throw new RangeError(`expected ${width * height * channels} bytes, got ${pixels.length}`);
+  }
+  const qLuma = scaleTable(LUMA_Q, quality);
+  const qChroma = scaleTable(CHROMA_Q, quality);
+  const tables = [
+    { q: qLuma, dc: buildCodes(DC_LUMA), ac: buildCodes(AC_LUMA) },
+    { q: qChroma, dc: buildCodes(DC_CHROMA), ac: buildCodes(AC_CHROMA) },
+    { q: qChroma, dc: buildCodes(DC_CHROMA), ac: buildCodes(AC_CHROMA) },
+  ];
+
+  const bits = new BitWriter();
+  const predictors = [0, 0, 0];
+  const planes = [new Float64Array(64), new Float64Array(64), new Float64Array(64)];
+  const coefficients = new Float64Array(64);
+
+  for (let by = 0; by < height; by += 8) {
+    for (let bx = 0; bx < width; bx += 8) {
+      // Edge blocks repeat the last row and column, which keeps their borders clean.
+      for (let y = 0; y < 8; y++) {
+        const py = Math.min(height - 1, by + y);
+        for (let x = 0; x < 8; x++) {
+          const px = Math.min(width - 1, bx + x);
+          const at = (py * width + px) * channels;
+          const r = pixels[at];
+          const g = pixels[at + 1];
+          const b = pixels[at + 2];
+          planes[0][y * 8 + x] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
+          planes[1][y * 8 + x] = -0.168736 * r - 0.331264 * g + 0.5 * b;
+          planes[2][y * 8 + x] = 0.5 * r - 0.418688 * g - 0.081312 * b;
+        }
+      }
+      for (let c = 0; c < 3; c++) {
+        const { q, dc, ac } = tables[c];
+        fdct(planes[c], coefficients);
+        const quantised = new Int32Array(64);
+        for (let k = 0; k < 64; k++) {
+          const n = ZIGZAG[k];
+          quantised[k] = Math.round(coefficients[n] / q[n]);
+        }
+        const diff = quantised[0] - predictors[c];
+        predictors[c] = quantised[0];
+        const dcSize = magnitudeCategory(diff);
+        const dcCode = dc.get(dcSize)!;
+        bits.write(dcCode.code, dcCode.length);
+        if (dcSize > 0) writeValue(bits, diff, dcSize);
+
+        let run = 0;
+        for (let k = 1; k < 64; k++) {
+          const v = quantised[k];
+          if (v === 0) {
+            run++;
+            continue;
+          }
+          while (run > 15) {
+            const zrl = ac.get(0xf0)!;
+            bits.write(zrl.code, zrl.length);
+            run -= 16;
+          }
+          const size = magnitudeCategory(v);
+          const code = ac.get((run << 4) | size)!;
+          bits.write(code.code, code.length);
+          writeValue(bits, v, size);
+          run = 0;
+        }
+        if (run > 0) {
+          const eob = ac.get(0x00)!;
+          bits.write(eob.code, eob.length);
+        }
+      }
+    }
+  }
+
+  const zigzagged = (table: number[]) => ZIGZAG.map((n) => table[n]);
+  const bytes = [
+    0xff,
+    0xd8, // SOI
+    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]), // JFIF 1.01, 1:1
+    ...segment(0xdb, [0, ...zigzagged(qLuma), 1, ...zigzagged(qChroma)]),
+    ...segment(0xc0, [
+      8,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      3,
+      ...[1, 0x11, 0],
+      ...[2, 0x11, 1],
+      ...[3, 0x11, 1],
+    ]),
+    ...segment(0xc4, [
+      ...dhtPayload(0, 0, DC_LUMA),
+      ...dhtPayload(1, 0, AC_LUMA),
+      ...dhtPayload(0, 1, DC_CHROMA),
+      ...dhtPayload(1, 1, AC_CHROMA),
+    ]),
+    ...segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
+  ];
+  return Buffer.concat([Buffer.from(bytes), Buffer.from(bits.finish()), Buffer.from([0xff, 0xd9])]);
+}
