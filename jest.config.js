@@ -4,7 +4,9 @@ const nodeProject = (displayName, root, testMatch) => ({
   testEnvironment: 'node',
   roots: [`<rootDir>/${root}`],
   testMatch: [testMatch],
-  transform: { '^.+\\.tsx?$': 'babel-jest' },
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // A few server packages ship only as ES modules.
+  transformIgnorePatterns: ['node_modules/(?!(cookie|content-disposition)/)'],
 });
 
 module.exports = {

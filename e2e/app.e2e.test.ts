@@ -29,7 +29,8 @@ describe('the web app against the stand-in store', () => {
     await page.screenshot({ path: artifactPath('first-page.png') });
 
     // The same request the catalogue grid makes: a form post from the app's own origin.
-    const answer = await page.evaluate(async () => {
+    // Given as text: the test's compiler would rewrite an async function the page cannot run.
+    const answer = (await page.evaluate(`(async () => {
       const res = await fetch('/webservice/getCatalogProduct.php', {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -37,7 +38,7 @@ describe('the web app against the stand-in store', () => {
         credentials: 'omit',
       });
       return { status: res.status, type: res.headers.get('content-type'), body: await res.text() };
-    });
+    })()`)) as { status: number; type: string; body: string };
     expect(answer.status).toBe(200);
     expect(answer.type).toBe('application/json; charset=utf-8');
     const catalogs = JSON.parse(answer.body).catalog as { catalog_name: string }[];

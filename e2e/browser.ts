@@ -1,7 +1,7 @@
-import { accessSync, constants, mkdirSync, mkdtempSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -24,17 +24,16 @@ export function findChromium(): string {
 }
 
 export interface PhoneBrowser {
-  browser: Browser;
   context: BrowserContext;
   page: Page;
   close(): Promise<void>;
 }
 
-/** Headless chromium at a phone's size, with a fresh profile. */
+/** Headless chromium at a phone's size, with a new empty profile. */
 export async function openPhone(): Promise<PhoneBrowser> {
   const isRoot = process.getuid?.() === 0;
   const profile = mkdtempSync(join(tmpdir(), 'store-e2e-profile-'));
-  const browser = await chromium.launch({
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     // The sandbox needs a normal user; root cannot start chromium with it.
@@ -46,23 +45,19 @@ export async function openPhone(): Promise<PhoneBrowser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--user-data-dir=${profile}`,
     ],
-  });
-  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   return {
-    browser,
     context,
     page,
     close: async () => {
       await context.close();
-      await browser.close();
+      rmSync(profile, { recursive: true, force: true });
     },
   };
 }

@@ -1,0 +1,24 @@
+import type { Db } from '../db/database';
+import { DEMO_EMAIL } from '../db/seed';
+import { hashPassword, randomAlnum } from './password';
+
+export interface DemoCustomer {
+  email: string;
+  password: string;
+  /** True when the password was made up at this start (no STORE_DEMO_PASSWORD given). */
+  generated: boolean;
+}
+
+/**
+ * Gives the demo customer its password for this run: STORE_DEMO_PASSWORD when set, else a
+ * fresh random one, which the caller shows to whoever started the store.
+ */
+export function setDemoPassword(db: Db, fromEnv: string | undefined): DemoCustomer {
+  const generated = fromEnv === undefined || fromEnv === '';
+  const password = generated ? randomAlnum(16) : fromEnv;
+  db.prepare('UPDATE customers SET password_hash = ? WHERE email = ?').run(
+    hashPassword(password),
+    DEMO_EMAIL,
+  );
+  return { email: DEMO_EMAIL, password, generated };
+}

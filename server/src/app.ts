@@ -1,0 +1,55 @@
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { setDemoPassword } from './account/demo';
+import { catalogScripts } from './catalog';
+import { openDatabase } from './db/database';
+import { isSeeded, seedStore } from './db/seed';
+import { registerErrorHandler, registerScripts } from './http/router';
+import type { ScriptModule } from './http/script';
+import { registerWeb } from './http/web';
+import { registerImages } from './images/routes';
+import { DEFAULT_WEB_ROOT } from './paths';
+import './store';
+
+export interface BuildOptions {
+  dbPath: string;
+  webRoot?: string;
+  seed?: { products?: number; catalogs?: number };
+  logger?: boolean;
+}
+
+/** Every script of the store, by group. */
+export const SCRIPTS: ScriptModule[] = [...catalogScripts];
+
+/**
+ * The whole stand-in store: opens (creating, migrating and, when empty, seeding) the database
+ * and registers the scripts, the pictures and the web app.
+ */
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const db = openDatabase(opts.dbPath);
+  try {
+    if (!isSeeded(db)) seedStore(db, opts.seed);
+    const demo = setDemoPassword(db, process.env.STORE_DEMO_PASSWORD);
+
+    const app = Fastify({ logger: opts.logger ?? false });
+    app.decorate('store', { db, demo });
+    app.addHook('onClose', async () => {
+      db.close();
+    });
+    registerErrorHandler(app);
+    // The scripts read forms only, as the store's scripts always have.
+    app.removeContentTypeParser(['application/json', 'text/plain']);
+    await app.register(fastifyFormbody);
+
+    registerScripts(app, SCRIPTS);
+    registerImages(app, db);
+    // The app's connectivity test asks this address and expects an empty 204.
+    app.get('/generate_204', async (_request, reply) => reply.code(204).send());
+    await registerWeb(app, opts.webRoot ?? DEFAULT_WEB_ROOT);
+    return app;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

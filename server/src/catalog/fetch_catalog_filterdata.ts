@@ -1,0 +1,54 @@
+import { idList, optionalId, requirePage } from '../http/fields';
+import { ScriptError, type ScriptModule } from '../http/script';
+import {
+  catalogPage,
+  categoryKind,
+  inCategory,
+  matchingFilters,
+  type Condition,
+} from './catalog_json';
+
+/**
+ * The chosen filter: "id" lists the groups ("1,3") and "value" their chosen values, one list
+ * per group in the same order, separated by "@" ("5,6@21").
+ */
+export function parseFilter(idText: string, valueText: string) {
+  const groupIds = idList(idText, 'id');
+  if (groupIds.length === 0) {
+    if (valueText.trim() !== '') throw new ScriptError(400, 'Field "value" without groups in "id"');
+    return [];
+  }
+  const valueLists = valueText.split('@').map((part) => idList(part, 'value'));
+  if (valueLists.length !== groupIds.length) {
+    throw new ScriptError(400, 'Fields "id" and "value" must name the same number of groups');
+  }
+  return groupIds
+    .map((groupId, i) => ({ groupId, valueIds: valueLists[i] }))
+    .filter((g) => g.valueIds.length > 0);
+}
+
+/** Catalogues with designs matching the chosen filter, optionally within one category. */
+export const fetchCatalogFilterdata: ScriptModule = {
+  path: '/fetch_catalog_filterdata.php',
+  forms: [
+    {
+      name: 'filtered catalogues',
+      matches: () => true,
+      handle(req) {
+        const page = requirePage(req.fields);
+        // Checked for form only: catalogue lists are the same for every shopper.
+        optionalId(req.fields, 'uid');
+        const groups = parseFilter(req.fields.id ?? '', req.fields.value ?? '');
+        const conditions: Condition[] = [];
+        if (groups.length > 0) conditions.push(matchingFilters(groups));
+        const categoryId = optionalId(req.fields, 'category_id');
+        if (categoryId !== null) {
+          const kind = categoryKind(req.store.db, categoryId);
+          if (kind === null) return { catalog: [] };
+          conditions.push(inCategory(categoryId, kind));
+        }
+        return { catalog: catalogPage(req.store.db, req.origin, conditions, page) };
+      },
+    },
+  ],
+};

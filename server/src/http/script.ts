@@ -1,0 +1,52 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { StoreContext } from '../store';
+
+/** Form fields as the store reads them: one text per name. */
+export type Fields = Record<string, string>;
+
+/** One request to a store script, with its fields read and checked for shape. */
+export interface ScriptRequest {
+  /** Query and form fields together, the form's value winning, as the store's scripts read them. */
+  fields: Fields;
+  query: Fields;
+  body: Fields;
+  /** Scheme, host and port that the client used; picture and page addresses start with it. */
+  origin: string;
+  store: StoreContext;
+  http: FastifyRequest;
+  reply: FastifyReply;
+}
+
+/** An answer with a status other than 200. */
+export class ScriptAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
+/** A refusal of the request, answered as {"status": false, "message": ...}. */
+export class ScriptError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type ScriptResult = unknown | ScriptAnswer;
+
+/** One form of a script: the fields it expects decide whether a request is of this form. */
+export interface ScriptForm {
+  name: string;
+  matches(req: ScriptRequest): boolean;
+  handle(req: ScriptRequest): ScriptResult | Promise<ScriptResult>;
+}
+
+/** A script of the store: its path under the base path and its forms, tried in order. */
+export interface ScriptModule {
+  path: string;
+  forms: ScriptForm[];
+}

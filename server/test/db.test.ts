@@ -1,0 +1,237 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { verifyPassword } from '../src/account/password';
+import { buildApp } from '../src/app';
+import { loadMigrations, migrate, openDatabase, type Db } from '../src/db/database';
+import { DEMO_EMAIL, isSeeded, seedStore } from '../src/db/seed';
+import { dbOf } from '../src/store';
+import { tempDir } from './helpers';
+
+let tmp: ReturnType<typeof tempDir>;
+
+beforeEach(() => {
+  tmp = tempDir();
+});
+
+afterEach(() => {
+  tmp.remove();
+});
+
+function count(db: Db, sql: string, ...params: (string | number)[]): number {
+  return db
+    .prepare(sql)
+    .pluck()
+    .get(...params) as number;
+}
+
+/** Every row of every table, the password hash aside (its salt is random by design). */
+function dump(db: Db): Record<string, unknown[]> {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .pluck()
+    .all() as string[];
+  const out: Record<string, unknown[]> = {};
+  for (const table of tables.filter((t) => t !== 'schema_migrations')) {
+    const rows = db.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[];
+    out[table] = rows.map(({ password_hash: _hash, ...rest }) => JSON.stringify(rest)).sort();
+  }
+  return out;
+}
+
+describe('migrations', () => {
+  it('apply once, in order, and a second run applies nothing', () => {
+    const db = openDatabase(join(tmp.dir, 'a.db'));
+    try {
+      const recorded = db
+        .prepare('SELECT version FROM schema_migrations ORDER BY version')
+        .pluck()
+        .all();
+      expect(recorded).toEqual(loadMigrations().map((m) => m.version));
+      expect(migrate(db)).toEqual([]);
+      expect(db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual(recorded);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('apply only the new ones, and a failing one leaves nothing behind', () => {
+    const dir = join(tmp.dir, 'migrations');
+    mkdirSync(dir);
+    writeFileSync(join(dir, '001_first.sql'), 'CREATE TABLE a (x INTEGER);');
+    writeFileSync(join(dir, '010_third.sql'), 'CREATE TABLE c (x INTEGER);');
+    writeFileSync(join(dir, '002_second.sql'), 'CREATE TABLE b (x INTEGER);');
+    writeFileSync(join(dir, 'notes.txt'), 'not a migration');
+    const db = new Database(join(tmp.dir, 'b.db'));
+    try {
+      expect(migrate(db, loadMigrations(dir))).toEqual([1, 2, 10]);
+      writeFileSync(
+        join(dir, '011_broken.sql'),
+        'CREATE TABLE d (x INTEGER); INSERT INTO nowhere VALUES (1);',
+      );
+      expect(() => migrate(db, loadMigrations(dir))).toThrow();
+      expect(count(db, "SELECT COUNT(*) FROM sqlite_master WHERE name = 'd'")).toBe(0);
+      expect(count(db, 'SELECT COUNT(*) FROM schema_migrations')).toBe(3);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('leave an existing store as it was when it is opened again', async () => {
+    const path = join(tmp.dir, 'store.db');
+    const first = await buildApp({
+      dbPath: path,
+      webRoot: tmp.dir,
+      seed: { products: 30, catalogs: 5 },
+    });
+    dbOf(first).prepare("UPDATE catalogs SET name = 'Renamed' WHERE id = 1").run();
+    await first.close();
+    const second = await buildApp({
+      dbPath: path,
+      webRoot: tmp.dir,
+      seed: { products: 90, catalogs: 9 },
+    });
+    try {
+      const db = dbOf(second);
+      expect(count(db, 'SELECT COUNT(*) FROM products')).toBe(30);
+      expect(count(db, "SELECT COUNT(*) FROM catalogs WHERE name = 'Renamed'")).toBe(1);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('seed', () => {
+  function seeded(name: string, options?: Parameters<typeof seedStore>[1]): Db {
+    const db = openDatabase(join(tmp.dir, name));
+    seedStore(db, options);
+    return db;
+  }
+
+  it('builds the same store every time', () => {
+    const a = seeded('a.db', { products: 150, catalogs: 16 });
+    const b = seeded('b.db', { products: 150, catalogs: 16 });
+    try {
+      expect(dump(a)).toEqual(dump(b));
+    } finally {
+      a.close();
+      b.close();
+    }
+  });
+
+  it('makes the default store: 600 products in 60 catalogues under 8+ categories', () => {
+    const db = seeded('default.db');
+    try {
+      expect(isSeeded(db)).toBe(true);
+      expect(count(db, 'SELECT COUNT(*) FROM products')).toBe(600);
+      expect(count(db, 'SELECT COUNT(*) FROM catalogs')).toBe(60);
+      expect(
+        count(db, "SELECT COUNT(*) FROM categories WHERE kind = 'cat' AND parent_id = 0"),
+      ).toBeGreaterThanOrEqual(8);
+      // Every sub-category hangs under a top-level category.
+      expect(
+        count(
+          db,
+          "SELECT COUNT(*) FROM categories s LEFT JOIN categories t ON t.id = s.parent_id AND t.kind = 'cat' WHERE s.kind = 'subcat' AND t.id IS NULL",
+        ),
+      ).toBe(0);
+      expect(
+        count(
+          db,
+          'SELECT MIN(n) FROM (SELECT COUNT(*) AS n FROM product_images GROUP BY product_id)',
+        ),
+      ).toBeGreaterThanOrEqual(3);
+      expect(count(db, 'SELECT COUNT(DISTINCT stock_status) FROM products')).toBe(4);
+      expect(
+        count(
+          db,
+          'SELECT COUNT(*) FROM product_images i LEFT JOIN media m ON m.path = i.media_path WHERE m.path IS NULL',
+        ),
+      ).toBe(0);
+      expect(count(db, "SELECT COUNT(*) FROM languages WHERE code IN ('en', 'ar')")).toBe(2);
+      expect(count(db, 'SELECT COUNT(*) FROM whatsapp_numbers')).toBeGreaterThan(0);
+      expect(count(db, 'SELECT COUNT(*) FROM bank_accounts')).toBeGreaterThan(0);
+      expect(count(db, 'SELECT COUNT(*) FROM app_versions')).toBe(2);
+      expect(count(db, 'SELECT COUNT(*) FROM comments')).toBeGreaterThan(10);
+      expect(count(db, 'SELECT COUNT(*) FROM customers')).toBe(1);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('follows the count options, for larger stores too', () => {
+    const db = seeded('big.db', { products: 2500, catalogs: 40 });
+    try {
+      expect(count(db, 'SELECT COUNT(*) FROM products')).toBe(2500);
+      expect(count(db, 'SELECT COUNT(*) FROM catalogs')).toBe(40);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('refuses a count that is not a whole number, and seeds a store only once', () => {
+    const db = openDatabase(join(tmp.dir, 'c.db'));
+    try {
+      expect(() => seedStore(db, { products: -1 })).toThrow(/products/);
+      expect(() => seedStore(db, { catalogs: 0 })).toThrow(/catalogs/);
+      expect(count(db, 'SELECT COUNT(*) FROM products')).toBe(0);
+      seedStore(db, { products: 12, catalogs: 2 });
+      seedStore(db, { products: 50, catalogs: 5 });
+      expect(count(db, 'SELECT COUNT(*) FROM products')).toBe(12);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('demo customer', () => {
+  const saved = process.env.STORE_DEMO_PASSWORD;
+
+  afterEach(() => {
+    if (saved === undefined) delete process.env.STORE_DEMO_PASSWORD;
+    else process.env.STORE_DEMO_PASSWORD = saved;
+  });
+
+  async function demoOf(path: string) {
+    const app = await buildApp({
+      dbPath: path,
+      webRoot: tmp.dir,
+      seed: { products: 10, catalogs: 2 },
+    });
+    const hash = dbOf(app)
+      .prepare('SELECT password_hash FROM customers WHERE email = ?')
+      .pluck()
+      .get(DEMO_EMAIL) as string;
+    const demo = app.store.demo;
+    await app.close();
+    return { demo, hash, file: readFileSync(path) };
+  }
+
+  it('gets a random password at each start when none is set, stored only as a hash', async () => {
+    delete process.env.STORE_DEMO_PASSWORD;
+    const path = join(tmp.dir, 'demo.db');
+    const first = await demoOf(path);
+    const second = await demoOf(path);
+    expect(first.demo.generated).toBe(true);
+    expect(first.demo.password).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(second.demo.password).not.toBe(first.demo.password);
+    expect(second.hash.startsWith('scrypt$')).toBe(true);
+    expect(verifyPassword(second.demo.password, second.hash)).toBe(true);
+    expect(verifyPassword(first.demo.password, second.hash)).toBe(false);
+    expect(second.file.includes(Buffer.from(second.demo.password))).toBe(false);
+  });
+
+  it('takes STORE_DEMO_PASSWORD when it is set', async () => {
+    process.env.STORE_DEMO_PASSWORD = 'chosen-by-the-operator';
+    const { demo, hash } = await demoOf(join(tmp.dir, 'env.db'));
+    expect(demo).toEqual({
+      email: DEMO_EMAIL,
+      password: 'chosen-by-the-operator',
+      generated: false,
+    });
+    expect(verifyPassword('chosen-by-the-operator', hash)).toBe(true);
+  });
+});

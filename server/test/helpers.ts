@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildApp, type BuildOptions } from '../src/app';
+import type { Db } from '../src/db/database';
+import { BASE_PATH } from '../src/http/router';
+import { dbOf } from '../src/store';
+
+export interface TestServer {
+  url: string;
+  baseUrl: string;
+  app: FastifyInstance;
+  db: Db;
+  close(): Promise<void>;
+}
+
+/** A fresh temporary folder, and a function that removes it. */
+export function tempDir(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvio-store-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** The store on a free loopback port with a fresh database file. */
+export async function startTestServer(
+  opts: Partial<Omit<BuildOptions, 'dbPath'>> = {},
+): Promise<TestServer> {
+  const tmp = tempDir();
+  const app = await buildApp({
+    dbPath: join(tmp.dir, 'store.db'),
+    webRoot: join(tmp.dir, 'no-web-build'),
+    ...opts,
+  });
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (error) {
+    await app.close();
+    tmp.remove();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    baseUrl: url + BASE_PATH,
+    app,
+    db: dbOf(app),
+    async close() {
+      await app.close();
+      tmp.remove();
+    },
+  };
+}
+
+/** Posts a form the way the app does and returns the status, headers and body text. */
+export async function postForm(
+  url: string,
+  fields: Record<string, string>,
+  contentType = 'application/x-www-form-urlencoded; charset=utf-8',
+) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': contentType },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { status: res.status, headers: res.headers, text: await res.text() };
+}
