@@ -2,13 +2,14 @@ import { parse } from 'lossless-json';
 import { createElement } from 'react';
 
 import { config } from '../config';
+import { setDefaultCatalogRequest } from '../models/catalog_request';
 import { lookupHost } from '../platform/host_lookup';
 import { send, type HttpResponse } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
 import { navigationService } from '../platform/navigation';
 import { getSecretStore } from '../platform/secret_store';
 import { LoadingDialog } from '../ui/widgets/LoadingDialog';
-import { showMessageBar, type PageKey } from '../ui/widgets/messageBar';
+import { PageKey, showMessageBar } from '../ui/widgets/messageBar';
 
 /** A form as the data layer builds it: text keys and values, sent in insertion order. */
 export type FormMap = Record<string, string>;
@@ -232,3 +233,16 @@ export class ApiProvider {
     });
   }
 }
+
+// The catalogue lists load their pages through the client's catalogue request.
+setDefaultCatalogRequest((apiName, params, flag, isLoading, context, scaffoldKey, isfullresponce) =>
+  ApiProvider.instance().apiPostForm1(
+    apiName,
+    params,
+    flag,
+    isLoading,
+    context,
+    scaffoldKey instanceof PageKey ? scaffoldKey : null,
+    isfullresponce,
+  ),
+);
