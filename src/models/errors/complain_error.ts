@@ -1,0 +1,2 @@
+/** The element type of an app-state stream that nothing feeds. */
+export class ComplainError {}

@@ -1,0 +1,199 @@
+import { LosslessNumber } from 'lossless-json';
+
+import {
+  asObject,
+  bool,
+  date,
+  dateToJson,
+  DecodeError,
+  decodeArrayText,
+  int,
+  num,
+  parseIsoDateTime,
+  parseJson,
+  text,
+  textForm,
+  textOf,
+  toAny,
+} from './json';
+
+const read = <T>(json: string, get: (o: Record<string, unknown>) => T): T =>
+  get(asObject(parseJson(json)));
+
+const reason = (run: () => unknown): string => {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof DecodeError) return error.message;
+    throw error;
+  }
+  throw new Error('expected a DecodeError');
+};
+
+describe('kinds of a key', () => {
+  it.each([
+    ['{"v": 1450}', int, 1450],
+    ['{"v": -3}', int, -3],
+    ['{"v": 9007199254740991}', int, 9007199254740991],
+    ['{"v": 1450}', num, 1450],
+    ['{"v": 12.5}', num, 12.5],
+    ['{"v": 1e3}', num, 1000],
+    ['{"v": "x"}', text, 'x'],
+    ['{"v": ""}', text, ''],
+    ['{"v": false}', bool, false],
+    ['{"v": null}', int, null],
+    ['{}', text, null],
+    ['{"v": null}', bool, null],
+  ])('%s read as %p gives %p', (json, kind, expected) => {
+    expect(read(json, (o) => kind(o, 'v'))).toBe(expected);
+  });
+
+  it.each([
+    ['{"v": 1450.0}', int, 'v: expected integer, got 1450.0'],
+    ['{"v": 1e3}', int, 'v: expected integer, got 1e3'],
+    ['{"v": "1450"}', int, 'v: expected integer, got text "1450"'],
+    ['{"v": true}', int, 'v: expected integer, got true'],
+    ['{"v": "1.5"}', num, 'v: expected number, got text "1.5"'],
+    ['{"v": 1e400}', num, 'v: number 1e400 is out of range'],
+    ['{"v": 5}', text, 'v: expected text, got 5'],
+    ['{"v": []}', text, 'v: expected text, got array'],
+    ['{"v": 1}', bool, 'v: expected truth value, got 1'],
+    ['{"v": "true"}', bool, 'v: expected truth value, got text "true"'],
+  ])('%s read as %p fails: %s', (json, kind, message) => {
+    expect(reason(() => read(json, (o) => kind(o, 'v')))).toBe(message);
+  });
+
+  it('fails integers beyond 2^53 instead of rounding them', () => {
+    expect(reason(() => read('{"v": 9007199254740993}', (o) => int(o, 'v')))).toBe(
+      'v: integer 9007199254740993 is beyond 2^53 and cannot be held exactly',
+    );
+  });
+
+  it('names the whole key path of a failure inside lists and records', () => {
+    const decodeItem = (json: unknown) => {
+      const o = asObject(json);
+      return { price: int(o, 'regular_price') };
+    };
+    const page = '[{"regular_price": 1}, {"regular_price": 2}, {"regular_price": 1450.0}]';
+    expect(reason(() => decodeArrayText(page, decodeItem))).toBe(
+      '[2].regular_price: expected integer, got 1450.0',
+    );
+  });
+});
+
+describe('parseJson', () => {
+  it.each(['', '{', '[1,]', '{"a": 1} x', "{'a': 1}", '[1.5,', 'nul'])(
+    'turns malformed text %p into a DecodeError',
+    (body) => {
+      expect(() => parseJson(body)).toThrow(DecodeError);
+    },
+  );
+
+  it('keeps fractions apart from integers, whichever reader the text takes', () => {
+    // The first text holds no fraction at all; the second one does (and so takes the other reader).
+    const plain = parseJson('{"a": 1450, "s": "x 1.5"}') as Record<string, unknown>;
+    const mixed = parseJson('{"a": 1450, "b": 1450.0}') as Record<string, unknown>;
+    expect(plain).toEqual({ a: 1450, s: 'x 1.5' });
+    expect(mixed.a).toBe(1450);
+    expect(mixed.b).toBeInstanceOf(LosslessNumber);
+    expect(String(mixed.b)).toBe('1450.0');
+  });
+
+  it('reads 16-digit integers and colons before numbers inside strings correctly', () => {
+    const value = parseJson('{"t": "Weight: 0.4 kg", "n": 1234567890123456}') as Record<
+      string,
+      unknown
+    >;
+    expect(value.t).toBe('Weight: 0.4 kg');
+    expect(String(value.n)).toBe('1234567890123456');
+  });
+
+  it('lets the last of duplicate keys win', () => {
+    expect(parseJson('{"a": 1, "a": 2.5}')).toEqual({ a: new LosslessNumber('2.5') });
+    expect(parseJson('{"a": 1, "a": 2}')).toEqual({ a: 2 });
+  });
+
+  it('turns nesting deeper than the stack into a DecodeError', () => {
+    const deep = '['.repeat(200000) + '1.5' + ']'.repeat(200000);
+    expect(() => parseJson(deep)).toThrow(DecodeError);
+  });
+});
+
+describe('text form of any value', () => {
+  it.each([
+    ['"12"', '12'],
+    ['12', '12'],
+    ['12.0', '12.0'],
+    ['2.50', '2.5'],
+    ['1e2', '100.0'],
+    ['-0.5', '-0.5'],
+    ['123456789012345678901', '123456789012345678901'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['[1, "a", 2.0]', '[1, a, 2.0]'],
+    ['{"k": 1}', '{k: 1}'],
+  ])('%s gives %p', (json, expected) => {
+    const [value] = parseJson(`[${json}]`) as unknown[];
+    expect(textForm(value)).toBe(expected);
+  });
+
+  it('gives null for an absent key through textOf', () => {
+    expect(read('{}', (o) => textOf(o, 'v'))).toBeNull();
+  });
+});
+
+describe('values taken as they come', () => {
+  it('turns the reader numbers into JS numbers, keeping big integers exact', () => {
+    const value = parseJson('{"a": [1, 2.5, {"b": 1e2}], "c": 123456789012345678901}');
+    expect(toAny(value)).toEqual({ a: [1, 2.5, { b: 100 }], c: 123456789012345678901n });
+  });
+});
+
+describe('date-times', () => {
+  it.each([
+    ['2024-03-05T14:20:00', new Date(2024, 2, 5, 14, 20, 0)],
+    ['2024-03-05 14:20', new Date(2024, 2, 5, 14, 20, 0)],
+    ['2024-03-05', new Date(2024, 2, 5)],
+    ['2024-03-05T14:20:00.1234', new Date(2024, 2, 5, 14, 20, 0, 123)],
+    ['20240305T142000', new Date(2024, 2, 5, 14, 20, 0)],
+    ['2024-03-05T14:20:00Z', new Date(Date.UTC(2024, 2, 5, 14, 20, 0))],
+    ['2024-03-05T14:20:00+05:30', new Date(Date.UTC(2024, 2, 5, 8, 50, 0))],
+    ['2024-03-05T02:00:00-0100', new Date(Date.UTC(2024, 2, 5, 3, 0, 0))],
+  ])('%s is %p', (input, expected) => {
+    expect(parseIsoDateTime(input)?.getTime()).toBe(expected.getTime());
+  });
+
+  it('reads a text without zone as local time also under keys ending in _gmt', () => {
+    const d = read('{"date_gmt": "2024-01-10T04:00:00"}', (o) => date(o, 'date_gmt'));
+    expect([d?.getHours(), d?.getMinutes()]).toEqual([4, 0]);
+  });
+
+  it.each([
+    '',
+    'soon',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-03-05T24:00:00',
+    '2024-03-05T14:60',
+    '2024-03-05T14:20:00+25:00',
+    '05-03-2024',
+  ])('fails %p', (input) => {
+    expect(parseIsoDateTime(input)).toBeNull();
+    expect(() => read(JSON.stringify({ d: input }), (o) => date(o, 'd'))).toThrow(DecodeError);
+  });
+
+  it('fails a date-time given as a number', () => {
+    expect(reason(() => read('{"d": 20240305}', (o) => date(o, 'd')))).toBe(
+      'd: expected ISO 8601 date-time text, got 20240305',
+    );
+  });
+
+  it('writes local date-times without a zone and UTC ones with Z, both with milliseconds', () => {
+    expect(dateToJson(parseIsoDateTime('2024-01-10T09:30:00'))).toBe('2024-01-10T09:30:00.000');
+    expect(dateToJson(parseIsoDateTime('2024-01-10T09:30:00.5+05:30'))).toBe(
+      '2024-01-10T04:00:00.500Z',
+    );
+    expect(dateToJson(parseIsoDateTime('0099-01-01T00:00:00Z'))).toBe('0099-01-01T00:00:00.000Z');
+    expect(dateToJson(null)).toBeNull();
+  });
+});
