@@ -2,6 +2,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { setDemoPassword } from './account/demo';
+import { cartScripts } from './cart';
 import { catalogScripts } from './catalog';
 import { openDatabase } from './db/database';
 import { isSeeded, seedStore } from './db/seed';
@@ -20,7 +21,7 @@ export interface BuildOptions {
 }
 
 /** Every script of the store, by group. */
-export const SCRIPTS: ScriptModule[] = [...catalogScripts];
+export const SCRIPTS: ScriptModule[] = [...catalogScripts, ...cartScripts];
 
 /**
  * The whole stand-in store: opens (creating, migrating and, when empty, seeding) the database

@@ -1,0 +1,53 @@
+import { SESSION_COOKIE, sessionUser } from '../account/sessions';
+import { readCookie } from '../http/cookies';
+import type { ScriptRequest } from '../http/script';
+
+/** A refused cart request, answered as {"success": false, "data": {"notice": ...}}. */
+export class CartRefusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly notice: string,
+  ) {
+    super(notice);
+  }
+}
+
+/**
+ * Whose cart a request is about: a signed-in customer's or a guest device's. `where` is SQL
+ * made of placeholders only, on the cart line `l`.
+ */
+export interface CartOwner {
+  customerId: number | null;
+  deviceId: string | null;
+  where: string;
+  params: (number | string)[];
+}
+
+const USER_ID = /^[0-9]{1,12}$/;
+const MAX_DEVICE_ID = 200;
+
+/**
+ * The cart of a request. A posted "UserID" of 0 (or none) is a guest, whose cart is the
+ * device's, whatever the cookie says; any other id must be the session's own user.
+ */
+export function cartOwner(req: ScriptRequest): CartOwner {
+  const posted = (req.fields.UserID ?? '').trim();
+  if (posted !== '' && !USER_ID.test(posted)) throw new CartRefusal(400, 'Unknown user.');
+  const userId = posted === '' ? 0 : Number(posted);
+  if (userId === 0) {
+    const deviceId = (req.fields.deviceID ?? '').trim();
+    if (deviceId === '') throw new CartRefusal(400, 'The device id is missing.');
+    if (deviceId.length > MAX_DEVICE_ID) throw new CartRefusal(400, 'The device id is too long.');
+    return {
+      customerId: null,
+      deviceId,
+      where: 'l.customer_id IS NULL AND l.device_id = ?',
+      params: [deviceId],
+    };
+  }
+  const sessionUserId = sessionUser(req.store.db, readCookie(req.http, SESSION_COOKIE));
+  if (sessionUserId !== userId) {
+    throw new CartRefusal(403, 'You are not signed in as this customer. Please log in again.');
+  }
+  return { customerId: userId, deviceId: null, where: 'l.customer_id = ?', params: [userId] };
+}
