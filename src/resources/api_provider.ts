@@ -1,8 +1,9 @@
-import { parse } from 'lossless-json';
 import { createElement } from 'react';
 
 import { config } from '../config';
 import { setDefaultCatalogRequest } from '../models/catalog_request';
+import { parseJson } from '../models/json';
+import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { lookupHost } from '../platform/host_lookup';
 import { send, type HttpResponse } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
@@ -101,6 +102,22 @@ export class ApiProvider {
     return this.sendForm('/fetch_search_product.php', form, { ...this.headers });
   }
 
+  /** A page of a product list, decoded; the answer's cookies are not taken in. */
+  async fetchProductList(form: FormMap): Promise<ProductModel[]> {
+    form.lang = this.lan;
+    this.headers['content-type'] = FORM_TYPE_UTF8;
+    const answer = await this.sendForm('/fetch_catalog_from_catid.php', form, { ...this.headers });
+    if (answer.status !== 200) throw new Error('Failed to load products');
+    return productModelFromJson(answer.body);
+  }
+
+  /** A page of a product search, decoded; the answer's cookies are not taken in. */
+  async fetchProducts1(form: FormMap): Promise<ProductModel[]> {
+    const answer = await this.fetchProducts(form);
+    if (answer.status !== 200) throw new Error('Failed to load products');
+    return productModelFromJson(answer.body);
+  }
+
   /**
    * The catalogue request: a connectivity test first, the caller's fields unchanged, no "lang"
    * and no cookie. The body text on 200, nothing otherwise.
@@ -135,7 +152,7 @@ export class ApiProvider {
         browserCookies: false,
       });
       if (answer.status === 200) {
-        parse(answer.body); // a body that is not JSON counts as a failed request
+        parseJson(answer.body); // a body that is not JSON counts as a failed request
         closeDialog();
         return answer.body;
       }
