@@ -11,7 +11,11 @@ import type { ScriptModule } from './http/script';
 import { registerWeb } from './http/web';
 import { registerImages } from './images/routes';
 import { DEFAULT_WEB_ROOT } from './paths';
+import { productScripts } from './products';
+import { searchScripts } from './search';
 import './store';
+import { storeInfoScripts } from './store_info';
+import { wishlistScripts } from './wishlist';
 
 export interface BuildOptions {
   dbPath: string;
@@ -21,7 +25,14 @@ export interface BuildOptions {
 }
 
 /** Every script of the store, by group. */
-export const SCRIPTS: ScriptModule[] = [...catalogScripts, ...cartScripts];
+export const SCRIPTS: ScriptModule[] = [
+  ...catalogScripts,
+  ...cartScripts,
+  ...storeInfoScripts,
+  ...productScripts,
+  ...searchScripts,
+  ...wishlistScripts,
+];
 
 /**
  * The whole stand-in store: opens (creating, migrating and, when empty, seeding) the database

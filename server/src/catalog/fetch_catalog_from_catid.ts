@@ -1,5 +1,6 @@
 import { PAGE_SIZE, optionalId, pageOffset, requireId, requirePage } from '../http/fields';
 import type { ScriptModule } from '../http/script';
+import { categoryProducts, onSaleProducts } from '../products/product_lists';
 import { loadProducts } from './product_json';
 
 /** Product lists: a JSON array of full product records, at most ten a page. */
@@ -25,5 +26,8 @@ export const fetchCatalogFromCatid: ScriptModule = {
         return loadProducts(req.store.db, ids, req.origin);
       },
     },
+    // The product pages of the app's lists, told apart by their fields: "on_sale", "id".
+    onSaleProducts,
+    categoryProducts,
   ],
 };
