@@ -2,8 +2,11 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { setDemoPassword } from './account/demo';
+import { accountScripts } from './account';
 import { cartScripts } from './cart';
 import { catalogScripts } from './catalog';
+import { checkoutScripts } from './checkout';
+import { registerContent } from './content';
 import { openDatabase } from './db/database';
 import { isSeeded, seedStore } from './db/seed';
 import { registerErrorHandler, registerScripts } from './http/router';
@@ -32,6 +35,8 @@ export const SCRIPTS: ScriptModule[] = [
   ...productScripts,
   ...searchScripts,
   ...wishlistScripts,
+  ...checkoutScripts,
+  ...accountScripts,
 ];
 
 /**
@@ -56,6 +61,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
     registerScripts(app, SCRIPTS);
     registerImages(app, db);
+    registerContent(app);
     // The app's connectivity test asks this address and expects an empty 204.
     app.get('/generate_204', async (_request, reply) => reply.code(204).send());
     await registerWeb(app, opts.webRoot ?? DEFAULT_WEB_ROOT);

@@ -1,5 +1,7 @@
+import { createElement, type ReactElement } from 'react';
 import { ReplaySubject, Subject } from 'rxjs';
 
+import { config } from '../config';
 import type { AddressList, AddressModel } from '../models/address_model';
 import type { AreaModel } from '../models/area_model';
 import { BankModel, type BankListModel } from '../models/bank_model';
@@ -8,20 +10,27 @@ import { AddToCartErrorData, AddToCartErrorModel } from '../models/cart/addToCar
 import { CartModel } from '../models/cart/cart_model';
 import type { Category } from '../models/category/category_model';
 import { ChangeNotifier } from '../models/change_notifier';
-import type { OrderReviewModel } from '../models/checkout/order_review_model';
-import { ComapnyProfileModel } from '../models/company_profile_model';
+import { OrderReviewModel } from '../models/checkout/order_review_model';
+import { ComapnyProfileModel, type WhatsappList } from '../models/company_profile_model';
 import { Customer } from '../models/customer_model';
-import type { WpErrors } from '../models/errors/error';
-import type { RegisterError } from '../models/errors/register_error';
-import { asObject, parseJson, text, textForm } from '../models/json';
+import { WpErrors } from '../models/errors/error';
+import { RegisterError } from '../models/errors/register_error';
+import { asObject, int, parseJson, text, textForm } from '../models/json';
+import { MessageModel } from '../models/message';
 import type { Order } from '../models/orders_model';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
-import type { RegFormModel } from '../models/register_form_model';
+import { RegFormModel } from '../models/register_form_model';
 import { SlidelModel } from '../models/slider_model';
+import type { HttpResponse } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
-import { GoogleSignIn } from '../platform/social_sign_out';
+import { dialogStack, navigationService } from '../platform/navigation';
+import { shareText } from '../platform/share';
+import { facebookAuth, GoogleSignIn } from '../platform/social_sign_out';
+import { launchUrl } from '../platform/url_launcher';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
 import { ShareGlobal } from '../ui/utils/share_global';
+import { BrandAppBar } from '../ui/widgets/BrandAppBar';
+import { WhatsAppEnquiryDialog } from '../ui/widgets/WhatsAppEnquiryDialog';
 import { PAGE_SIZE, Paging } from './paging';
 import { logFailure } from './products_bloc';
 
@@ -443,4 +452,460 @@ export class HomeBloc extends ChangeNotifier {
     for (const [k, v] of Object.entries(params)) form[k] = textForm(v);
     return form;
   }
+
+  // --- checkout review ---
+
+  /** Counts the review requests sent, so that only the newest one's answer is taken. */
+  private reviewRequests = 0;
+
+  /** Starts a checkout: the review for a destination, with the store's payment-method choice. */
+  async updateOrderReview(
+    pincode: string,
+    country: string,
+    shippingPrice: string,
+    paymentPrice: string,
+    paymentMethod: string,
+  ): Promise<OrderReviewModel> {
+    await this.refreshUserId();
+    const path = this.reviewPath([
+      ['pincode', pincode],
+      ['country', country],
+      ['shipping_price', shippingPrice],
+      ['payment_price', paymentPrice],
+      ['paymentmethod', paymentMethod],
+    ]);
+    const ticket = ++this.reviewRequests;
+    const answer = await this.apiProvider.post(path, {});
+    const review = this.takeReview(answer, ticket);
+    const methods = review.paymentMethods;
+    if (methods.length === 0) throw new Error('The order review offers no payment method');
+    this.formData.payment_method1 = asText(methods[0].id);
+    const chosen = methods.find((m) => m.chosen === true);
+    if (chosen === undefined) throw new Error('The order review has no chosen payment method');
+    setOrRemove(this.formData, 'payment_method', chosen.id);
+    this.orderReview.next(review);
+    return review;
+  }
+
+  /** Refreshes the review with the choices the checkout page wrote into the current one. */
+  async updateOrderReview2(
+    pincode: string,
+    country: string,
+    shippingPrice: string,
+    paymentPrice: string,
+    paymentMethod: string,
+  ): Promise<OrderReviewModel> {
+    await this.refreshUserId();
+    const current = this.orderReviewModel;
+    if (current === null) throw new Error('There is no order review to refresh');
+    let rateId: string | null = '0';
+    for (const pkg of current.shipping ?? []) {
+      rateId = pkg.chosenMethod;
+      setOrRemove(this.formData, 'index1', rateId);
+    }
+    const addresses = current.shipping_address;
+    if (addresses === null) throw new Error('The order review has no shipping address list');
+    let shipId: string | null = '0';
+    if (addresses.length > 0) {
+      shipId = current.messages;
+      setOrRemove(this.formData, 'shipid', shipId);
+    }
+    const path = this.reviewPath([
+      ['pincode', pincode],
+      ['country', country],
+      ['shipping_price', shippingPrice],
+      ['payment_price', paymentPrice],
+      ['index1', asText(rateId)],
+      ['shipid', asText(shipId)],
+      ['paymentmethod', paymentMethod],
+    ]);
+    const ticket = ++this.reviewRequests;
+    const answer = await this.apiProvider.post(path, this.formData);
+    const review = this.takeReview(answer, ticket);
+    this.orderReview.next(review);
+    return review;
+  }
+
+  /** Each value is encoded on its own; a missing one fails before anything is sent. */
+  private reviewPath(values: [string, unknown][]): string {
+    let path = '/checkout_detail.php?UserID=' + String(this.userId);
+    for (const [key, value] of values) {
+      if (typeof value !== 'string') throw new TypeError(`The order review needs a ${key} text`);
+      path += '&' + key + '=' + encodeURIComponent(wellFormed(value));
+    }
+    return path;
+  }
+
+  /** Decodes an answer into the current review, unless a newer request has been sent since. */
+  private takeReview(answer: HttpResponse, ticket: number): OrderReviewModel {
+    if (answer.status !== 200) throw new Error('Failed to load order review');
+    // An older answer arriving late must not replace the review of a newer choice.
+    if (ticket !== this.reviewRequests) throw new Error('A newer order review was asked for');
+    const review = OrderReviewModel.fromJson(asObject(parseJson(answer.body)));
+    this.orderReviewModel = review;
+    return review;
+  }
+
+  // --- WhatsApp enquiry, sharing and the app bar ---
+
+  /** The branded app bar for a page's top. */
+  appBar(title: string): ReactElement {
+    return createElement(BrandAppBar, { title });
+  }
+
+  /** Opens the WhatsApp enquiry dialog; completes, without a value, once it has closed. */
+  forInquairy(entries: readonly WhatsappList[], _context?: unknown): Promise<void> {
+    return new Promise((resolve) => {
+      const id = navigationService.openDialog(
+        () =>
+          createElement(WhatsAppEnquiryDialog, {
+            entries,
+            onChat: (entry: WhatsappList) => {
+              void this.ShareWhatasApp(
+                asText(entry.whatsapp_no),
+                ' ' + asText(entry.message),
+              ).catch(logFailure);
+            },
+            onClosed: () => navigationService.closeDialog(id),
+          }),
+        // The dialog draws its own dimmed background, which slides in and out with it.
+        { dismissible: false, barrierColor: 'transparent' },
+      );
+      // Closed by its own taps or by the back key alike.
+      const unsubscribe = dialogStack.subscribe(() => {
+        if (dialogStack.snapshot().some((e) => e.id === id)) return;
+        unsubscribe();
+        resolve();
+      });
+    });
+  }
+
+  /** Opens a WhatsApp chat with the number (digits only) and the text already typed. */
+  async ShareWhatasApp(number: unknown, text: unknown): Promise<void> {
+    const host = config.whatsappHosts[0];
+    if (host === undefined) throw new Error('No WhatsApp host is set');
+    const digits = asText(number)
+      .replace(/[^0-9]/g, '')
+      .replace(/^0+/, '');
+    const link = `https://${host}/${digits}?text=${encodeURIComponent(wellFormed(asText(text)))}`;
+    await launchUrl(link, { hosts: config.whatsappHosts });
+  }
+
+  /** Hands the text to the phone's share sheet and returns at once. */
+  ShareText(text: unknown): void {
+    void shareText(asText(text), '').catch(logFailure);
+  }
+
+  // --- account ---
+
+  /** The profile of a Google or Facebook sign-in; nothing in the app signs in with them. */
+  socialProfile: Record<string, unknown> = {};
+
+  /** Raised by each logout, so that answers asked for before it change nothing after it. */
+  private accountGeneration = 0;
+
+  /** The stored profile values of the signed-in shopper, which logout removes. */
+  private static readonly PROFILE_KEYS = [
+    'username',
+    'first_name',
+    'email',
+    'mobile',
+    'interested_category',
+    'interested_brand',
+    'contry_code',
+  ];
+
+  /** Password login; a refused one publishes its answer on `error` and gives null. */
+  async login(form: FormMap): Promise<Customer | null> {
+    this.isLoginLoading.next('true');
+    const answer = await this.loginRequest('/login.php', form);
+    this.isLoginLoading.next('false');
+    if (answer.status !== 200) {
+      if (answer.status === 400) {
+        this.error.next(WpErrors.fromJson(asObject(parseJson(answer.body))));
+      }
+      throw new Error('Failed to login');
+    }
+    const json = asObject(parseJson(answer.body));
+    if (json.success === false) {
+      this.error.next(WpErrors.fromJson(json));
+      return null;
+    }
+    const customer = Customer.fromJson(json);
+    // An answer that names no account has signed nobody in, whatever else it says.
+    const id = HomeBloc.accountId(json);
+    if (id === null) throw new Error('Failed to login');
+    await this.signIn(customer, id);
+    return customer;
+  }
+
+  /** Sign-up; a refused one publishes its answer on `registerError` and gives null. */
+  async register(form: FormMap, _type: string): Promise<Customer | null> {
+    this.isLoginLoading.next('true');
+    const answer = await this.loginRequest('/account.php', form);
+    this.isLoginLoading.next('false');
+    const json = asObject(parseJson(answer.body));
+    if (json.success === false) {
+      this.registerError.next(RegisterError.fromJson(json));
+      return null;
+    }
+    if (json.success !== true) throw new Error('Failed to register');
+    const customer = Customer.fromJson(json);
+    const id = HomeBloc.accountId(json);
+    if (id === null) throw new Error('Failed to register');
+    await this.signIn(customer, id);
+    return customer;
+  }
+
+  /** Asks for a password reset; the answer, accepted or not, is published on `error`. */
+  async forgot(form: FormMap): Promise<WpErrors> {
+    this.isLoginLoading.next('true');
+    const answer = await this.loginRequest('/forgot_password.php', form);
+    this.isLoginLoading.next('false');
+    const model = WpErrors.fromJson(asObject(parseJson(answer.body)));
+    this.error.next(model);
+    return model;
+  }
+
+  /** Refreshes the stored login data from the back end's profile of the user. */
+  async getcustdeatil(userId: string): Promise<void> {
+    const generation = this.accountGeneration;
+    // The script knows its user by the session, so the cookie goes along even at start-up.
+    const answer = await this.apiProvider.postWithCookies('/get_cust_detail.php', {
+      user_id: userId,
+    });
+    const json = asObject(parseJson(answer.body));
+    const values = [
+      text(json, 'first_name'),
+      text(json, 'email'),
+      text(json, 'mobile'),
+      text(json, 'interested_category'),
+      text(json, 'interested_brand'),
+    ] as const;
+    // A refusal carries none of the values: it must not store "null" over the profile.
+    if (answer.status !== 200) throw new Error('Failed to load login data');
+    if (generation !== this.accountGeneration) return;
+    void this.getSetLoginSession(userId, ...values).catch(logFailure);
+  }
+
+  /** Stores the login data; absent values are stored as the text "null". */
+  async getSetLoginSession(
+    userId: string,
+    firstName: string | null | undefined,
+    email: string | null | undefined,
+    mobile: string | null | undefined,
+    interestedCategory: string | null | undefined,
+    interestedBrand: string | null | undefined,
+  ): Promise<void> {
+    this.apiProvider.fname = asText(firstName);
+    this.apiProvider.cusemail = asText(email);
+    this.apiProvider.cusmobile = asText(mobile);
+    const store = await getKeyValueStore();
+    if (!/^\s*[+-]?\d+\s*$/.test(userId)) throw new Error(`Invalid user id "${userId}"`);
+    await Promise.all([
+      store.setInt('userid', Number(userId)),
+      store.setString('username', asText(firstName)),
+      store.setString('first_name', asText(firstName)),
+      store.setString('email', asText(email)),
+      store.setString('mobile', asText(mobile)),
+      store.setString('interested_category', asText(interestedCategory)),
+      store.setString('interested_brand', asText(interestedBrand)),
+    ]);
+  }
+
+  /** Reads the stored user's customer record, or sets up the guest when nobody is stored. */
+  async getCustomerDetails(): Promise<void> {
+    const generation = this.accountGeneration;
+    const store = await getKeyValueStore();
+    const id = store.getInt('userid') ?? 0;
+    if (id !== 0) {
+      this.apiProvider.mainuserid = id;
+      void this.getcustdeatil(String(id)).catch(logFailure);
+      this.userId = id;
+      const answer = await this.apiProvider.postWithCookies(
+        '/address_multiple.php?AddressAction=0&UserID=' + encodeURIComponent(String(id)),
+        {},
+      );
+      const customer = Customer.fromJson(asObject(parseJson(answer.body)));
+      if (generation !== this.accountGeneration) return;
+      this.customer = customer;
+      this.customerDetail.next(customer);
+      return;
+    }
+    this.userId = 0;
+    const guest = new Customer();
+    this.customer = guest;
+    this.wishIds = [];
+    this.wishItems = [];
+    this.wishList.next(this.wishItems);
+    guest.id = 0;
+    this.customerDetail.next(guest);
+    await store.setInt('userid', 0);
+  }
+
+  /**
+   * Signs the shopper out. Everything in memory is reset before the first wait, so a caller may
+   * navigate at once; the future ends once the stored login state and cookies are written.
+   */
+  async logout(): Promise<void> {
+    this.accountGeneration++;
+    this.apiProvider.mainuserid = 0;
+    this.cartCount.next(0);
+    const guest = new Customer();
+    this.customer = guest;
+    this.wishIds = [];
+    this.wishItems = [];
+    // Wishlist pages asked for before now are dropped when they arrive.
+    this.wishPaging.first();
+    this.wishList.next(this.wishItems);
+    guest.id = 0;
+    this.customerDetail.next(guest);
+    // Nothing of this shopper may reach the next one.
+    this.userId = 0;
+    this.apiProvider.fname = '';
+    this.apiProvider.cusemail = '';
+    this.apiProvider.cusmobile = '';
+    this.apiProvider.username = '';
+    for (const key of Object.keys(this.addressFormData)) delete this.addressFormData[key];
+    for (const key of Object.keys(this.formData)) delete this.formData[key];
+    this.orderReviewModel = null;
+    // A review on its way is this shopper's: counting a newer request drops it.
+    this.reviewRequests++;
+    const cookies = this.apiProvider.clearCookies().catch(logFailure);
+    this.googleSignOut();
+    void this.facebook_logout();
+    try {
+      const store = await getKeyValueStore();
+      void store.setInt('userid', 0).catch(logFailure);
+      for (const key of HomeBloc.PROFILE_KEYS) void store.remove(key).catch(logFailure);
+      await store.flush();
+    } catch (error) {
+      logFailure(error);
+    }
+    await cookies;
+  }
+
+  /** The profile update; a "code" "0" answer is stored as the new login data. */
+  async updateMyProfile(form: FormMap): Promise<MessageModel> {
+    const answer = await this.apiProvider.postWithCookies('/account.php', form);
+    const json = asObject(parseJson(answer.body));
+    const model = MessageModel.fromJson(json);
+    if (text(json, 'code') !== '0') return model;
+    const id = int(json, 'id');
+    const firstName = text(json, 'first_name');
+    const email = text(json, 'email');
+    const mobile = text(json, 'mobile');
+    const category = text(json, 'interested_category');
+    const brand = text(json, 'interested_brand');
+    const countryCode = text(json, 'contry_code');
+    this.apiProvider.fname = firstName ?? '';
+    this.apiProvider.cusemail = email ?? '';
+    this.apiProvider.cusmobile = mobile ?? '';
+    const store = await getKeyValueStore();
+    // Visible to every read at once; saving goes on after the answer is given.
+    void Promise.all([
+      store.setInt('userid', id),
+      store.setString('first_name', firstName),
+      store.setString('email', email),
+      store.setString('mobile', mobile),
+      store.setString('interested_category', category),
+      store.setString('interested_brand', brand),
+      store.setString('contry_code', countryCode),
+    ]).catch(logFailure);
+    return model;
+  }
+
+  async changePwd(form: FormMap): Promise<MessageModel> {
+    const answer = await this.apiProvider.postWithCookies('/account.php', form);
+    return MessageModel.fromJson(asObject(parseJson(answer.body)));
+  }
+
+  /** The country list of the address forms. */
+  async getRegisterForm(): Promise<void> {
+    const answer = await this.apiProvider.post('/fetch_country.php', {});
+    if (answer.status !== 200) throw new Error('Failed to load checkout form country');
+    this.registerForm.next(RegFormModel.fromJson(asObject(parseJson(answer.body))));
+  }
+
+  /** The state and city of a postal code, published on `registerForm`. */
+  async getstatecity(pincode: string): Promise<void> {
+    const path = '/fetch_country.php?pincode=' + encodeURIComponent(wellFormed(pincode));
+    const answer = await this.apiProvider.post(path, {});
+    if (answer.status !== 200) throw new Error('Failed to load checkout form city');
+    this.registerForm.next(RegFormModel.fromJson(asObject(parseJson(answer.body))));
+  }
+
+  googleSignOut(): void {
+    void this.googleSignIn.signOut().catch(() => undefined);
+  }
+
+  async facebook_logout(): Promise<void> {
+    void facebookAuth.logOut().then(
+      () => {
+        this.socialProfile = {};
+      },
+      () => undefined,
+    );
+  }
+
+  /** A login, registration or reset request; without an answer the spinner stops all the same. */
+  private async loginRequest(path: string, form: FormMap): Promise<HttpResponse> {
+    try {
+      return await this.apiProvider.postWithCookies(path, form);
+    } catch (error) {
+      this.isLoginLoading.next('false');
+      throw error;
+    }
+  }
+
+  /** The signed-in account of a login or registration answer: its "id", when it names one. */
+  private static accountId(json: Record<string, unknown>): number | null {
+    const id = int(json, 'id');
+    return id !== null && id > 0 ? id : null;
+  }
+
+  private async signIn(customer: Customer, id: number): Promise<void> {
+    this.customer = customer;
+    this.customerDetail.next(customer);
+    this.isLoginLoading.next('unknown');
+    this.userId = id;
+    const store = await getKeyValueStore();
+    void store.setInt('userid', id).catch(logFailure);
+    this.apiProvider.mainuserid = id;
+    void this.getWishList(id).catch(logFailure);
+    void this.getCart().catch(logFailure);
+    void this.getcustdeatil(String(id)).catch(logFailure);
+    void this.getCustomerDetails().catch(logFailure);
+  }
+}
+
+/** A value as text, absent ones as "null", as the store's links and messages have always had it. */
+function asText(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+/** Writes a text entry into a form map, or removes the entry when there is no value. */
+function setOrRemove(form: Record<string, string>, key: string, value: string | null): void {
+  if (value === null) delete form[key];
+  else form[key] = value;
+}
+
+/** Lone surrogates become U+FFFD, so that encoding the text cannot fail. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else {
+        out += '\uFFFD';
+      }
+    } else {
+      out += c >= 0xdc00 && c <= 0xdfff ? '\uFFFD' : text[i];
+    }
+  }
+  return out;
 }

@@ -1,0 +1,30 @@
+import { readCookie, setCookie } from '../http/cookies';
+import { ScriptError, type ScriptRequest } from '../http/script';
+import { createSession, endSession, isSessionToken, SESSION_COOKIE, sessionUser } from './sessions';
+
+export const NOT_SIGNED_IN = 'Please log in to continue.';
+export const NOT_THIS_CUSTOMER = 'You are not signed in as this customer. Please log in again.';
+
+/** The signed-in customer of the request's session cookie, or null. */
+export function requestUser(req: ScriptRequest): number | null {
+  return sessionUser(req.store.db, readCookie(req.http, SESSION_COOKIE));
+}
+
+/**
+ * The customer that a posted id names, which must be the session's own user. A guest id ("" or
+ * "0") has no account to act on; every other mismatch is someone else's account. Both are 403.
+ */
+export function requirePostedUser(req: ScriptRequest, field: string): number {
+  const posted = (req.fields[field] ?? '').trim();
+  if (posted === '' || posted === '0') throw new ScriptError(403, NOT_SIGNED_IN);
+  const user = requestUser(req);
+  if (user === null || String(user) !== posted) throw new ScriptError(403, NOT_THIS_CUSTOMER);
+  return user;
+}
+
+/** Signs the request's client in as `userId`: the session it brought, if any, is ended first. */
+export function startSession(req: ScriptRequest, userId: number): void {
+  const old = readCookie(req.http, SESSION_COOKIE);
+  if (old !== undefined && isSessionToken(old)) endSession(req.store.db, old);
+  setCookie(req.reply, SESSION_COOKIE, createSession(req.store.db, userId));
+}

@@ -1,0 +1,31 @@
+import {
+  ScriptError,
+  type ScriptForm,
+  type ScriptModule,
+  type ScriptRequest,
+} from '../http/script';
+import { requirePostedUser } from './account_user';
+import { customerJson, customerRow } from './customer_json';
+
+/** Action 0: the signed-in customer with billing and shipping addresses and the countries. */
+function readCustomer(req: ScriptRequest) {
+  const id = requirePostedUser(req, 'UserID');
+  const c = customerRow(req.store.db, id);
+  if (c === undefined) throw new ScriptError(403, 'This account no longer exists.');
+  return customerJson(req.store.db, c);
+}
+
+export const customerReadForm: ScriptForm = {
+  name: 'read customer',
+  matches: (req) => (req.fields.AddressAction ?? '').trim() === '0',
+  handle: readCustomer,
+};
+
+/**
+ * "/address_multiple.php", chosen by "AddressAction"; refusals as {"status": false, "message"}.
+ * The address changes (actions 1 to 4) join as further forms of this one script.
+ */
+export const addressMultipleScript: ScriptModule = {
+  path: '/address_multiple.php',
+  forms: [customerReadForm],
+};

@@ -1,0 +1,16 @@
+import type { ScriptModule } from '../http/script';
+import { accountScript } from './account';
+import { addressMultipleScript } from './address_multiple';
+import { fetchCountryScript } from './fetch_country';
+import { forgotPasswordScript } from './forgot_password';
+import { getCustDetailScript } from './get_cust_detail';
+import { loginScript } from './login';
+
+export const accountScripts: ScriptModule[] = [
+  loginScript,
+  accountScript,
+  forgotPasswordScript,
+  getCustDetailScript,
+  fetchCountryScript,
+  addressMultipleScript,
+];

@@ -1,0 +1,61 @@
+import type { ScriptModule, ScriptRequest } from '../http/script';
+import { startSession } from './account_user';
+import { customerJson, customerRow } from './customer_json';
+import { verifyPassword } from './password';
+import { wpRefusal } from './wp_errors';
+
+// The app reads a refusal of the credentials from a 200 answer; a 400 is a malformed request,
+// which it also shows, but then counts the login as failed.
+function login(req: ScriptRequest) {
+  const { db } = req.store;
+  const username = (req.fields.username ?? '').trim();
+  const password = req.fields.password ?? '';
+  const loginType = (req.fields.loginType ?? '').trim();
+  if (loginType !== '') {
+    return wpRefusal(400, 'invalid_login_type', 'This way of logging in is not offered.');
+  }
+  if (username === '') {
+    return wpRefusal(400, 'empty_username', 'Please enter your mobile number.');
+  }
+  if (password === '') return wpRefusal(400, 'empty_password', 'Please enter your password.');
+
+  const byEmail = username.includes('@');
+  const row = (
+    byEmail
+      ? db
+          .prepare("SELECT id, password_hash FROM customers WHERE email = ? AND email <> ''")
+          .get(username)
+      : db
+          .prepare(
+            `SELECT id, password_hash FROM customers WHERE phone = ? OR username = ?
+             ORDER BY phone = ? DESC LIMIT 1`,
+          )
+          .get(username, username, username)
+  ) as { id: number; password_hash: string } | undefined;
+  if (row === undefined) {
+    return byEmail
+      ? wpRefusal(
+          200,
+          'invalid_email',
+          'Unknown e-mail address. Check it again or use your mobile number.',
+        )
+      : wpRefusal(
+          200,
+          'invalid_username',
+          'Unknown mobile number. Check it again or use your e-mail address.',
+        );
+  }
+  if (!verifyPassword(password, row.password_hash)) {
+    return wpRefusal(200, 'incorrect_password', 'The password you entered is incorrect.');
+  }
+  const customer = customerRow(db, row.id);
+  if (customer === undefined) throw new Error('customer vanished during login');
+  startSession(req, row.id);
+  return { success: true, ...customerJson(db, customer) };
+}
+
+/** "/login.php": password login by mobile number, user name or e-mail address. */
+export const loginScript: ScriptModule = {
+  path: '/login.php',
+  forms: [{ name: 'login', matches: () => true, handle: login }],
+};

@@ -1,0 +1,506 @@
+import { Customer } from '../../src/models/customer_model';
+import { WpErrors } from '../../src/models/errors/error';
+import { RegisterError } from '../../src/models/errors/register_error';
+import { parseJson } from '../../src/models/json';
+import { MessageModel } from '../../src/models/message';
+import { RegFormModel } from '../../src/models/register_form_model';
+import { randomAlnum } from '../src/account/password';
+import { SESSION_COOKIE, sessionUser } from '../src/account/sessions';
+import { problems, type Shape } from './shapes';
+import { startTestServer, type TestServer } from './helpers';
+
+let store: TestServer;
+let demoPassword: string;
+
+beforeAll(async () => {
+  store = await startTestServer({ seed: { products: 20, catalogs: 2 } });
+  demoPassword = store.app.store.demo.password;
+});
+
+afterAll(async () => {
+  await store.close();
+});
+
+type Fields = Record<string, string>;
+
+interface Answer {
+  status: number;
+  json: Record<string, unknown>;
+  /** The session cookie that the answer set, if any. */
+  session: string | undefined;
+}
+
+async function send(path: string, fields: Fields, session?: string): Promise<Answer> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+  };
+  if (session !== undefined) headers.cookie = `${SESSION_COOKIE}=${session}`;
+  const res = await fetch(store.baseUrl + path, {
+    method: 'POST',
+    headers,
+    body: new URLSearchParams({ ...fields, lang: 'en' }).toString(),
+  });
+  expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  const cookie = res.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0])
+    .find((pair) => pair.startsWith(`${SESSION_COOKIE}=`));
+  return {
+    status: res.status,
+    json: parseJson(await res.text()) as Record<string, unknown>,
+    session: cookie?.slice(SESSION_COOKIE.length + 1),
+  };
+}
+
+const login = (username: string, password: string) =>
+  send('/login.php', { username, password, loginType: '' });
+
+let phoneSeq = 0;
+/** A mobile number no other test registers. */
+function newPhone(): string {
+  phoneSeq += 1;
+  return `98${String(phoneSeq).padStart(8, '0')}`;
+}
+
+function registration(overrides: Fields = {}): Fields {
+  return {
+    Firstname: 'Meera',
+    Lastname: '',
+    Company_name: '',
+    Phone: newPhone(),
+    Whatsno: '',
+    Password: 'secret-123',
+    refer: '',
+    Email: '',
+    Country_code: '',
+    Type: 'sign_with_email',
+    otp: '',
+    interested_category: '',
+    interested_brand: '',
+    ...overrides,
+  };
+}
+
+/** Registers a new customer and gives its id, mobile number, password and session. */
+async function newCustomer(overrides: Fields = {}) {
+  const form = registration(overrides);
+  const answer = await send('/account.php', form);
+  expect(answer.json.success).toBe(true);
+  return {
+    id: answer.json.id as number,
+    phone: form.Phone,
+    password: form.Password,
+    session: answer.session!,
+  };
+}
+
+const TEXT_ADDRESS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'postcode',
+  'country',
+  'state',
+  'email',
+  'phone',
+];
+const CUSTOMER: Shape = {
+  id: 'int',
+  email: 'text',
+  first_name: 'text',
+  last_name: 'text',
+  role: 'text',
+  username: 'text',
+  billing: {
+    record: Object.fromEntries(
+      ['id', ...TEXT_ADDRESS, 'whatsno', 'gstno'].map((k) => [k, 'text' as const]),
+    ),
+  },
+  shipping: {
+    list: { record: Object.fromEntries(['id', ...TEXT_ADDRESS].map((k) => [k, 'text' as const])) },
+  },
+  countries: { list: { record: { label: 'text', value: 'text', regions: 'text' } } },
+  is_paying_customer: 'bool',
+  orders_count: 'int',
+  total_spent: 'text',
+  avatar_url: 'text',
+  meta_data: { list: { record: { id: 'int', key: 'text', value: 'any' } } },
+};
+
+/** Login and registration answer the customer with their "success". */
+const SIGNED_IN: Shape = { success: 'bool', ...CUSTOMER };
+
+/** The rows the account scripts may change, to show that a refused request changed none. */
+function accountRows(): string {
+  const tables = ['customers', 'sessions', 'addresses'];
+  return JSON.stringify(tables.map((t) => store.db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all()));
+}
+
+describe('login', () => {
+  it('signs the demo customer in by mobile number, e-mail or user name with a new session', async () => {
+    for (const username of ['9000000201', 'demo@tarvio.example', 'demo']) {
+      const answer = await login(username, demoPassword);
+      expect(answer.status).toBe(200);
+      expect(answer.json.success).toBe(true);
+      expect(problems(answer.json, SIGNED_IN)).toEqual([]);
+      const customer = Customer.fromJson(answer.json);
+      expect(customer.id).toBe(1);
+      expect(customer.billing?.city).toBe('Surat');
+      expect(customer.shipping?.map((s) => s.city)).toEqual(['Surat', 'Mumbai']);
+      expect(customer.countries?.[0].label).toBe('INDIA');
+      expect(answer.session).toMatch(/^[A-Za-z0-9]{24,}$/);
+      expect(sessionUser(store.db, answer.session)).toBe(1);
+    }
+  });
+
+  it('replaces the session it was sent with', async () => {
+    const first = await login('9000000201', demoPassword);
+    const second = await login('9000000201', demoPassword);
+    expect(sessionUser(store.db, first.session)).toBeNull();
+    expect(sessionUser(store.db, second.session)).toBe(1);
+  });
+
+  it.each([
+    ['an unknown mobile number', '9111111111', 'x-password', 200, 'invalid_username'],
+    ['an unknown e-mail address', 'nobody@example.com', 'x-password', 200, 'invalid_email'],
+    ['a wrong password', '9000000201', 'not-the-password', 200, 'incorrect_password'],
+    ['an empty password', '9000000201', '', 400, 'empty_password'],
+    ['an empty user name', '', 'x-password', 400, 'empty_username'],
+  ])('refuses %s with its code and no session', async (_what, username, password, status, code) => {
+    const answer = await login(username, password);
+    expect(answer.status).toBe(status);
+    const errors = WpErrors.fromJson(answer.json);
+    expect(errors.success).toBe(false);
+    expect(errors.data[0].code).toBe(code);
+    expect(errors.data[0].message).not.toContain(password || '\u0000');
+    expect(answer.session).toBeUndefined();
+  });
+});
+
+describe('registration', () => {
+  it('creates a signed-in customer whose password is kept only as a salted hash', async () => {
+    const form = registration({ Firstname: 'Ravi', Password: 'first-pass-1' });
+    const answer = await send('/account.php', form);
+    expect(answer.json.success).toBe(true);
+    expect(problems(answer.json, SIGNED_IN)).toEqual([]);
+    const customer = Customer.fromJson(answer.json);
+    expect(customer.firstName).toBe('Ravi');
+    expect(customer.username).toBe(form.Phone);
+    expect(customer.email).toBe('');
+    expect(customer.shipping).toEqual([]);
+    expect(customer.billing?.phone).toBe(form.Phone);
+    expect(sessionUser(store.db, answer.session)).toBe(customer.id);
+
+    const hash = store.db
+      .prepare('SELECT password_hash FROM customers WHERE id = ?')
+      .pluck()
+      .get(customer.id) as string;
+    expect(hash).toMatch(/^scrypt\$/);
+    expect(hash).not.toContain('first-pass-1');
+
+    expect((await login(form.Phone, 'first-pass-1')).json.success).toBe(true);
+  });
+
+  it('lets many shoppers sign up without an e-mail address', async () => {
+    const a = await newCustomer();
+    const b = await newCustomer();
+    expect(a.id).not.toBe(b.id);
+  });
+
+  it.each([
+    ['a mobile number already registered', { Phone: '9000000201' }, 409, 'phone_exists'],
+    ['an e-mail address already registered', { Email: 'DEMO@tarvio.example' }, 409, 'email_exists'],
+    ['an empty name', { Firstname: '   ' }, 400, 'empty_name'],
+    ['a mobile number with letters', { Phone: '98abc12345' }, 400, 'invalid_phone'],
+    ['a malformed e-mail address', { Email: 'not-an-address' }, 400, 'invalid_email'],
+    ['a short password', { Password: 'abc' }, 400, 'weak_password'],
+  ])('refuses %s and stores nothing', async (_what, overrides, status, code) => {
+    const before = accountRows();
+    const answer = await send('/account.php', registration(overrides));
+    expect(answer.status).toBe(status);
+    const error = RegisterError.fromJson(answer.json);
+    expect(error.success).toBe(false);
+    expect(error.data[0].code).toBe(code);
+    expect(answer.session).toBeUndefined();
+    expect(accountRows()).toBe(before);
+  });
+});
+
+describe('profile and password', () => {
+  it("updates the signed-in customer's profile and answers the stored values", async () => {
+    const me = await newCustomer();
+    const phone = newPhone();
+    const answer = await send(
+      '/account.php',
+      {
+        Type: 'update',
+        otp: String(me.id),
+        Firstname: 'Meera K',
+        Email: 'meera@example.com',
+        Phone: phone,
+        Country_code: '',
+        interested_category: 'Sarees,Kurtis',
+        interested_brand: 'No Brand',
+      },
+      me.session,
+    );
+    expect(answer.status).toBe(200);
+    expect(MessageModel.fromJson(answer.json).status).toBe(true);
+    expect(answer.json).toMatchObject({
+      code: '0',
+      id: me.id,
+      first_name: 'Meera K',
+      email: 'meera@example.com',
+      mobile: phone,
+      interested_category: 'Sarees,Kurtis',
+      interested_brand: 'No Brand',
+      contry_code: '',
+    });
+    expect((await login(phone, me.password)).json.success).toBe(true);
+  });
+
+  it('refuses a profile that takes another account\'s mobile number, with code "1"', async () => {
+    const me = await newCustomer();
+    const before = accountRows();
+    const answer = await send(
+      '/account.php',
+      { Type: 'update', otp: String(me.id), Firstname: 'X', Email: '', Phone: '9000000201' },
+      me.session,
+    );
+    expect(answer.status).toBe(409);
+    expect(answer.json).toMatchObject({ status: false, code: '1' });
+    expect(accountRows()).toBe(before);
+  });
+
+  it('changes the password only with the old one, and ends the other sessions', async () => {
+    const me = await newCustomer();
+    // The same account signed in on another device.
+    const elsewhere = randomAlnum(40);
+    store.db
+      .prepare(
+        'INSERT INTO sessions (token, customer_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(elsewhere, me.id, '2024-01-01T00:00:00Z', '2024-01-01T00:00:00Z');
+    const now = me.session;
+
+    const wrong = await send(
+      '/account.php',
+      {
+        user_id: String(me.id),
+        old_pwd: 'not-it',
+        new_pwd: 'second-pass',
+        Type: 'change_password',
+      },
+      now,
+    );
+    expect(wrong.status).toBe(403);
+    expect(wrong.json).toEqual({ status: false, message: 'The old password is incorrect.' });
+
+    const right = await send(
+      '/account.php',
+      {
+        user_id: String(me.id),
+        old_pwd: me.password,
+        new_pwd: 'second-pass',
+        Type: 'change_password',
+      },
+      now,
+    );
+    expect(MessageModel.fromJson(right.json).status).toBe(true);
+    expect(sessionUser(store.db, now)).toBe(me.id);
+    expect(sessionUser(store.db, elsewhere)).toBeNull();
+    expect((await login(me.phone, me.password)).json.success).toBe(false);
+    expect((await login(me.phone, 'second-pass')).json.success).toBe(true);
+  });
+});
+
+describe('password reset', () => {
+  it.each([
+    ['a registered mobile number', '9000000201', 200, true, 'valid_email_forgot'],
+    ['a registered e-mail address', 'demo@tarvio.example', 200, true, 'valid_email_forgot'],
+    ['an unknown mobile number', '9111111111', 404, false, 'invalid_email_forgot'],
+    ['nothing', ' ', 400, false, 'invalid_email_forgot'],
+  ])('answers %s in the error shape with "data"', async (_what, email, status, success, code) => {
+    const answer = await send('/forgot_password.php', { email });
+    expect(answer.status).toBe(status);
+    const model = WpErrors.fromJson(answer.json);
+    expect(model.success).toBe(success);
+    expect(model.data[0].code).toBe(code);
+  });
+});
+
+describe('customer reads and look-ups', () => {
+  it("reads the session's own login data and customer record", async () => {
+    const session = (await login('9000000201', demoPassword)).session!;
+    const detail = await send('/get_cust_detail.php', { user_id: '1' }, session);
+    expect(detail.status).toBe(200);
+    expect(detail.json).toMatchObject({
+      first_name: 'Asha',
+      email: 'demo@tarvio.example',
+      mobile: '9000000201',
+      interested_category: '1,2',
+    });
+    const read = await send('/address_multiple.php?AddressAction=0&UserID=1', {}, session);
+    expect(read.status).toBe(200);
+    expect(problems(read.json, CUSTOMER)).toEqual([]);
+    const customer = Customer.fromJson(read.json);
+    expect(customer.id).toBe(1);
+    expect(customer.billing?.gstno).toBe('24AAAAA0000A1Z5');
+    expect(customer.ordersCount).toBeGreaterThan(0);
+    expect(customer.isPayingCustomer).toBe(true);
+  });
+
+  it('lists the countries, and finds the state and city of a postal code', async () => {
+    const list = RegFormModel.fromJson((await send('/fetch_country.php', {})).json);
+    expect(list.success).toBe(true);
+    expect(list.countries1).toContain('INDIA');
+    expect(list.countries?.find((c) => c.label === 'INDIA')?.regions).toContain('Gujarat');
+
+    const found = await send('/fetch_country.php?pincode=400002', {});
+    expect(found.status).toBe(200);
+    expect(RegFormModel.fromJson(found.json)).toMatchObject({
+      success: true,
+      state_name: 'Maharashtra',
+      city_name: 'Mumbai',
+    });
+    const unknown = await send('/fetch_country.php?pincode=999999', {});
+    expect(unknown.status).toBe(200);
+    expect(RegFormModel.fromJson(unknown.json).success).toBe(false);
+    for (const code of ['', '12345', '1234567']) {
+      expect((await send(`/fetch_country.php?pincode=${code}`, {})).status).toBe(400);
+    }
+  });
+});
+
+describe('attacks', () => {
+  let victim: Awaited<ReturnType<typeof newCustomer>>;
+  let attacker: Awaited<ReturnType<typeof newCustomer>>;
+  beforeAll(async () => {
+    victim = await newCustomer({ Firstname: 'Victim' });
+    attacker = await newCustomer({ Firstname: 'Attacker' });
+  });
+
+  /** Each script that takes a customer id, asked about `id` with `session`. */
+  const requests: [string, (id: string) => [string, Fields]][] = [
+    ['get_cust_detail.php', (id) => ['/get_cust_detail.php', { user_id: id }]],
+    [
+      'address_multiple.php action 0',
+      (id) => [`/address_multiple.php?AddressAction=0&UserID=${encodeURIComponent(id)}`, {}],
+    ],
+    [
+      'account.php update',
+      (id) => [
+        '/account.php',
+        { Type: 'update', otp: id, Firstname: 'Owned', Email: '', Phone: '9222222222' },
+      ],
+    ],
+    [
+      'account.php change_password',
+      (id) => [
+        '/account.php',
+        { user_id: id, old_pwd: 'secret-123', new_pwd: 'owned-pass', Type: 'change_password' },
+      ],
+    ],
+  ];
+  const cases: [string, () => string, () => string | undefined][] = [
+    ["another customer's id", () => String(victim.id), () => attacker.session],
+    ['a guest id 0', () => '0', () => victim.session],
+    ['an empty id', () => '', () => victim.session],
+    ['an id with SQL', () => `${victim.id} OR 1=1`, () => victim.session],
+    ['an unknown session cookie', () => String(victim.id), () => 'A'.repeat(40)],
+    ['a malformed session cookie', () => String(victim.id), () => "x' OR '1'='1"],
+    ['no session cookie', () => String(victim.id), () => undefined],
+  ];
+
+  describe.each(requests)('%s', (_script, build) => {
+    it.each(cases)(
+      'refuses %s with 403 in its failure shape and changes nothing',
+      async (_what, id, session) => {
+        const before = accountRows();
+        const [path, fields] = build(id());
+        const answer = await send(path, fields, session());
+        expect(answer.status).toBe(403);
+        expect(answer.json.status).toBe(false);
+        expect(typeof answer.json.message).toBe('string');
+        expect(answer.json).not.toHaveProperty('first_name');
+        expect(accountRows()).toBe(before);
+      },
+    );
+  });
+
+  const SQL = [
+    "' OR '1'='1",
+    "x'); DROP TABLE customers; --",
+    '" OR ""="',
+    '1; DELETE FROM sessions',
+  ];
+
+  it.each(SQL)('takes %s in the login fields as plain text', async (text) => {
+    const before = accountRows();
+    for (const [username, password] of [
+      [text, text],
+      ['9000000201', text],
+      [text, demoPassword],
+    ]) {
+      const answer = await login(username, password);
+      expect(answer.json.success).toBe(false);
+      expect(answer.session).toBeUndefined();
+    }
+    expect((await send('/forgot_password.php', { email: text })).json.success).toBe(false);
+    expect((await send(`/fetch_country.php?pincode=${encodeURIComponent(text)}`, {})).status).toBe(
+      400,
+    );
+    expect(accountRows()).toBe(before);
+  });
+
+  it.each(SQL)('stores %s in the sign-up and profile texts as given', async (text) => {
+    const count = () => store.db.prepare('SELECT COUNT(*) FROM customers').pluck().get() as number;
+    const before = count();
+    const form = registration({
+      Firstname: text,
+      Lastname: text,
+      Company_name: text,
+      Whatsno: text,
+      Password: `${text}-pw`,
+      refer: text,
+      Country_code: text,
+      otp: text,
+      interested_category: text,
+      interested_brand: text,
+    });
+    const registered = await send('/account.php', form);
+    expect(registered.json.success).toBe(true);
+    expect(count()).toBe(before + 1);
+    const me = Customer.fromJson(registered.json);
+    expect([me.firstName, me.lastName, me.billing?.company, me.billing?.whatsno]).toEqual([
+      text,
+      text,
+      text,
+      text,
+    ]);
+
+    const updated = await send(
+      '/account.php',
+      {
+        Type: 'update',
+        otp: String(me.id),
+        Firstname: text,
+        Email: '',
+        Phone: form.Phone,
+        Country_code: text,
+        interested_category: text,
+        interested_brand: text,
+      },
+      registered.session,
+    );
+    expect(updated.json).toMatchObject({ code: '0', first_name: text, contry_code: text });
+    expect((await login(form.Phone, `${text}-pw`)).json.success).toBe(true);
+    // Nobody else was touched.
+    expect(
+      store.db.prepare('SELECT first_name FROM customers WHERE id = ?').pluck().get(victim.id),
+    ).toBe('Victim');
+  });
+});

@@ -1,0 +1,74 @@
+import { Linking } from 'react-native';
+
+import {
+  canLaunchUrl,
+  checkLink,
+  launchUrl,
+  LinkRefusedError,
+  setUrlLauncher,
+} from './url_launcher';
+import { useFakeUrlLauncher } from './url_launcher.fake';
+
+afterEach(() => setUrlLauncher(null));
+
+const WA = { hosts: ['wa.me', 'api.whatsapp.com'] };
+
+describe('the link allow-list', () => {
+  it.each([
+    ['https://wa.me/919000000201?text=Hi%20there', WA],
+    ['HTTPS://WA.ME/91900', WA],
+    ['https://api.whatsapp.com:443/send', WA],
+    ['https://play.google.com/store/apps/details?id=x', undefined],
+    ['tel:+919000000201', undefined],
+    ['TEL:(022)-555.01#2', undefined],
+  ])('lets %s through', (url, options) => {
+    expect(() => checkLink(url, options)).not.toThrow();
+  });
+
+  it.each([
+    ['http://wa.me/91', WA, /scheme/],
+    ['javascript:alert(1)', undefined, /scheme/],
+    ['intent://wa.me/#Intent;end', undefined, /scheme/],
+    ['whatsapp://send?phone=91', WA, /scheme/],
+    ['', undefined, /empty/],
+    ['https://evil.example/wa.me', WA, /host evil.example/],
+    ['https://wa.me.evil.example/', WA, /host/],
+    ['https://wa.me@evil.example/', WA, /user name/],
+    ['https://wa.me:80x/', WA, /port/],
+    ['https:///path', WA, /bad host/],
+    ['https://wa.me/91?text=a b', WA, /blank/],
+    ['https://wa.me/91\n', WA, /blank/],
+    ['tel:+91 9000', undefined, /telephone/],
+    ['tel:', undefined, /telephone/],
+    ['tel:123;ext=9', undefined, /telephone/],
+  ])('refuses %j', (url, options, reason) => {
+    expect(() => checkLink(url, options)).toThrow(LinkRefusedError);
+    expect(() => checkLink(url, options)).toThrow(reason);
+  });
+});
+
+describe('launchUrl and canLaunchUrl', () => {
+  it('hands an allowed link to the system and never a refused one', async () => {
+    const fake = useFakeUrlLauncher();
+    await expect(launchUrl('https://wa.me/91?text=x', WA)).resolves.toBe(true);
+    await expect(launchUrl('https://evil.example/', WA)).rejects.toThrow(LinkRefusedError);
+    await expect(canLaunchUrl('ftp://x')).resolves.toBe(false);
+    expect(fake.opened).toEqual(['https://wa.me/91?text=x']);
+    expect(fake.asked).toEqual([]);
+  });
+
+  it("passes the system's failure on", async () => {
+    const fake = useFakeUrlLauncher();
+    fake.failure = new Error('no handler');
+    await expect(launchUrl('tel:123')).rejects.toThrow('no handler');
+  });
+
+  it('opens through React Native Linking by default', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    await launchUrl('tel:100');
+    await expect(canLaunchUrl('tel:100')).resolves.toBe(false);
+    expect(open).toHaveBeenCalledWith('tel:100');
+    expect(can).toHaveBeenCalledWith('tel:100');
+  });
+});

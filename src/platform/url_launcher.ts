@@ -1,0 +1,98 @@
+import { Linking } from 'react-native';
+
+/** What opens links: the system's handler, or a fake in tests. */
+export interface UrlLauncherBackend {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<unknown>;
+}
+
+export interface LaunchOptions {
+  /**
+   * The only hosts an https link may name (compared without letter case). Without it any
+   * https host passes; links built from settings or remote data should always give it.
+   */
+  hosts?: readonly string[];
+}
+
+/** A link that the allow-list does not let through; nothing was opened. */
+export class LinkRefusedError extends Error {
+  constructor(
+    readonly url: string,
+    reason: string,
+  ) {
+    super(`Refused to open link (${reason})`);
+    this.name = 'LinkRefusedError';
+  }
+}
+
+const HTTPS = /^https:\/\/([^/?#]*)([/?#]|$)/i;
+const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
+const PORT = /^[0-9]{1,5}$/;
+const TEL = /^tel:[0-9+*#().-]{1,40}$/i;
+// No blanks or control characters: a handler might read a link with them otherwise than we do.
+const UNSAFE = /[\s\u0000-\u001f\u007f]/;
+
+function httpsHost(url: string): string {
+  const match = HTTPS.exec(url);
+  if (!match) throw new LinkRefusedError(url, 'malformed https link');
+  const authority = match[1];
+  // User names in links are a classic way to disguise the real host.
+  if (authority.includes('@')) throw new LinkRefusedError(url, 'user name in link');
+  const colon = authority.lastIndexOf(':');
+  const host = (colon >= 0 ? authority.slice(0, colon) : authority).toLowerCase();
+  if (colon >= 0 && !PORT.test(authority.slice(colon + 1))) {
+    throw new LinkRefusedError(url, 'bad port');
+  }
+  if (!HOST.test(host)) throw new LinkRefusedError(url, 'bad host');
+  return host;
+}
+
+/**
+ * Checks a link against the allow-list: "https" (on the given hosts, when given) and "tel"
+ * with a plain number. Throws LinkRefusedError for anything else.
+ */
+export function checkLink(url: string, options: LaunchOptions = {}): void {
+  if (typeof url !== 'string' || url === '') throw new LinkRefusedError(String(url), 'empty link');
+  if (/^tel:/i.test(url)) {
+    if (!TEL.test(url)) throw new LinkRefusedError(url, 'not a telephone number');
+    return;
+  }
+  if (!/^https:/i.test(url)) throw new LinkRefusedError(url, 'scheme not allowed');
+  if (UNSAFE.test(url)) throw new LinkRefusedError(url, 'blank or control character');
+  const host = httpsHost(url);
+  if (options.hosts !== undefined && !options.hosts.some((h) => h.toLowerCase() === host)) {
+    throw new LinkRefusedError(url, `host ${host} not allowed`);
+  }
+}
+
+export const linkingBackend: UrlLauncherBackend = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: (url) => Linking.openURL(url),
+};
+
+let current: UrlLauncherBackend = linkingBackend;
+
+/** Whether the system can open the link; false for a link the allow-list refuses. */
+export async function canLaunchUrl(url: string, options?: LaunchOptions): Promise<boolean> {
+  try {
+    checkLink(url, options);
+  } catch (error) {
+    if (error instanceof LinkRefusedError) return false;
+    throw error;
+  }
+  return current.canOpenURL(url);
+}
+
+/**
+ * Opens the link in the system's handler once it passes the allow-list; gives true when it was
+ * handed over. A refused link throws LinkRefusedError and is never handed over.
+ */
+export async function launchUrl(url: string, options?: LaunchOptions): Promise<boolean> {
+  checkLink(url, options);
+  await current.openURL(url);
+  return true;
+}
+
+export function setUrlLauncher(next: UrlLauncherBackend | null): void {
+  current = next ?? linkingBackend;
+}

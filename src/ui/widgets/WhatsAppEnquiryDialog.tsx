@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { WhatsappList } from '../../models/company_profile_model';
+import { assetImage } from '../utils/assets';
+import { HexColor } from '../utils/hex_color';
+
+/** Opening and closing both take this long, without an easing curve. */
+export const ENQUIRY_TRANSITION_MS = 700;
+
+const BARRIER = new HexColor('#000000').withAlpha(128).css;
+const BUTTON = new HexColor('#696969').css;
+const BUTTON_TEXT = new HexColor('#ffffff').css;
+const GRADIENT = 'linear-gradient(to right, #E9D7B0, #F5F2E9)';
+
+/** The page colours from left to right; a plain colour where gradients are not drawn. */
+const panelBackground = (
+  Platform.OS === 'web'
+    ? { backgroundColor: '#E9D7B0', backgroundImage: GRADIENT }
+    : { backgroundColor: '#E9D7B0', experimental_backgroundImage: GRADIENT }
+) as ViewStyle;
+
+export interface WhatsAppEnquiryDialogProps {
+  entries: readonly WhatsappList[];
+  /** A tap on an entry's button; the dialog has already begun to close. */
+  onChat: (entry: WhatsappList) => void;
+  /** Called once the closing slide has ended. */
+  onClosed: () => void;
+}
+
+/**
+ * The WhatsApp enquiry panel: the WhatsApp picture and one button per entry offered for
+ * WhatsApp, at the bottom of the screen over a dimmed background. Any tap closes it.
+ */
+export function WhatsAppEnquiryDialog({ entries, onChat, onClosed }: WhatsAppEnquiryDialogProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const closing = useRef(false);
+  const height = Dimensions.get('window').height;
+
+  useEffect(() => {
+    const opening = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENQUIRY_TRANSITION_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    opening.start();
+    return () => opening.stop();
+  }, [progress]);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(progress, {
+      toValue: 0,
+      duration: ENQUIRY_TRANSITION_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => onClosed());
+  };
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="whatsapp-enquiry">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          testID="whatsapp-enquiry-barrier"
+          accessibilityLabel="Label"
+          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+          onPress={close}
+        />
+      </Animated.View>
+      <Animated.View style={[styles.panelPlace, { transform: [{ translateY }] }]}>
+        <Pressable
+          testID="whatsapp-enquiry-panel"
+          style={[styles.panel, panelBackground]}
+          onPress={close}
+        >
+          <Image
+            source={assetImage('images/whats.png')}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+          {entries.length === 0 ? (
+            <Text style={styles.none}>No whatsapp number</Text>
+          ) : (
+            entries.map((entry, i) =>
+              entry.IsWhatsapp === true ? (
+                <Pressable
+                  key={i}
+                  accessibilityRole="button"
+                  style={styles.button}
+                  onPress={() => {
+                    close();
+                    onChat(entry);
+                  }}
+                >
+                  <Text style={styles.buttonText}>{String(entry.name)}</Text>
+                </Pressable>
+              ) : null,
+            )
+          )}
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panelPlace: { position: 'absolute', left: 12, right: 12, bottom: 50 },
+  panel: {
+    borderRadius: 40,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingVertical: 16,
+  },
+  picture: { width: 60, height: 60 },
+  none: { margin: 8, textAlign: 'center' },
+  button: {
+    width: 200,
+    marginTop: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    backgroundColor: BUTTON,
+    alignItems: 'center',
+  },
+  buttonText: {
+    color: BUTTON_TEXT,
+    fontSize: 14,
+    textAlign: 'center',
+    textDecorationLine: 'none',
+  },
+});
