@@ -121,6 +121,33 @@ function lineJson(line: CartLineRow, origin: string) {
 }
 
 /** The whole cart as "/carts.php" answers it; every figure is computed here. */
+/** The cart's running totals in whole rupees, as the app's record holds them (amounts in paise). */
+export function cartSessionData(t: {
+  subtotal: number;
+  tax: number;
+  shipping: number;
+  total: number;
+}) {
+  const whole = (paise: number) => Math.round(paise / 100);
+  return {
+    cart_contents_total: whole(t.subtotal),
+    total: whole(t.total),
+    subtotal: whole(t.subtotal),
+    subtotal_ex_tax: whole(t.subtotal),
+    tax_total: whole(t.tax),
+    taxes: [],
+    shipping_taxes: [],
+    discount_cart: 0,
+    discount_cart_tax: 0,
+    shipping_total: whole(t.shipping),
+    shipping_tax_total: 0,
+    coupon_discount_amounts: [],
+    coupon_discount_tax_amounts: [],
+    fee_total: 0,
+    fees: [],
+  };
+}
+
 export function cartJson(db: Db, owner: CartOwner, origin: string) {
   const lines = cartLines(db, owner);
   let subtotal = 0;
@@ -135,28 +162,10 @@ export function cartJson(db: Db, owner: CartOwner, origin: string) {
     weight += weightOf(line.weight) * line.quantity;
   }
   const total = subtotal + tax + shipping;
-  // Running totals are whole rupees, as the app's record holds them.
-  const whole = (paise: number) => Math.round(paise / 100);
   return {
     applied_coupons: [],
     tax_display_cart: 'excl',
-    cart_session_data: {
-      cart_contents_total: whole(subtotal),
-      total: whole(total),
-      subtotal: whole(subtotal),
-      subtotal_ex_tax: whole(subtotal),
-      tax_total: whole(tax),
-      taxes: [],
-      shipping_taxes: [],
-      discount_cart: 0,
-      discount_cart_tax: 0,
-      shipping_total: whole(shipping),
-      shipping_tax_total: 0,
-      coupon_discount_amounts: [],
-      coupon_discount_tax_amounts: [],
-      fee_total: 0,
-      fees: [],
-    },
+    cart_session_data: cartSessionData({ subtotal, tax, shipping, total }),
     coupon_applied_count: [],
     coupon_discount_totals: [],
     coupon_discount_tax_totals: [],

@@ -1,7 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import { SESSION_COOKIE, sessionUser } from '../account/sessions';
-import { cartLines, decimalRupees, linePrice, type CartLineRow } from '../cart/cart_json';
+import {
+  cartLines,
+  cartSessionData,
+  decimalRupees,
+  linePrice,
+  type CartLineRow,
+} from '../cart/cart_json';
 import type { CartOwner } from '../cart/cart_owner';
 import { RUPEE } from '../catalog/money';
 import type { Db } from '../db/database';
@@ -255,23 +261,7 @@ export function checkoutReview(req: ScriptRequest) {
       cart_contents: Object.fromEntries(lines.map((l) => [l.line_key, reviewLineJson(l)])),
       applied_coupons: [],
       tax_display_cart: 'excl',
-      cart_session_data: {
-        cart_contents_total: whole(subtotal),
-        total: whole(total),
-        subtotal: whole(subtotal),
-        subtotal_ex_tax: whole(subtotal),
-        tax_total: whole(tax),
-        taxes: [],
-        shipping_taxes: [],
-        discount_cart: 0,
-        discount_cart_tax: 0,
-        shipping_total: whole(shipping),
-        shipping_tax_total: 0,
-        coupon_discount_amounts: [],
-        coupon_discount_tax_amounts: [],
-        fee_total: 0,
-        fees: [],
-      },
+      cart_session_data: cartSessionData({ subtotal, tax, shipping, total }),
       coupon_applied_count: [],
       coupon_discount_totals: [],
       coupon_discount_tax_totals: [],
