@@ -19,13 +19,13 @@ describe('the web app against the stand-in store', () => {
     await server?.close();
   });
 
-  it('loads, shows its first page and reaches the catalogue script from its origin', async () => {
+  it('loads, shows its splash screen and reaches the catalogue script from its origin', async () => {
     const { page } = phone;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 
     await page.goto(server.url + '/');
-    await page.getByText('TARVIO', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
     await page.screenshot({ path: artifactPath('first-page.png') });
 
     // The same request the catalogue grid makes: a form post from the app's own origin.

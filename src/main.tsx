@@ -1,23 +1,65 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+// The one weight of each that the app draws with; the packages' index would bundle them all.
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { WorkSans_600SemiBold } from '@expo-google-fonts/work-sans/600SemiBold';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { allowPortraitOnly } from './app/orientation';
+import { AppProviders } from './app/providers';
+import { HomeBloc } from './blocs/home_bloc';
+import { CatalogModel } from './models/catalog_model';
+import type { ChangeNotifier } from './models/change_notifier';
+import { NewProductModel } from './models/new_product_model';
+import { Testimonial } from './models/testimonial';
 import { RootNavigator } from './navigation/RootNavigator';
 
-/** The outer app: portrait only, dark status bar, one navigator. */
+/** The app's shared state, made once and kept for the life of the app. */
+export interface AppState {
+  homeBloc: HomeBloc;
+  notifiers: ChangeNotifier[];
+}
+
+export function createAppState(): AppState {
+  const homeBloc = new HomeBloc();
+  const catalogModel = new CatalogModel();
+  const newProductModel = new NewProductModel();
+  const testimonial = new Testimonial();
+  return { homeBloc, notifiers: [catalogModel, newProductModel, testimonial] };
+}
+
+/** The fonts the screens name, from the bundled Google fonts. */
+export const APP_FONTS = {
+  Cairo: Cairo_400Regular,
+  WorkSansSemiBold: WorkSans_600SemiBold,
+};
+
+/**
+ * The outer app: the shared state offered by type, portrait only, dark status-bar icons, and
+ * the one navigator, whose first page is the splash screen.
+ */
 export default function Main() {
+  const [state] = useState(createAppState);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+
   useEffect(() => {
-    if (Platform.OS === 'web') return;
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
-      (error: unknown) => console.warn('orientation lock failed', error),
-    );
+    allowPortraitOnly();
   }, []);
+
+  useEffect(() => {
+    if (fontError) console.warn('fonts unavailable', fontError);
+  }, [fontError]);
+
+  // A font named before it is loaded is an error on iOS; a font that fails to load is not
+  // worth a blank app, so drawing starts either way.
+  if (!fontsLoaded && !fontError) return null;
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <RootNavigator />
-    </SafeAreaProvider>
+    <AppProviders homeBloc={state.homeBloc} notifiers={state.notifiers}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StatusBar style="dark" />
+        <RootNavigator />
+      </SafeAreaProvider>
+    </AppProviders>
   );
 }

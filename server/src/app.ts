@@ -15,6 +15,7 @@ import { registerWeb } from './http/web';
 import { registerImages } from './images/routes';
 import { DEFAULT_WEB_ROOT } from './paths';
 import { productScripts } from './products';
+import { pushScripts } from './push';
 import { searchScripts } from './search';
 import './store';
 import { storeInfoScripts } from './store_info';
@@ -37,6 +38,7 @@ export const SCRIPTS: ScriptModule[] = [
   ...wishlistScripts,
   ...checkoutScripts,
   ...accountScripts,
+  ...pushScripts,
 ];
 
 /**

@@ -1,33 +1,30 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { RouteParams } from '../platform/navigation';
+import { App } from './App';
+import {
+  APP_ROUTE,
+  SEARCH_RESULT_NEW_ROUTE,
+  SEARCH_RESULT_ROUTE,
+  SPLASH_ROUTE,
+} from './route_names';
+import { SearchResultNewPlaceholder, SearchResultPlaceholder } from './search_placeholders';
+import { SplashScreen } from './SplashScreen';
 
 export interface PageProps {
   params: RouteParams;
 }
 
-/** The store's name on a plain page: the first page until the start-up screen exists. */
-function StoreHome() {
-  return (
-    <View style={styles.page} testID="store-home">
-      <Text style={styles.name}>TARVIO</Text>
-    </View>
-  );
-}
-
-export const INITIAL_ROUTE = 'StoreHome';
+export const INITIAL_ROUTE = SPLASH_ROUTE;
 
 /** Every page of the app by name; the navigation service pushes these names. */
 export const routes: Record<string, ComponentType<PageProps>> = {
-  StoreHome,
+  [SPLASH_ROUTE]: SplashScreen,
+  [APP_ROUTE]: App,
+  [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
+  [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
 };
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F2E9' },
-  name: { fontSize: 36, fontWeight: '700', letterSpacing: 4, color: '#466d7f' },
-});
 
 /** Screen options of the pages that need their own (such as the scaling pages). */
 export const routeOptions: Record<string, NativeStackNavigationOptions> = {};

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { INITIAL_ROUTE, routeOptions, routes, type PageProps } from '../app/routes';
+import { ShellRoot } from '../app/shell_state';
 import { navigationRef, type RootParamList } from '../platform/navigation';
 import { DialogHost } from './DialogHost';
 
@@ -23,12 +23,15 @@ const screens = Object.entries(routes).map(([name, Page]) => ({
   component: screenFor(name, Page),
 }));
 
-/** The one app-wide navigator, with the dialog layer above it. */
-export function RootNavigator() {
+/**
+ * The one app-wide navigator, with the dialog layer above it, both drawn in the inner app's
+ * text direction and theme.
+ */
+export function RootNavigator({ initialRouteName = INITIAL_ROUTE }: { initialRouteName?: string }) {
   return (
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+    <ShellRoot>
+      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
           {screens.map((s) => (
             <Stack.Screen
               key={s.name}
@@ -40,6 +43,6 @@ export function RootNavigator() {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </View>
+    </ShellRoot>
   );
 }

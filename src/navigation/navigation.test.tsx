@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 import { routes, type PageProps } from '../app/routes';
 import { navigationRef, navigationService } from '../platform/navigation';
 
-// Two extra pages, registered before the navigator reads the table.
+// Three extra pages, registered before the navigator reads the table.
+function Home() {
+  return <Text>TARVIO</Text>;
+}
+routes.TestHome = Home;
 function Detail({ params }: PageProps) {
   return <Text>detail {String(params?.id)}</Text>;
 }
@@ -18,7 +22,7 @@ routes.TestOther = Other;
 const { RootNavigator } = require('./RootNavigator') as typeof import('./RootNavigator');
 
 async function mount() {
-  render(<RootNavigator />);
+  render(<RootNavigator initialRouteName="TestHome" />);
   await screen.findByText('TARVIO');
   expect(navigationRef.isReady()).toBe(true);
 }
@@ -31,7 +35,7 @@ describe('navigation service', () => {
     expect(navigationService.currentRouteName()).toBe('TestDetail');
 
     act(() => navigationService.pop());
-    expect(navigationService.currentRouteName()).toBe('StoreHome');
+    expect(navigationService.currentRouteName()).toBe('TestHome');
 
     act(() => navigationService.push('TestDetail', { id: 1 }));
     act(() => navigationService.resetTo('TestOther'));

@@ -127,11 +127,11 @@ describe('the catalogue request', () => {
   async function mount() {
     render(
       <>
-        <RootNavigator />
+        <RootNavigator initialRouteName="Search_result" />
         <MessageBarHost pageKey={key} />
       </>,
     );
-    await screen.findByText('TARVIO');
+    await screen.findByText('Search results');
   }
 
   it('sends the fields unchanged with no "lang" and no cookie, and yields the body', async () => {

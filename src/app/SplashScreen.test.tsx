@@ -1,0 +1,134 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../platform/navigation';
+import { ApiProvider } from '../resources/api_provider';
+import { SEARCH_RESULT_ROUTE } from './route_names';
+import { renderShell, setUpShell, tearDownShell, type Shell, type ShellSetup } from './shell.fake';
+import { searchTextFromLink, SPLASH_MS } from './SplashScreen';
+
+let shell: Shell;
+let calls: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  tearDownShell(shell);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(async () => {});
+}
+
+/** Starts at the splash screen with the start-up loads recorded, with the language then in use. */
+async function startSplash(setup: ShellSetup = {}) {
+  shell = setUpShell(setup);
+  calls = [];
+  const api = ApiProvider.instance();
+  const record = (name: string) => () => {
+    calls.push(`${name} lang=${api.lan}`);
+    return Promise.resolve();
+  };
+  const bloc = shell.homeBloc;
+  jest.spyOn(bloc, 'getRegisterForm').mockImplementation(record('getRegisterForm'));
+  jest.spyOn(bloc, 'fetchAllBlocks').mockImplementation(record('fetchAllBlocks'));
+  jest.spyOn(bloc, 'getCustomerDetails').mockImplementation(record('getCustomerDetails'));
+  jest.spyOn(bloc, 'getversion').mockImplementation(record('getversion'));
+  jest.spyOn(shell.catalogModel, 'getcatalog').mockImplementation(async (_c, params) => {
+    calls.push(`getcatalog page=${String(params.page)} uid=${String(params.uid)} lang=${api.lan}`);
+    return null;
+  });
+  renderShell(shell);
+  await settle();
+}
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+describe('the splash screen', () => {
+  it('starts the catalogue at once and the four loads only once the language is read', async () => {
+    await startSplash({ stored: { language: 'ar' } });
+    expect(calls).toEqual([
+      'getcatalog page=1 uid=0 lang=en',
+      'getRegisterForm lang=ar',
+      'fetchAllBlocks lang=ar',
+      'getCustomerDetails lang=ar',
+      'getversion lang=ar',
+    ]);
+    expect(shell.catalogModel.getcatalog).toHaveBeenCalledWith(
+      null,
+      { page: '1', uid: '0' },
+      expect.anything(),
+      false,
+      '/getCatalogProduct.php',
+    );
+    // The full set of push handlers: foreground, launch and resume.
+    expect(Object.keys(shell.push.handlers).sort()).toEqual(['onLaunch', 'onMessage', 'onResume']);
+  });
+
+  it('hands over to the inner app 3 s after it was first shown, whatever the loads did', async () => {
+    await startSplash();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(SPLASH_MS - 10));
+    expect(stack()).toEqual(['SplashScreen']);
+    await act(async () => jest.advanceTimersByTime(10));
+    await settle();
+    expect(stack()).toEqual(['App']);
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('opens the search for an incoming link in place of the stack, and stays there', async () => {
+    await startSplash({ link: 'http://127.0.0.1/product/red-cotton-kurta' });
+    expect(stack()).toEqual([SEARCH_RESULT_ROUTE]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ search: 'red cotton kurta' });
+    expect(screen.getByText('Search results: red cotton kurta')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(SPLASH_MS * 2));
+    await settle();
+    expect(stack()).toEqual([SEARCH_RESULT_ROUTE]);
+  });
+
+  it('ignores a link that comes after the hand-over, and links of other hosts', async () => {
+    await startSplash({ link: 'http://127.0.0.1/late-link', heldLink: true });
+    await act(async () => jest.advanceTimersByTime(SPLASH_MS));
+    await settle();
+    shell.link.deliver();
+    await settle();
+    expect(stack()).toEqual(['App']);
+    tearDownShell(shell);
+    screen.unmount();
+
+    await startSplash({ link: 'https://elsewhere.example/product/x' });
+    expect(stack()).toEqual(['SplashScreen']);
+  });
+
+  it('goes on as without a link when the link cannot be read', async () => {
+    await startSplash({ link: new Error('platform error') });
+    await act(async () => jest.advanceTimersByTime(SPLASH_MS));
+    await settle();
+    expect(stack()).toEqual(['App']);
+  });
+
+  it('opens the product search for the message it was launched from', async () => {
+    await startSplash();
+    act(() => {
+      shell.push.launch({ data: { title: 'Sale', body: 'silk sarees', type: 'offer' } });
+    });
+    expect(stack()).toEqual(['Search_result_New']);
+    await act(async () => jest.advanceTimersByTime(SPLASH_MS));
+    expect(stack()).toEqual(['Search_result_New']);
+  });
+});
+
+describe('the search text of a link', () => {
+  it.each([
+    ['https://shop.example/product/red-cotton-kurta', 'red cotton kurta'],
+    ['https://shop.example/product/', ''],
+    ['no-slash-at-all', 'no slash at all'],
+    ['https://shop.example/p/a%20b-c?x=1#top', 'a%20b c?x=1#top'],
+  ])('%s gives "%s"', (link, search) => {
+    expect(searchTextFromLink(link)).toBe(search);
+  });
+});

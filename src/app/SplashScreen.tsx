@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+
+import type { HomeBloc } from '../blocs/home_bloc';
+import { CatalogModel } from '../models/catalog_model';
+import { getInitialAppLink } from '../platform/app_link';
+import { getKeyValueStore } from '../platform/key_value_store';
+import { navigationService } from '../platform/navigation';
+import { PushNotification } from '../pushnotification/push_notification';
+import { ApiProvider } from '../resources/api_provider';
+import { assetImage } from '../ui/utils/assets';
+import { BRAND_COLOR } from '../ui/widgets/BrandAppBar';
+import { HourglassSpinner } from '../ui/widgets/HourglassSpinner';
+import { PageKey } from '../ui/widgets/messageBar';
+import { useHomeBloc, useProvided } from './providers';
+import { APP_ROUTE, SEARCH_RESULT_ROUTE } from './route_names';
+
+/** How long the splash screen shows before the inner app takes over. */
+export const SPLASH_MS = 3000;
+/** The logo grows over this long, and would shrink again over as long. */
+export const LOGO_PULSE_MS = 4000;
+
+const GRADIENT = 'linear-gradient(to right, #E9D7B0, #F5F2E9)';
+const pageBackground = (
+  Platform.OS === 'web'
+    ? { backgroundColor: '#E9D7B0', backgroundImage: GRADIENT }
+    : { backgroundColor: '#E9D7B0', experimental_backgroundImage: GRADIENT }
+) as ViewStyle;
+
+// Fast out, slow in, laid over the controller as sampled points: the native driver takes no
+// easing in an interpolation.
+const LOGO_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+const CURVE_INPUT = Array.from({ length: 41 }, (_, i) => i / 40);
+const CURVE_OUTPUT = CURVE_INPUT.map((t) => LOGO_CURVE(t));
+
+/** The search text of an incoming link: its last "/" piece, each "-" read as a blank. */
+export function searchTextFromLink(link: string): string {
+  const pieces = link.split('/');
+  return pieces[pieces.length - 1].replace(/-/g, ' ');
+}
+
+/** The four loads that need the stored language, started once it has been read. */
+async function apiProviderInt(api: ApiProvider, homeBloc: HomeBloc): Promise<void> {
+  await api.init();
+  const log = (error: unknown) => console.log(error instanceof Error ? error.message : error);
+  homeBloc.getRegisterForm().catch(log);
+  homeBloc.fetchAllBlocks().catch(log);
+  homeBloc.getCustomerDetails().catch(log);
+  homeBloc.getversion().catch(log);
+}
+
+/**
+ * The first page: a pulsing logo while the first loads start; after 3 s the inner app, or at
+ * once the search results of the link that started the app, replaces the whole stack.
+ */
+export function SplashScreen() {
+  const homeBloc = useHomeBloc();
+  const catalogModel = useProvided(CatalogModel);
+  const [pageKey] = useState(() => new PageKey());
+  const [controller] = useState(() => new Animated.Value(0));
+  const shown = useRef(true);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    shown.current = true;
+    const api = ApiProvider.instance();
+
+    // The first catalogue page; a failed load shows nothing here, as no page carries the key.
+    void catalogModel.getcatalog(
+      null,
+      { page: '1', uid: '0' },
+      pageKey,
+      false,
+      '/getCatalogProduct.php',
+    );
+
+    const native = Platform.OS !== 'web';
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(controller, {
+          toValue: 1,
+          duration: LOGO_PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: native,
+        }),
+        Animated.timing(controller, {
+          toValue: 0,
+          duration: LOGO_PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: native,
+        }),
+      ]),
+    );
+    pulse.start();
+
+    apiProviderInt(api, homeBloc).catch((error: unknown) =>
+      console.log(error instanceof Error ? error.message : error),
+    );
+
+    // Only the first replacement counts; later ones find the splash screen gone.
+    const replaceWith = (name: string, params?: Record<string, unknown>) => {
+      if (!shown.current) return;
+      shown.current = false;
+      navigationService.resetTo(name, params);
+    };
+
+    const _onSubmitted = (search: string) => {
+      console.log('title====' + search);
+      replaceWith(SEARCH_RESULT_ROUTE, { search });
+    };
+
+    getInitialAppLink()
+      .then((link) => {
+        if (link === null || link === '') return;
+        _onSubmitted(searchTextFromLink(link));
+      })
+      .catch(() => {
+        // An unreadable link counts as none.
+      });
+
+    new PushNotification(homeBloc, null).getPushNotification(true);
+
+    const timer = setTimeout(() => {
+      getKeyValueStore()
+        .then(() => replaceWith(APP_ROUTE))
+        .catch((error: unknown) => console.warn('key-value store unavailable', error));
+    }, SPLASH_MS);
+
+    return () => {
+      shown.current = false;
+      pulse.stop();
+      clearTimeout(timer);
+    };
+    // Once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const size = width / 2 + 50;
+  const scale = controller.interpolate({ inputRange: CURVE_INPUT, outputRange: CURVE_OUTPUT });
+
+  return (
+    <View style={[styles.page, pageBackground]} testID="splash-screen">
+      <View style={styles.upper}>
+        <Animated.View
+          style={[
+            { width: size, height: size, borderRadius: size / 2 },
+            styles.logoClip,
+            { transform: [{ scale }] },
+          ]}
+        >
+          <Image
+            testID="splash-logo"
+            accessibilityLabel="TARVIO"
+            source={assetImage('images/logo.jpeg')}
+            style={styles.logo}
+            resizeMode="cover"
+          />
+        </Animated.View>
+      </View>
+      <View style={styles.bottom}>
+        <HourglassSpinner color={BRAND_COLOR} durationMs={2400} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  upper: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  logoClip: { overflow: 'hidden' },
+  logo: { width: '100%', height: '100%' },
+  bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 48 },
+});

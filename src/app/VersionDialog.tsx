@@ -1,0 +1,55 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from './shell_state';
+
+export interface VersionDialogProps {
+  /** The published version's text, as stored. */
+  version: string;
+  onUpdate: () => void;
+}
+
+/** Offers the newer version; only its button acts, and nothing in it closes it. */
+export function VersionDialog({ version, onUpdate }: VersionDialogProps) {
+  const font = useAppTheme().data.textTheme.bodyText.fontFamily;
+  const ios = Platform.OS === 'ios';
+  return (
+    <View
+      style={[styles.dialog, ios ? styles.iosDialog : styles.materialDialog]}
+      testID="version-dialog"
+    >
+      <Text style={[styles.title, ios && styles.iosTitle, { fontFamily: font }]}>
+        {'New Update Available V.' + version}
+      </Text>
+      <Text style={[styles.text, ios && styles.iosText, { fontFamily: font }]}>
+        There is a newer version of app available please update it now.
+      </Text>
+      <View style={ios ? styles.iosActions : styles.materialActions}>
+        <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.button}>
+          <Text style={[ios ? styles.iosButton : styles.materialButton, { fontFamily: font }]}>
+            Update Now
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center', backgroundColor: '#FFFFFF' },
+  materialDialog: { width: 280, borderRadius: 4, paddingTop: 24, elevation: 24 },
+  iosDialog: { width: 270, borderRadius: 14, paddingTop: 20, backgroundColor: '#F8F8F8' },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 24 },
+  iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+  text: { fontSize: 16, color: '#616161', paddingHorizontal: 24, paddingTop: 16 },
+  iosText: { fontSize: 13, color: '#000000', textAlign: 'center', paddingHorizontal: 16 },
+  materialActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  iosActions: {
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#C8C7CC',
+    alignItems: 'center',
+  },
+  button: { paddingVertical: 10, paddingHorizontal: 8 },
+  materialButton: { fontSize: 14, fontWeight: '500', color: '#000000' },
+  iosButton: { fontSize: 17, color: '#007AFF' },
+});

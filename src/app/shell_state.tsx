@@ -1,0 +1,121 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, View, type ViewProps } from 'react-native';
+
+import { ApiProvider } from '../resources/api_provider';
+import type {
+  GalleryOptions,
+  OptionsChangedCallback,
+  TextDirection,
+} from '../ui/options/gallery_options';
+import { themeFor, type ThemeData } from '../ui/themes/theme_data';
+import { kLightGalleryTheme } from '../ui/themes/themes';
+
+type Listener = () => void;
+
+/**
+ * The inner app's display options. The app has one navigator, so the options that the newest
+ * `App` holds apply to every page and dialog; they stay until another `App` starts over.
+ */
+class ShellOptions {
+  private options: GalleryOptions | null = null;
+  private readonly listeners = new Set<Listener>();
+
+  snapshot = (): GalleryOptions | null => this.options;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** `handleOptionsChanged`: takes the new options and redraws the app with them. */
+  set: OptionsChangedCallback = (options) => this.apply(options);
+
+  /** Tests start from an app that has not drawn its inner app yet. */
+  reset(): void {
+    this.apply(null);
+  }
+
+  private apply(options: GalleryOptions | null): void {
+    this.options = options;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const shellOptions = new ShellOptions();
+
+/** The current options and the callback that changes them. */
+export function useGalleryOptions(): {
+  options: GalleryOptions | null;
+  handleOptionsChanged: OptionsChangedCallback;
+} {
+  const options = useSyncExternalStore(
+    shellOptions.subscribe,
+    shellOptions.snapshot,
+    shellOptions.snapshot,
+  );
+  return { options, handleOptionsChanged: shellOptions.set };
+}
+
+/** What the pages draw with: the theme data, the text direction and the text scale. */
+export interface AppTheme {
+  data: ThemeData;
+  textDirection: TextDirection;
+  /** A fixed text scale; undefined leaves the device's own. */
+  textScale: number | undefined;
+}
+
+/**
+ * The theme of a drawing: the options' theme for their platform, in the font "Cairo" while the
+ * language is Arabic. Without options: the light theme, Android look, left to right, scale 1.
+ */
+export function resolveAppTheme(options: GalleryOptions | null, lang: string): AppTheme {
+  if (options === null) {
+    return {
+      data: themeFor(kLightGalleryTheme().data, 'android'),
+      textDirection: 'ltr',
+      textScale: 1,
+    };
+  }
+  return {
+    data: themeFor(options.theme.data, options.platform, lang === 'ar' ? 'Cairo' : undefined),
+    textDirection: options.textDirection,
+    textScale: options.textScaleFactor.scale,
+  };
+}
+
+const AppThemeContext = createContext<AppTheme>(resolveAppTheme(null, 'en'));
+
+/** The theme that the current drawing of the app uses. */
+export function useAppTheme(): AppTheme {
+  return useContext(AppThemeContext);
+}
+
+function directionProps(direction: TextDirection): ViewProps {
+  // react-native-web takes the direction as the element's "dir"; phones take the layout style.
+  if (Platform.OS === 'web') return { dir: direction } as ViewProps;
+  return { style: { flex: 1, direction } };
+}
+
+/**
+ * The root of every page and dialog: draws them in the current options' direction and offers
+ * their theme, so a change of language redraws the whole app at once.
+ */
+export function ShellRoot({ children }: { children: ReactNode }) {
+  const options = useSyncExternalStore(
+    shellOptions.subscribe,
+    shellOptions.snapshot,
+    shellOptions.snapshot,
+  );
+  // The language is read at each drawing: a language choice sets it before it changes the options.
+  const theme = resolveAppTheme(options, ApiProvider.instance().lan);
+  const props = directionProps(theme.textDirection);
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <View testID="app-root" {...props} style={[{ flex: 1 }, props.style]}>
+        {children}
+      </View>
+    </AppThemeContext.Provider>
+  );
+}

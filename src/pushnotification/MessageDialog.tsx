@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../app/shell_state';
+import { assetImage } from '../ui/utils/assets';
+import { shownText, type MessageData } from './read_message';
+
+export interface MessageDialogProps {
+  data: MessageData;
+  /** "Ok" or a tap on the picture. */
+  onOk: () => void;
+}
+
+function MessagePicture({ image }: { image: unknown }) {
+  const url = typeof image === 'string' ? image : '';
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  if (url === '' || failed) {
+    return (
+      <Image
+        testID="message-picture-logo"
+        source={assetImage('lib/assets/images/logo.png')}
+        style={styles.fill}
+        contentFit="contain"
+      />
+    );
+  }
+  return (
+    <View style={[styles.fill, !loaded && styles.loading]}>
+      <Image
+        testID="message-picture"
+        source={{ uri: url }}
+        cachePolicy="disk"
+        style={styles.fill}
+        contentFit="contain"
+        onLoad={() => setLoaded(true)}
+        onError={() => setFailed(true)}
+      />
+    </View>
+  );
+}
+
+/** A push message received in the foreground: its title, its body and its picture. */
+export function MessageDialog({ data, onOk }: MessageDialogProps) {
+  const { data: theme } = useAppTheme();
+  const font = theme.textTheme.bodyText.fontFamily;
+  return (
+    <View style={styles.dialog} testID="message-dialog">
+      <View style={styles.content}>
+        <Text style={[styles.line, { fontFamily: font }]} numberOfLines={1} ellipsizeMode="tail">
+          {shownText(data.title)}
+        </Text>
+        <Text style={[styles.line, { fontFamily: font }]} numberOfLines={1} ellipsizeMode="tail">
+          {shownText(data.body)}
+        </Text>
+        <Pressable testID="message-picture-area" style={styles.circle} onPress={onOk}>
+          <MessagePicture image={data.image} />
+        </Pressable>
+      </View>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" style={styles.ok} onPress={onOk}>
+          <Text style={[styles.okText, { fontFamily: font }]}>Ok</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  content: { width: 200, height: 350, alignItems: 'center' },
+  line: { width: '100%', textAlign: 'center', fontSize: 16, color: '#000000', marginBottom: 4 },
+  circle: {
+    marginTop: 12,
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+  },
+  fill: { width: '100%', height: '100%' },
+  loading: { backgroundColor: '#9E9E9E' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
+  ok: {
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+  },
+  okText: { fontSize: 14, fontWeight: '500', color: '#000000' },
+});
