@@ -9,6 +9,7 @@ import {
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
 } from './route_names';
+import { placeholderRoutes } from './placeholders';
 import { SearchResultNewPlaceholder, SearchResultPlaceholder } from './search_placeholders';
 import { SplashScreen } from './SplashScreen';
 
@@ -24,6 +25,7 @@ export const routes: Record<string, ComponentType<PageProps>> = {
   [APP_ROUTE]: App,
   [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
   [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
+  ...placeholderRoutes,
 };
 
 /** Screen options of the pages that need their own (such as the scaling pages). */

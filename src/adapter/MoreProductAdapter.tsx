@@ -1,0 +1,350 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../app/shell_state';
+import type { HomeBloc } from '../blocs/home_bloc';
+import { logFailure } from '../blocs/products_bloc';
+import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
+import type { Customer } from '../models/customer_model';
+import type { ProductModel } from '../models/product_model';
+import { navigationService } from '../platform/navigation';
+import type { FormMap } from '../resources/api_provider';
+import {
+  CARD_COLORS,
+  firstPictureUri,
+  openLogin,
+  plainText,
+  storedUserId,
+  WhatsAppShareButton,
+  WishlistHeart,
+} from '../ui/products/card_parts';
+import {
+  ADDRESS_ROUTE,
+  CHECKOUT_ONE_PAGE_ROUTE,
+  type CheckoutOnePageParams,
+} from '../ui/products/route_names';
+import { placeholderImageUri } from '../ui/utils/placeholderImage';
+import { ShareGlobal } from '../ui/utils/share_global';
+import { useSizeConfig } from '../ui/utils/size_config';
+import { BRAND_COLOR } from '../ui/widgets/BrandAppBar';
+import { showMessageBar, type PageKey } from '../ui/widgets/messageBar';
+
+export interface MoreProductAdapterProps {
+  product: ProductModel;
+  /** Called with the product when the picture (outside its buttons and chips) is tapped. */
+  onProductClick: (product: ProductModel) => void;
+  homeBloc: HomeBloc;
+  /** The message bar of the page that holds the card; without one the card shows no bars. */
+  pageKey?: PageKey | null;
+}
+
+/** How long a Quick Buy shows the size chips. */
+export const SIZE_CHIPS_MS = 3000;
+/** How long the card's message bars stay. */
+export const CARD_BAR_MS = 1000;
+/** The red bar of an add that brought no answer that could be read. */
+export const ADD_FAILED_TEXT = 'Could not add to the cart. Please try again.';
+
+/**
+ * The card of a catalogue's products: picture with heart, WhatsApp button and size chips, name,
+ * price badge and "Quick Buy", which adds one piece and goes straight on to the checkout.
+ */
+export function MoreProductAdapter(props: MoreProductAdapterProps) {
+  // A grid that reuses a card for another product must not hand it this one's chips or spinner.
+  return <Card key={String(props.product.id)} {...props} />;
+}
+
+function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapterProps) {
+  const { screenWidth, safeBlockHorizontal } = useSizeConfig();
+  const accentColor = useAppTheme().data.accentColor;
+  const [isBusy, setBusy] = useState(false);
+  const [showSizes, setShowSizes] = useState(false);
+
+  const mounted = useRef(true);
+  /** The stored "userid" as it was when the card started; sent as "UserID". */
+  const userID = useRef(0);
+  /** Set from the tap that starts an add until its run (review and page included) has ended. */
+  const running = useRef(false);
+  const chipsTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopChipsTimer = () => {
+    if (chipsTimer.current !== null) clearTimeout(chipsTimer.current);
+    chipsTimer.current = null;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void storedUserId()
+      .then((id) => {
+        userID.current = id;
+      })
+      .catch(logFailure);
+    return () => {
+      mounted.current = false;
+      stopChipsTimer();
+    };
+  }, []);
+
+  const sizeOption = () => product.variationOptions?.[0] ?? null;
+
+  const opensnackbar = (text: string, success: boolean) => {
+    showMessageBar(pageKey, text, {
+      backgroundColor: success === true ? CARD_COLORS.green : CARD_COLORS.red,
+      color: CARD_COLORS.white,
+      fontSize: 12,
+      durationMs: CARD_BAR_MS,
+    });
+  };
+
+  const addToCart = async (proId: string, chosen: string, customer: Customer) => {
+    let answer: AddToCartErrorModel | null = null;
+    try {
+      const deviceId = await new ShareGlobal().getDeviceId();
+      const form: FormMap = {
+        ProId: proId,
+        UserID: String(userID.current),
+        Qty: '1',
+        Size: chosen,
+        deviceID: deviceId ?? '',
+      };
+      answer = await homeBloc.addToCart(form);
+    } catch (error) {
+      logFailure(error);
+    }
+
+    const option = sizeOption();
+    if (option !== null) option.selected = null;
+    // Closed meanwhile: the line is on the back end, but no bar and no page belong to it now.
+    if (!mounted.current) return;
+    setBusy(false);
+
+    if (answer === null) {
+      opensnackbar(ADD_FAILED_TEXT, false);
+      return;
+    }
+    const notice = answer.data?.notice ?? '';
+    if (answer.success !== true) {
+      opensnackbar(notice === '' ? ADD_FAILED_TEXT : notice, false);
+      return;
+    }
+    if (notice !== '') opensnackbar(notice, true);
+
+    const billing = customer.billing;
+    const postcode = billing?.postcode ?? '';
+    if (postcode === '') {
+      navigationService.push(ADDRESS_ROUTE);
+      return;
+    }
+    const country = billing?.country ?? '';
+    try {
+      await homeBloc.updateOrderReview(postcode, country, '0', '0', '');
+    } catch (error) {
+      // The green bar has been shown and the product is in the cart; no checkout without a review.
+      logFailure(error);
+      return;
+    }
+    if (!mounted.current) return;
+    const params: CheckoutOnePageParams = {
+      pincode: postcode,
+      country,
+      billingadd_id: billing?.id ?? null,
+    };
+    navigationService.push(CHECKOUT_ONE_PAGE_ROUTE, params);
+  };
+
+  const startAdd = (chosen: string) => {
+    running.current = true;
+    setBusy(true);
+    // The customer as the app state holds it now: it may have loaded after the page opened.
+    const customer = homeBloc.customer;
+    void addToCart(String(product.id), chosen, customer)
+      .finally(() => {
+        running.current = false;
+      })
+      .catch(logFailure);
+  };
+
+  const onQuickBuy = async () => {
+    if (running.current) return;
+    const userId = await storedUserId();
+    if (userId === 0) {
+      openLogin();
+      return;
+    }
+    // A tap that waited for the store behind one that started an add.
+    if (running.current || !mounted.current) return;
+    const option = sizeOption();
+    if (option !== null && option.options !== null && option.options.length > 0) {
+      setShowSizes(true);
+      // Only the newest Quick Buy's timer may hide the chips.
+      stopChipsTimer();
+      chipsTimer.current = setTimeout(() => {
+        chipsTimer.current = null;
+        if (mounted.current) setShowSizes(false);
+      }, SIZE_CHIPS_MS);
+      return;
+    }
+    startAdd('');
+  };
+
+  const onChip = (value: string) => {
+    if (running.current) return;
+    stopChipsTimer();
+    setShowSizes(false);
+    const option = sizeOption();
+    if (option !== null) option.selected = value;
+    startAdd(value);
+  };
+
+  const option = sizeOption();
+  const sizes = showSizes ? (option?.options ?? []) : [];
+
+  return (
+    <View style={[styles.card, { width: screenWidth / 2 }]}>
+      <Pressable
+        testID="product-picture"
+        onPress={() => onProductClick(product)}
+        style={[
+          styles.picture,
+          {
+            height: screenWidth / 1.5,
+            borderRadius: safeBlockHorizontal * 3.4,
+          },
+        ]}
+      >
+        <Image
+          source={{ uri: firstPictureUri(product) }}
+          placeholder={{ uri: placeholderImageUri() }}
+          style={StyleSheet.absoluteFill}
+          contentFit="scale-down"
+          placeholderContentFit="scale-down"
+          transition={300}
+        />
+        <View style={styles.heartCorner}>
+          <WishlistHeart product={product} homeBloc={homeBloc} />
+        </View>
+        <View style={styles.whatsAppCorner}>
+          <WhatsAppShareButton product={product} homeBloc={homeBloc} />
+        </View>
+        {showSizes ? (
+          <View testID="size-chips" style={styles.chipStrip}>
+            {sizes.map((value, index) => {
+              const chosen = value === option?.selected;
+              return (
+                <Pressable
+                  key={`${index}:${value}`}
+                  testID={`size-chip-${value}`}
+                  accessibilityRole="button"
+                  onPress={() => onChip(value)}
+                  style={[
+                    styles.chip,
+                    {
+                      borderColor: accentColor,
+                      backgroundColor: chosen ? BRAND_COLOR : CARD_COLORS.white,
+                    },
+                  ]}
+                >
+                  <Text
+                    style={[
+                      styles.chipText,
+                      { color: chosen ? CARD_COLORS.white : CARD_COLORS.black },
+                    ]}
+                  >
+                    {value.toUpperCase()}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </Pressable>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {product.name ?? ''}
+      </Text>
+      <View style={styles.row}>
+        <View testID="price-badge" style={styles.priceBadge}>
+          <Text
+            style={styles.priceText}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={12 / 14}
+          >
+            {plainText('&#8377; ' + String(product.regularPrice))}
+          </Text>
+        </View>
+        <Pressable
+          testID="quick-buy"
+          accessibilityRole="button"
+          accessibilityState={{ busy: isBusy }}
+          onPress={() => void onQuickBuy().catch(logFailure)}
+          style={styles.quickBuy}
+        >
+          {isBusy ? (
+            <ActivityIndicator testID="quick-buy-spinner" size="small" color={CARD_COLORS.white} />
+          ) : (
+            <Text style={styles.quickBuyText} numberOfLines={1} adjustsFontSizeToFit>
+              Quick Buy
+            </Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 4 },
+  picture: {
+    width: '100%',
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C7A98F',
+  },
+  heartCorner: { position: 'absolute', top: 4, left: 4 },
+  whatsAppCorner: { position: 'absolute', right: 4, bottom: 4 },
+  chipStrip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  chip: {
+    borderWidth: 2,
+    margin: 3,
+    paddingVertical: 2,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 12, textAlign: 'center' },
+  name: { fontWeight: 'bold', fontSize: 15, marginTop: 6 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  priceBadge: {
+    flexShrink: 1,
+    backgroundColor: CARD_COLORS.plum,
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+    marginRight: 4,
+  },
+  priceText: { color: CARD_COLORS.white, fontSize: 14 },
+  quickBuy: {
+    minWidth: 72,
+    minHeight: 28,
+    backgroundColor: CARD_COLORS.green,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickBuyText: { color: CARD_COLORS.white, fontSize: 14 },
+});
