@@ -13,6 +13,7 @@ import { registerErrorHandler, registerScripts } from './http/router';
 import type { ScriptModule } from './http/script';
 import { registerWeb } from './http/web';
 import { registerImages } from './images/routes';
+import { orderServiceScripts, registerOrderServices } from './order_services';
 import { DEFAULT_WEB_ROOT } from './paths';
 import { productScripts } from './products';
 import { pushScripts } from './push';
@@ -38,6 +39,7 @@ export const SCRIPTS: ScriptModule[] = [
   ...wishlistScripts,
   ...checkoutScripts,
   ...accountScripts,
+  ...orderServiceScripts,
   ...pushScripts,
 ];
 
@@ -64,6 +66,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     registerScripts(app, SCRIPTS);
     registerImages(app, db);
     registerContent(app);
+    registerOrderServices(app);
     // The app's connectivity test asks this address and expects an empty 204.
     app.get('/generate_204', async (_request, reply) => reply.code(204).send());
     await registerWeb(app, opts.webRoot ?? DEFAULT_WEB_ROOT);

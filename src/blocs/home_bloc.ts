@@ -2,8 +2,8 @@ import { createElement, type ReactElement } from 'react';
 import { ReplaySubject, Subject } from 'rxjs';
 
 import { config } from '../config';
-import type { AddressList, AddressModel } from '../models/address_model';
-import type { AreaModel } from '../models/area_model';
+import { AddressModel, type AddressList } from '../models/address_model';
+import { AreaModel } from '../models/area_model';
 import { BankModel, type BankListModel } from '../models/bank_model';
 import { BlocksModel } from '../models/blocks_model';
 import { AddToCartErrorData, AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
@@ -17,11 +17,11 @@ import { WpErrors } from '../models/errors/error';
 import { RegisterError } from '../models/errors/register_error';
 import { asObject, int, parseJson, text, textForm } from '../models/json';
 import { MessageModel } from '../models/message';
-import type { Order } from '../models/orders_model';
+import { orderFromJson, type Order } from '../models/orders_model';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { RegFormModel } from '../models/register_form_model';
 import { SlidelModel } from '../models/slider_model';
-import type { HttpResponse } from '../platform/http';
+import { send, type HttpResponse } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
 import { dialogStack, navigationService } from '../platform/navigation';
 import { shareText } from '../platform/share';
@@ -876,6 +876,155 @@ export class HomeBloc extends ChangeNotifier {
     void this.getCart().catch(logFailure);
     void this.getcustdeatil(String(id)).catch(logFailure);
     void this.getCustomerDetails().catch(logFailure);
+  }
+
+  // --- addresses and orders ---
+
+  private readonly orderPaging = new Paging();
+  /** Further order pages are asked for one after another, so that they append in page order. */
+  private orderPages: Promise<void> = Promise.resolve();
+
+  /** The first page of the signed-in customer's orders; a page of fewer than 10 ends the list. */
+  async getOrders(): Promise<void> {
+    void this.getCart().catch(logFailure);
+    const generation = this.accountGeneration;
+    const id = await this.refreshUserId();
+    if (id !== 0) void this.getcustdeatil(String(id)).catch(logFailure);
+    const ticket = this.orderPaging.first();
+    this.orderPage = ticket.page;
+    const orders = await this.orderRequest(ticket.page);
+    // A newer first page was asked for, or the shopper has logged out: this answer is stale.
+    if (!this.orderPaging.isCurrent(ticket) || generation !== this.accountGeneration) return;
+    this.orders = orders;
+    this.hasMoreOrders = true;
+    this.allOrders.next(orders);
+    this.hasMoreOrderItems.next(true);
+    this.endOrdersIfShort(orders);
+  }
+
+  /** Appends the next page of orders. */
+  loadMoreOrders(): Promise<void> {
+    const run = this.orderPages.then(() => this.nextOrderPage());
+    this.orderPages = run.catch(() => undefined);
+    return run;
+  }
+
+  private async nextOrderPage(): Promise<void> {
+    const generation = this.accountGeneration;
+    await this.refreshUserId();
+    const ticket = this.orderPaging.next();
+    this.orderPage = ticket.page;
+    let page: Order[];
+    try {
+      page = await this.orderRequest(ticket.page);
+    } catch (error) {
+      // The next call asks for the failed page again rather than skipping its orders.
+      this.orderPaging.failed(ticket);
+      this.orderPage = this.orderPaging.page;
+      throw error;
+    }
+    if (!this.orderPaging.isCurrent(ticket) || generation !== this.accountGeneration) return;
+    const list = this.orders ?? (this.orders = []);
+    list.push(...page);
+    this.allOrders.next(list);
+    this.endOrdersIfShort(page);
+  }
+
+  private async orderRequest(page: number): Promise<Order[]> {
+    const path = '/get_order.php?UserID=' + encodeURIComponent(String(this.userId));
+    // The script knows its user by the session, so the cookie goes along even at start-up.
+    const answer = await this.apiProvider.postWithCookies(path, { page: String(page) });
+    return orderFromJson(answer.body);
+  }
+
+  private endOrdersIfShort(page: Order[]): void {
+    if (page.length >= PAGE_SIZE) return;
+    this.hasMoreOrders = false;
+    this.hasMoreOrderItems.next(false);
+  }
+
+  /** Reports a payment made for a pending order ("order_id", "txnid"); the list then reloads. */
+  async repayment(form: FormMap): Promise<AddToCartErrorModel> {
+    this.addingToCart.next(true);
+    let model: AddToCartErrorModel;
+    try {
+      const answer = await this.apiProvider.postWithCookies('/repayment.php', form);
+      model = AddToCartErrorModel.fromJson(parseJson(answer.body));
+    } catch (error) {
+      // A report without a readable answer must not leave the page busy for ever.
+      this.addingToCart.next(false);
+      throw error;
+    }
+    this.addingToCart.next(false);
+    this.addToCartError.next(model);
+    void this.getOrders().catch(logFailure);
+    return model;
+  }
+
+  /** Places a bank-transfer order by the path the checkout built and keeps the order's id. */
+  async newPlaceOrder(path: string): Promise<MessageModel> {
+    // Only a path under the base address: anything else could carry the request elsewhere.
+    if (!path.startsWith('/')) throw new Error('The order path must start with "/"');
+    const answer = await this.apiProvider.postWithCookies(path, {});
+    const json = asObject(parseJson(answer.body));
+    const model = MessageModel.fromJson(json);
+    this.oid = text(json, 'oid') ?? '';
+    return model;
+  }
+
+  /** The user's address book. */
+  async fetchAddress(userId: number | string): Promise<AddressModel> {
+    const generation = this.accountGeneration;
+    const path = '/get_address.php?user_id=' + encodeURIComponent(wellFormed(String(userId)));
+    const answer = await this.apiProvider.postWithCookies(path, {});
+    const model = AddressModel.fromJson(asObject(parseJson(answer.body)));
+    // A book that arrives after a logout is not shown to whoever comes next.
+    if (generation === this.accountGeneration) {
+      this.addressModel = model;
+      this.addressList = model.address ?? [];
+      this.addAddressList.next(model);
+    }
+    return model;
+  }
+
+  /** Adds, edits or deletes an address-book entry, as the form's "type" says. */
+  async addAddress(form: FormMap): Promise<MessageModel> {
+    const type = form.type;
+    const answer = await this.apiProvider.postWithCookies('/add_address.php', form);
+    const json = asObject(parseJson(answer.body));
+    const model = MessageModel.fromJson(json);
+    if (type === 'add') this.addressId = text(json, 'id') ?? '';
+    return model;
+  }
+
+  /** Posts `addressFormData` for an address action (1 to 4), then reloads the customer. */
+  async updateAddress(action: number): Promise<void> {
+    if (!Number.isInteger(action) || action < 0) {
+      throw new RangeError(`Unknown address action ${action}`);
+    }
+    await this.refreshUserId();
+    const path =
+      '/address_multiple.php?AddressAction=' +
+      encodeURIComponent(String(action)) +
+      '&UserID=' +
+      encodeURIComponent(String(this.userId));
+    // A copy, so that the shared map holds only what the screens put into it.
+    await this.apiProvider.postWithCookies(path, { ...this.addressFormData });
+    void this.getCustomerDetails().catch(logFailure);
+  }
+
+  /** The post offices of a postal code; the empty code asks the store's "/area.php". */
+  async getArea(pincode: string): Promise<AreaModel> {
+    const url =
+      pincode === ''
+        ? this.apiProvider.url + '/area.php'
+        : config.postalCodeBaseUrl + '/' + encodeURIComponent(wellFormed(pincode));
+    // A plain GET past the client: no "lang", no header, no cookie.
+    const answer = await send({ method: 'GET', url, headers: {}, browserCookies: false });
+    const model = AreaModel.fromJson(asObject(parseJson(answer.body)));
+    this.areaModel = model;
+    this.area.next(model);
+    return model;
   }
 }
 

@@ -1,3 +1,4 @@
+import { addressChangeForms } from '../addresses/shipping_addresses';
 import {
   ScriptError,
   type ScriptForm,
@@ -22,10 +23,10 @@ export const customerReadForm: ScriptForm = {
 };
 
 /**
- * "/address_multiple.php", chosen by "AddressAction"; refusals as {"status": false, "message"}.
- * The address changes (actions 1 to 4) join as further forms of this one script.
+ * "/address_multiple.php", chosen by "AddressAction": the customer read (0) and the address
+ * changes (1 to 4); refusals as {"status": false, "message"}.
  */
 export const addressMultipleScript: ScriptModule = {
   path: '/address_multiple.php',
-  forms: [customerReadForm],
+  forms: [customerReadForm, ...addressChangeForms],
 };

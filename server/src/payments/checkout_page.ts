@@ -1,0 +1,146 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { randomAlnum } from '../account/password';
+import { SESSION_COOKIE, sessionUser } from '../account/sessions';
+import type { Db } from '../db/database';
+import { readCookie } from '../http/cookies';
+import { flatten } from '../http/router';
+import type { Fields } from '../http/script';
+import { setting, storeSettings } from '../store_info/settings';
+import { createPayment } from './payments';
+
+/**
+ * The stand-in of the payment provider's checkout, for the web build and the tests: a page that
+ * takes the checkout's options in its query, records a payment when the shopper pays or declines,
+ * and reports "payment.success", "payment.error" or "payment.external_wallet" to the page that
+ * opened it with postMessage, addressed to this page's own origin only.
+ */
+export const CHECKOUT_PAGE_PATH = '/payments/checkout';
+
+const TEMPLATE_PATH = join(__dirname, '..', 'pages', 'payment_checkout.html');
+const DEFAULT_COLOR = '#466d7f';
+const MAX_TEXT = 200;
+const PAISE = /^[1-9][0-9]{0,11}$/;
+const CURRENCY = /^[A-Z]{3}$/;
+const COLOR = /^#[0-9A-Fa-f]{6}$/;
+
+export interface CheckoutOptions {
+  key: string;
+  amountPaise: number;
+  currency: string;
+}
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/** Fills every {{name}} of the template with its value, escaped; a name without one fails. */
+export function renderTemplate(template: string, values: Record<string, string>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => {
+    const value = values[name];
+    if (value === undefined) throw new Error(`The page has no value for ${name}`);
+    return escapeHtml(value);
+  });
+}
+
+let template: string | undefined;
+function pageTemplate(): string {
+  template ??= readFileSync(TEMPLATE_PATH, 'utf8');
+  return template;
+}
+
+/** The options the payment needs, checked; a problem is a text for the shopper. */
+export function checkoutOptions(db: Db, fields: Fields): CheckoutOptions | string {
+  const key = (fields.key ?? '').trim();
+  const storeKey = setting(storeSettings(db), 'payment_key_id');
+  if (key === '' || (storeKey !== '' && key !== storeKey)) return 'The payment key is not valid.';
+  const amount = (fields.amount ?? '').trim();
+  if (!PAISE.test(amount)) return 'The amount must be a whole number of paise.';
+  const currency = (fields.currency ?? '').trim();
+  if (!CURRENCY.test(currency)) return 'The currency is not valid.';
+  return { key, amountPaise: Number(amount), currency };
+}
+
+function shortText(value: string | undefined): string {
+  return (value ?? '').slice(0, MAX_TEXT);
+}
+
+function amountText(paise: number, currency: string): string {
+  try {
+    return new Intl.NumberFormat('en-IN', { style: 'currency', currency }).format(paise / 100);
+  } catch {
+    return `${currency} ${(paise / 100).toFixed(2)}`;
+  }
+}
+
+function showPage(db: Db, request: FastifyRequest, reply: FastifyReply) {
+  const query = flatten(request.query);
+  const options = checkoutOptions(db, query);
+  const ready = typeof options !== 'string';
+  const color = (query['theme.color'] ?? '').trim();
+  const nonce = randomAlnum(24);
+  const html = renderTemplate(pageTemplate(), {
+    nonce,
+    color: COLOR.test(color) ? color : DEFAULT_COLOR,
+    ready: String(ready),
+    key: ready ? options.key : '',
+    amount: ready ? String(options.amountPaise) : '',
+    currency: ready ? options.currency : '',
+    problem: ready ? '' : options,
+    name: shortText(query.name),
+    description: shortText(query.description),
+    amountText: ready ? amountText(options.amountPaise, options.currency) : '',
+    contact: shortText(query['prefill.contact']),
+    email: shortText(query['prefill.email']),
+  });
+  return reply
+    .code(ready ? 200 : 400)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header(
+      'content-security-policy',
+      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; ` +
+        "connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'self'",
+    )
+    .send(html);
+}
+
+/** Records the shopper's choice: a captured or a failed payment of the signed-in shopper. */
+function takePayment(db: Db, request: FastifyRequest, reply: FastifyReply) {
+  const fields = flatten(request.body);
+  const options = checkoutOptions(db, fields);
+  if (typeof options === 'string') return reply.code(400).send({ status: false, message: options });
+  const outcome = (fields.outcome ?? '').trim();
+  if (outcome !== 'success' && outcome !== 'failure') {
+    return reply.code(400).send({ status: false, message: 'Unknown outcome.' });
+  }
+  const payment = createPayment(db, {
+    amountPaise: options.amountPaise,
+    currency: options.currency,
+    customerId: sessionUser(db, readCookie(request, SESSION_COOKIE)),
+    captured: outcome === 'success',
+  });
+  return reply.code(200).header('cache-control', 'no-store').send({
+    status: payment.status,
+    razorpay_payment_id: payment.provider_payment_id,
+    amount: payment.amount_paise,
+    currency: payment.currency,
+  });
+}
+
+export function registerCheckoutPage(app: FastifyInstance): void {
+  app.get(CHECKOUT_PAGE_PATH, (request, reply) => showPage(app.store.db, request, reply));
+  app.post(CHECKOUT_PAGE_PATH, (request, reply) => takePayment(app.store.db, request, reply));
+}

@@ -1,0 +1,2 @@
+export { CHECKOUT_PAGE_PATH, registerCheckoutPage } from './checkout_page';
+export { createPayment, paymentByProviderId, type PaymentRow } from './payments';
