@@ -344,6 +344,7 @@ describe('logout', () => {
     const counts = values(bloc.cartCount);
     const wishes = values(bloc.wishList);
     const customers = values<Customer>(bloc.customerDetail);
+    const orders = values(bloc.allOrders);
     let signedOut = 0;
     jest.spyOn(bloc.googleSignIn, 'signOut').mockImplementation(async () => {
       signedOut++;
@@ -367,6 +368,7 @@ describe('logout', () => {
     expect(bloc.addressFormData).toEqual({});
     expect(formData).toEqual({});
     expect(bloc.orderReviewModel).toBeNull();
+    expect(orders.at(-1)).toEqual([]);
     expect(api.headers.cookie).toBe('');
     expect(signedOut).toBe(1);
 

@@ -769,6 +769,10 @@ export class HomeBloc extends ChangeNotifier {
     for (const key of Object.keys(this.addressFormData)) delete this.addressFormData[key];
     for (const key of Object.keys(this.formData)) delete this.formData[key];
     this.orderReviewModel = null;
+    this.orders = null;
+    this.allOrders.next([]);
+    this.addressModel = null;
+    this.addressList = [];
     // A review on its way is this shopper's: counting a newer request drops it.
     this.reviewRequests++;
     const cookies = this.apiProvider.clearCookies().catch(logFailure);
