@@ -180,7 +180,8 @@ describe('orders', () => {
     await bloc.logout();
     release();
     await loading;
-    expect(lists).toEqual([]);
+    // Only logout's own empty list: the former shopper's page never arrives.
+    expect(lists).toEqual([[]]);
   });
 });
 
