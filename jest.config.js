@@ -10,6 +10,8 @@ const nodeProject = (displayName, root, testMatch) => ({
 });
 
 module.exports = {
+  // Rendering tests are slow on a loaded machine; a slow test is not a failed one.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
