@@ -38,7 +38,7 @@ describe('the app shell in a browser', () => {
     await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: artifactPath('splash.png') });
-    await page.getByText('Home', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('deals').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: artifactPath('inner-app-ltr.png') });
     expect(await page.getByTestId('splash-screen').count()).toBe(0);
     expect(await page.getByTestId('app-root').getAttribute('dir')).toBe('ltr');

@@ -51,7 +51,7 @@ describe('the inner app', () => {
   it('stays left to right with "en" or nothing stored, without "Cairo"', async () => {
     await startApp({ stored: { language: 'en' } });
     expect(rootDirection()).toBe('ltr');
-    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByTestId('deals')).toBeTruthy();
     expect(ApiProvider.instance().lan).toBe('en');
   });
 
@@ -164,7 +164,9 @@ describe('the push-token upload', () => {
     jest.spyOn(console, 'warn').mockImplementation((...args) => logged.push(...args));
     shell = setUpShell();
     shell.push.token = 'secret-token-value';
-    shell.http.answer(() => new Error('network down for secret-token-value'));
+    shell.http.answer((r) =>
+      r.url.includes('/insert_token.php') ? new Error('network down for secret-token-value') : {},
+    );
     renderShell(shell, APP_ROUTE);
     await settle();
     expect(uploads()).toHaveLength(1);

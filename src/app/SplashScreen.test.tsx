@@ -76,7 +76,7 @@ describe('the splash screen', () => {
     await act(async () => jest.advanceTimersByTime(10));
     await settle();
     expect(stack()).toEqual(['App']);
-    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByTestId('deals')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 

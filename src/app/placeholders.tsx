@@ -1,11 +1,29 @@
 import type { ComponentType } from 'react';
 
+import { MyallImagePage } from '../ui/products/detail/MyallImage';
+import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
+import { CART_PAGE_ROUTE, MY_ALL_IMAGE_ROUTE } from '../ui/products/detail/route_names';
 import {
   ADDRESS_ROUTE,
   CHECKOUT_ONE_PAGE_ROUTE,
   LOGIN_FORM_ROUTE,
   PRODUCT_DETAIL_ROUTE,
 } from '../ui/products/route_names';
+import {
+  ABOUTUS_ROUTE,
+  BANK_DETAIL_ROUTE,
+  CATALOG_PRODUCTS_ROUTE,
+  CATEGORIES_ROUTE,
+  CONTACT_US_ROUTE,
+  FILTER_FORM_ROUTE,
+  ORDER_LIST_ROUTE,
+  PRIVACY_POLICY_ROUTE,
+  PRODUCT_LIST_ROUTE,
+  PROFILE_ROUTE,
+  TERMS_CONDITION_ROUTE,
+  USER_ACCOUNT_ROUTE,
+  WISH_LIST_ROUTE,
+} from '../ui/home/route_names';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import type { PageProps } from './routes';
 
@@ -20,5 +38,20 @@ export const placeholderRoutes: Record<string, ComponentType<PageProps>> = {
   [LOGIN_FORM_ROUTE]: placeholder('Login'),
   [ADDRESS_ROUTE]: placeholder('Checkout address'),
   [CHECKOUT_ONE_PAGE_ROUTE]: placeholder('Checkout'),
-  [PRODUCT_DETAIL_ROUTE]: placeholder('Product'),
+  [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
+  [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
+  [CART_PAGE_ROUTE]: placeholder('Cart'),
+  [WISH_LIST_ROUTE]: placeholder('Wishlist'),
+  [FILTER_FORM_ROUTE]: placeholder('Filter By'),
+  [USER_ACCOUNT_ROUTE]: placeholder('Account'),
+  [CATALOG_PRODUCTS_ROUTE]: placeholder('Catalogues of a category'),
+  [CATEGORIES_ROUTE]: placeholder('Categories'),
+  [PRODUCT_LIST_ROUTE]: placeholder('Product list'),
+  [BANK_DETAIL_ROUTE]: placeholder('Bank Detail'),
+  [ORDER_LIST_ROUTE]: placeholder('Orders'),
+  [PROFILE_ROUTE]: placeholder('Profile'),
+  [TERMS_CONDITION_ROUTE]: placeholder('Terms & Condition'),
+  [PRIVACY_POLICY_ROUTE]: placeholder('Privacy & Policy'),
+  [ABOUTUS_ROUTE]: placeholder('About Us'),
+  [CONTACT_US_ROUTE]: placeholder('Contact Us'),
 };

@@ -2,6 +2,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import type { RouteParams } from '../platform/navigation';
+import { HOME_SCREEN_MORE_ROUTE } from '../ui/home/route_names';
+import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
+import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { App } from './App';
 import {
   APP_ROUTE,
@@ -25,8 +28,11 @@ export const routes: Record<string, ComponentType<PageProps>> = {
   [APP_ROUTE]: App,
   [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
   [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
+  [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
   ...placeholderRoutes,
 };
 
 /** Screen options of the pages that need their own (such as the scaling pages). */
-export const routeOptions: Record<string, NativeStackNavigationOptions> = {};
+export const routeOptions: Record<string, NativeStackNavigationOptions> = {
+  [HOME_SCREEN_MORE_ROUTE]: scaleRouteScreenOptions,
+};

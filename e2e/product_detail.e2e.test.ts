@@ -1,0 +1,110 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { startTestServer } from '../server/test/helpers';
+import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+
+// The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
+jest.setTimeout(240_000);
+
+/** One finger dragged across the screen, as the browser's own touch input. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** What `read` gives once it equals `want`, or its last answer after `timeoutMs`. */
+async function settled<T>(read: () => Promise<T>, want: T, timeoutMs = 5000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let seen = await read();
+  while (JSON.stringify(seen) !== JSON.stringify(want) && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 100));
+    seen = await read();
+  }
+  return seen;
+}
+
+/** The places of the gallery's dark dots. */
+function darkDots(page: Page): Promise<number[]> {
+  return page
+    .getByTestId('gallery-dot')
+    .evaluateAll((dots) =>
+      dots.flatMap((d, i) =>
+        getComputedStyle(d).backgroundColor === 'rgba(0, 0, 0, 0.9)' ? [i] : [],
+      ),
+    );
+}
+
+describe('the product page in a browser', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  let phone: PhoneBrowser;
+
+  beforeAll(async () => {
+    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
+    phone = await openPhone();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await server?.close();
+  });
+
+  it('opens a product from a catalogue, then its gallery, and swipes to the next picture', async () => {
+    const { page } = phone;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+
+    await page.goto(server.url + '/');
+    await page.getByTestId('catlog-row').first().click({ timeout: 90_000 });
+    await page.getByTestId('product-picture').first().click({ timeout: 60_000 });
+
+    const detailPage = page.getByTestId('product-detail');
+    await detailPage.waitFor({ timeout: 60_000 });
+    const name = await page.getByTestId('product-name').textContent();
+    expect(name).toBeTruthy();
+    expect(await page.getByTestId('product-app-bar').getByRole('heading').textContent()).toBe(name);
+    expect(await page.getByTestId('product-price').textContent()).toMatch(
+      /^\u20B9 \d{1,3}(,\d{3})*$/,
+    );
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: artifactPath('product-detail.png') });
+
+    // The sub-pictures react once they have loaded.
+    const first = page.getByTestId('sub-picture').first();
+    await first.scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="sub-picture"]')?.getAttribute('aria-disabled') !==
+        'true',
+    );
+    const count = await page.getByTestId('sub-picture').count();
+    expect(count).toBeGreaterThan(1);
+    await first.click();
+
+    await page.getByTestId('gallery').waitFor();
+    expect(await page.getByTestId('gallery-dot').count()).toBe(count);
+    expect(await darkDots(page)).toEqual([0]);
+
+    await swipe(page, { x: 300, y: 420 }, -250, 0);
+    expect(await settled(() => darkDots(page), [1])).toEqual([1]);
+    const pages = page.getByTestId('gallery-pages');
+    const offset = await pages.evaluate((el) => el.scrollLeft / el.clientWidth);
+    expect(offset).toBe(1);
+    await page.screenshot({ path: artifactPath('gallery-second-picture.png') });
+
+    await page.getByLabel('Close').click();
+    await detailPage.waitFor();
+    expect(await page.getByTestId('gallery').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+/** The characters of a YouTube video id, which is always 11 long. */
+const ID = '[A-Za-z0-9_-]{11}';
+const BARE_ID = new RegExp(`^${ID}$`);
+
+/** The link forms the store's product videos come in; each captures the id. */
+const LINK_FORMS = [
+  // https://www.youtube.com/watch?v=ID, with v among other query keys
+  new RegExp(
+    `^https?://(?:www\\.|m\\.)?youtube\\.com/watch\\?(?:[^#]*&)?v=(${ID})(?![A-Za-z0-9_-])`,
+  ),
+  // https://www.youtube.com/embed/ID, /shorts/ID, and the privacy-enhanced embed host
+  new RegExp(
+    `^https?://(?:www\\.|m\\.)?youtube(?:-nocookie)?\\.com/(?:embed|shorts)/(${ID})(?![A-Za-z0-9_-])`,
+  ),
+  // https://youtu.be/ID
+  new RegExp(`^https?://youtu\\.be/(${ID})(?![A-Za-z0-9_-])`),
+];
+
+/**
+ * The video id of a YouTube link, or null when the text holds none. A bare 11-character id is
+ * taken as it is. Blanks around the link are ignored unless `trimWhitespaces` is false.
+ */
+export function convertUrlToId(
+  url: string | null | undefined,
+  trimWhitespaces = true,
+): string | null {
+  if (url === null || url === undefined) return null;
+  const text = trimWhitespaces ? url.trim() : url;
+  if (BARE_ID.test(text)) return text;
+  for (const form of LINK_FORMS) {
+    const match = form.exec(text);
+    if (match) return match[1] ?? null;
+  }
+  return null;
+}

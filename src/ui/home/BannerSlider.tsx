@@ -1,0 +1,168 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { SlidelModel, Slider } from '../../models/slider_model';
+import { SkeletonShimmer } from '../products/SkeletonShimmer';
+import { useSizeConfig } from '../utils/size_config';
+import { BRAND_COLOR } from '../widgets/BrandAppBar';
+import type { StreamSnapshot } from './streams';
+
+/** A new banner this often. */
+export const SLIDE_INTERVAL_MS = 3000;
+export const SLIDER_HEIGHT = 150;
+const DOT = 10;
+
+const cardShadow = Platform.select({
+  android: { elevation: 1 },
+  default: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)' },
+});
+
+/**
+ * The home banners: a shimmer until they arrive, then an endless, auto-playing carousel with
+ * dots; nothing at all when the store has no banner.
+ */
+export function BannerSlider({
+  slider,
+  dark,
+}: {
+  slider: StreamSnapshot<SlidelModel>;
+  dark?: string;
+}) {
+  const { screenWidth } = useSizeConfig();
+  if (slider.state === 'waiting') {
+    return (
+      <View testID="slider-shimmer" style={[styles.card, cardShadow, styles.shimmerCard]}>
+        <SkeletonShimmer style={{ width: screenWidth, height: SLIDER_HEIGHT }} />
+      </View>
+    );
+  }
+  const entries = slider.state === 'data' ? (slider.data.slider ?? []) : [];
+  if (entries.length === 0) return null;
+  return <Carousel entries={entries} width={screenWidth} ground={dark ?? '#E6E4E4'} />;
+}
+
+function Carousel({
+  entries,
+  width,
+  ground,
+}: {
+  entries: readonly Slider[];
+  width: number;
+  ground: string;
+}) {
+  const [index, setIndex] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  /** Where the timer's own scroll is heading; the scroll events on its way are not swipes. */
+  const heading = useRef<number | null>(null);
+  const count = entries.length;
+
+  // Each change of banner, by the timer or by a swipe, gives the next one a full interval.
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setTimeout(() => {
+      const next = (index + 1) % count;
+      setIndex(next);
+      heading.current = next * width;
+      scroller.current?.scrollTo({ x: next * width, y: 0, animated: true });
+    }, SLIDE_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [index, count, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (heading.current !== null) {
+      if (Math.abs(x - heading.current) < 1) heading.current = null;
+      return;
+    }
+    const at = Math.round(x / width);
+    if (at >= 0 && at < count && at !== index) setIndex(at);
+  };
+
+  return (
+    <View testID="banner-slider" style={[styles.band, { backgroundColor: ground }]}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          heading.current = null;
+        }}
+        scrollEventThrottle={32}
+      >
+        {entries.map((entry, i) => (
+          <View key={`${i}:${entry.id ?? ''}`} style={{ width, height: SLIDER_HEIGHT }}>
+            <Banner image={entry.image} />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {entries.map((entry, i) => (
+          <View
+            key={`${i}:${entry.id ?? ''}`}
+            testID={i === index ? 'slider-dot-active' : 'slider-dot'}
+            style={[styles.dot, { backgroundColor: i === index ? BRAND_COLOR : DOT_IDLE }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const DOT_IDLE = 'rgba(0, 0, 0, 0.25)';
+
+function Banner({ image }: { image: string | null }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Pressable
+      testID="banner"
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+      style={[styles.card, cardShadow, styles.banner]}
+    >
+      {loaded ? null : <View testID="banner-waiting" style={styles.waiting} />}
+      <Image
+        // A banner without an address tries "null", which fails into the waiting box.
+        source={{ uri: image ?? 'null' }}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(false)}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  shimmerCard: { height: SLIDER_HEIGHT, margin: 4 },
+  band: { height: SLIDER_HEIGHT },
+  banner: { flex: 1, margin: 4 },
+  waiting: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 3,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+});

@@ -1,0 +1,219 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Block, BlocksModel } from '../../models/blocks_model';
+import type { Category } from '../../models/category/category_model';
+import { navigationService } from '../../platform/navigation';
+import { SkeletonShimmer } from '../products/SkeletonShimmer';
+import { HexColor } from '../utils/hex_color';
+import { HourglassSpinner } from '../widgets/HourglassSpinner';
+import { CATALOG_PRODUCTS_ROUTE, type CatalogProductsParams } from './route_names';
+import type { StreamSnapshot } from './streams';
+
+export const STRIP_HEIGHT = 130;
+
+/** The layout numbers of the strip, from the first layout block of the remote configuration. */
+export interface StripLayout {
+  paddingLeft: number;
+  paddingRight: number;
+  paddingBottom: number;
+  marginLeft: number;
+  marginTop: number;
+  marginRight: number;
+  marginBottom: number;
+  paddingBetween: number;
+  childWidth: number;
+  elevation: number | undefined;
+  /** The ripple of a tapped picture: the block's colour at 10 %. */
+  rippleColor: string | undefined;
+}
+
+// A configuration without a layout block, or a block without a number, lays the strip out
+// with these: no spaces, and items a phone's fifth wide.
+const FALLBACK = { between: 0, childWidth: 80 };
+
+function ripple(bgColor: string | null): string | undefined {
+  if (bgColor === null) return undefined;
+  try {
+    return new HexColor(bgColor).withAlpha(Math.round(255 * 0.1)).css;
+  } catch {
+    return undefined;
+  }
+}
+
+export function stripLayout(block: Block | undefined): StripLayout {
+  const n = (value: number | null | undefined, fallback = 0) => value ?? fallback;
+  return {
+    paddingLeft: n(block?.paddingLeft),
+    paddingRight: n(block?.paddingRight),
+    paddingBottom: n(block?.paddingBottom),
+    marginLeft: n(block?.marginLeft),
+    marginTop: n(block?.marginTop),
+    marginRight: n(block?.marginRight),
+    marginBottom: n(block?.marginBottom),
+    paddingBetween: n(block?.paddingBetween, FALLBACK.between),
+    childWidth: n(block?.childWidth, FALLBACK.childWidth),
+    elevation: block?.elevation ?? undefined,
+    rippleColor: ripple(block?.bgColor ?? null),
+  };
+}
+
+/** The home strip's categories: exactly those described as "cat", in the configuration's order. */
+export function homeCategories(blocks: BlocksModel): Category[] {
+  return (blocks.categories ?? []).filter((c) => c.description === 'cat');
+}
+
+/**
+ * The strip of the store's top categories: the hourglass until the configuration arrives,
+ * nothing when it failed, then one round picture and name per category.
+ */
+export function CategoryStrip({ blocks }: { blocks: StreamSnapshot<BlocksModel> }) {
+  if (blocks.state === 'error') return null;
+  if (blocks.state === 'waiting' || blocks.data.categories === null) {
+    return (
+      <View testID="strip-loading" style={styles.loading}>
+        <HourglassSpinner />
+      </View>
+    );
+  }
+  const categories = homeCategories(blocks.data);
+  const layout = stripLayout(blocks.data.blocks?.[0]);
+  return <Strip categories={categories} layout={layout} />;
+}
+
+function Strip({ categories, layout: l }: { categories: Category[]; layout: StripLayout }) {
+  const half = l.paddingBetween / 2;
+  const open = (index: number) => {
+    // The category at the tapped place when tapped.
+    const category = categories[index];
+    if (category === undefined) return;
+    const params: CatalogProductsParams = {
+      id: category.id ?? 0,
+      name: category.name ?? '',
+      cat_type: category.description ?? '',
+    };
+    navigationService.push(CATALOG_PRODUCTS_ROUTE, params);
+  };
+  return (
+    <View testID="category-strip" style={styles.card}>
+      <View
+        testID="strip-box"
+        style={{
+          height: STRIP_HEIGHT,
+          paddingLeft: l.paddingLeft,
+          paddingTop: 0,
+          paddingRight: l.paddingRight,
+          paddingBottom: l.paddingBottom,
+          marginLeft: l.marginLeft,
+          marginTop: l.marginTop,
+          marginRight: l.marginRight,
+          marginBottom: l.marginBottom,
+        }}
+      >
+        <ScrollView
+          testID="strip-list"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{
+            paddingLeft: l.paddingLeft + half,
+            paddingTop: 0,
+            paddingRight: l.paddingRight + half,
+            paddingBottom: l.paddingBottom,
+          }}
+        >
+          {categories.map((category, index) => (
+            <StripItem
+              key={`${index}:${String(category.id)}`}
+              category={category}
+              layout={l}
+              onOpen={() => open(index)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function StripItem({
+  category,
+  layout: l,
+  onOpen,
+}: {
+  category: Category;
+  layout: StripLayout;
+  onOpen: () => void;
+}) {
+  const side = l.childWidth - l.paddingBetween;
+  const [loaded, setLoaded] = useState(false);
+  const shadow =
+    l.elevation === undefined
+      ? styles.defaultShadow
+      : Platform.select({
+          android: { elevation: l.elevation },
+          default: { boxShadow: `0px ${l.elevation}px ${l.elevation * 2}px rgba(0, 0, 0, 0.2)` },
+        });
+  return (
+    <View
+      testID="strip-item"
+      style={{
+        width: l.childWidth,
+        paddingLeft: l.paddingBetween / 2,
+        paddingRight: l.paddingBetween / 2,
+      }}
+    >
+      <View style={[styles.pill, shadow, { borderRadius: side / 2 }]}>
+        <Pressable
+          testID="strip-picture"
+          accessibilityRole="button"
+          accessibilityLabel={category.name ?? ''}
+          onPress={onOpen}
+          android_ripple={l.rippleColor ? { color: l.rippleColor } : undefined}
+          style={{ width: side, height: side }}
+        >
+          {category.image === null ? (
+            <View testID="strip-no-image" style={styles.noImage} />
+          ) : (
+            <>
+              {loaded ? null : <SkeletonShimmer style={StyleSheet.absoluteFill} />}
+              <Image
+                source={{ uri: category.image }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                onLoad={() => setLoaded(true)}
+              />
+            </>
+          )}
+        </Pressable>
+      </View>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {category.name ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: STRIP_HEIGHT + 10, alignItems: 'center', justifyContent: 'center' },
+  // The box starts 10 below the card's top edge.
+  card: {
+    paddingTop: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    borderRadius: 4,
+  },
+  pill: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  defaultShadow: Platform.select({
+    android: { elevation: 1 },
+    default: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)' },
+  }) as object,
+  noImage: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  name: { margin: 8, textAlign: 'center', color: '#000000' },
+});

@@ -1,0 +1,317 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { allowPortraitOnly } from '../../../app/orientation';
+import { restartAtHome } from '../../../app/restart';
+import type { HomeBloc } from '../../../blocs/home_bloc';
+import { logFailure } from '../../../blocs/products_bloc';
+import type { BlocksModel } from '../../../models/blocks_model';
+import { navigationService, type RouteParams } from '../../../platform/navigation';
+import { shareText } from '../../../platform/share';
+import { requestReview } from '../../../platform/store_review';
+import { ApiProvider } from '../../../resources/api_provider';
+import { LOGIN_FORM_ROUTE } from '../../products/route_names';
+import { assetImage } from '../../utils/assets';
+import { openStorePage } from '../../utils/store_page';
+import { findNewerVersion, type NewerVersion } from '../../utils/version';
+import { BRAND_COLOR } from '../../widgets/BrandAppBar';
+import { GlyphIcon, PersonIcon } from '../icons';
+import { pageGradient, PAGE_GRADIENT_FROM } from '../page_background';
+import {
+  ABOUTUS_ROUTE,
+  BANK_DETAIL_ROUTE,
+  CATEGORIES_ROUTE,
+  CONTACT_US_ROUTE,
+  ORDER_LIST_ROUTE,
+  PRIVACY_POLICY_ROUTE,
+  PRODUCT_LIST_ROUTE,
+  PROFILE_ROUTE,
+  TERMS_CONDITION_ROUTE,
+  WISH_LIST_ROUTE,
+  type ProductListParams,
+} from '../route_names';
+import { useStream, type StreamSnapshot } from '../streams';
+
+/** The update offer waits this long after the drawer opened. */
+export const UPDATE_CHECK_DELAY_MS = 2000;
+/** The header's name when no shopper is signed in, or the name is empty. */
+export const STORE_NAME = 'TARVIO';
+
+const ICON = 'rgba(0, 0, 0, 0.54)';
+const TEXT = 'rgba(0, 0, 0, 0.87)';
+const WHITE = '#FFFFFF';
+
+const READY_TO_SHIP: ProductListParams = { id: -1, name: 'Ready To Ship', cat_type: 'cat' };
+
+export interface MyDrawerProps {
+  homeBloc: HomeBloc;
+  /** Closes the drawer (its state goes with it). */
+  onClose: () => void;
+}
+
+function shareLink(blocks: StreamSnapshot<BlocksModel>): string | null {
+  if (blocks.state !== 'data') return null;
+  const link = blocks.data.settings?.shareAppAndroidLink ?? null;
+  return link === '' ? null : link;
+}
+
+/**
+ * The home screen's navigation drawer: shopping, account and help rows, sharing the app's store
+ * link, the in-app review and, once a newer version is found 2 s after opening, the store page.
+ * It is made anew at every opening.
+ */
+export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
+  const api = ApiProvider.instance();
+  const [selectedItem, setSelectedItem] = useState('Home');
+  // Read once, when the drawer opens; it decides between the guest's and the shopper's rows.
+  const [userId] = useState(() => api.mainuserid);
+  const [update, setUpdate] = useState<NewerVersion | null>(null);
+  const blocks = useStream(homeBloc.allBlocks);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void homeBloc.getversion().catch(logFailure);
+    const timer = setTimeout(() => {
+      void _initPlatformState().catch(logFailure);
+    }, UPDATE_CHECK_DELAY_MS);
+    allowPortraitOnly();
+
+    // The shell's one comparison of the stored published version with the installed one.
+    async function _initPlatformState() {
+      const newer = await findNewerVersion();
+      if (newer !== null && shown.current) setUpdate(newer);
+    }
+
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, [homeBloc]);
+
+  /** Records the tag, closes the drawer unless told not to, then acts. */
+  const tap =
+    (tag: string, action?: () => void, keepOpen = false) =>
+    () => {
+      setSelectedItem(tag);
+      if (!keepOpen) onClose();
+      action?.();
+    };
+  const open = (route: string, params?: RouteParams) => () => navigationService.push(route, params);
+
+  const logout = async () => {
+    try {
+      // The stored login state is gone before the new home screen reads it.
+      await homeBloc.logout();
+    } catch (error) {
+      logFailure(error);
+    }
+    restartAtHome();
+  };
+
+  const _shareApp = (text: string) => {
+    void shareText(text, '').catch(logFailure);
+  };
+
+  const _launchURL = () => {
+    void openStorePage().catch(logFailure);
+  };
+
+  const name = api.username === null || api.username === '' ? STORE_NAME : api.username;
+  const signedIn = userId !== 0;
+  const updating = selectedItem === 'Update';
+  const updateText =
+    update === null ? '' : 'Update App ' + update.installed + ' to ' + update.published;
+
+  return (
+    <View testID="my-drawer" style={styles.drawer}>
+      <View style={[styles.header, pageGradient(PAGE_GRADIENT_FROM)]}>
+        <Image source={assetImage('images/logo1.png')} style={styles.logo} contentFit="contain" />
+        <Text testID="drawer-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+      </View>
+      <ScrollView style={styles.list} testID="drawer-list">
+        <GroupTitle title="Shop for" />
+        <Row title="Home" icon={<GlyphIcon glyph="⌂" color={ICON} />} onPress={tap('Home')} />
+        <Row
+          title="Shop By Category"
+          icon={<GlyphIcon glyph="▦" color={ICON} />}
+          onPress={tap('Category', open(CATEGORIES_ROUTE))}
+        />
+        <Row
+          title="Ready To Ship"
+          icon={<GlyphIcon glyph="✈" color={ICON} />}
+          onPress={tap('readytoship', open(PRODUCT_LIST_ROUTE, READY_TO_SHIP))}
+        />
+        <Row
+          title="Bank Detail"
+          icon={<GlyphIcon glyph="₹" color={ICON} />}
+          onPress={tap('bankdetail', open(BANK_DETAIL_ROUTE))}
+        />
+        <Divider />
+        <GroupTitle title="My Account" />
+        {signedIn ? (
+          <>
+            <Row
+              title="Wishlist"
+              icon={<GlyphIcon glyph="♡" color={ICON} />}
+              onPress={tap('wishlist', open(WISH_LIST_ROUTE))}
+            />
+            <Row
+              title="Orders"
+              icon={<GlyphIcon glyph="☰" color={ICON} />}
+              onPress={tap('orders', open(ORDER_LIST_ROUTE))}
+            />
+            <Row
+              title="Profile"
+              icon={<PersonIcon color={ICON} />}
+              onPress={tap('profile', open(PROFILE_ROUTE))}
+            />
+            <Row
+              title="Logout"
+              icon={<GlyphIcon glyph="⇤" color={ICON} />}
+              onPress={tap('Home', () => void logout())}
+            />
+          </>
+        ) : (
+          <Row
+            title="Login"
+            icon={<GlyphIcon glyph="⇥" color={ICON} />}
+            onPress={tap('Login', open(LOGIN_FORM_ROUTE))}
+          />
+        )}
+        <Divider />
+        <GroupTitle title="Help & Support" />
+        <Row
+          title="Terms & Condition"
+          icon={<GlyphIcon glyph="§" color={ICON} />}
+          onPress={tap('terms', open(TERMS_CONDITION_ROUTE))}
+        />
+        <Row
+          title="Privacy & Policy"
+          icon={<GlyphIcon glyph="◈" color={ICON} />}
+          onPress={tap('privacy', open(PRIVACY_POLICY_ROUTE))}
+        />
+        <Row
+          title="About Us"
+          icon={
+            <View style={styles.aboutCircle}>
+              <Image source={assetImage('images/logo1.png')} style={styles.aboutLogo} />
+            </View>
+          }
+          onPress={tap('About', open(ABOUTUS_ROUTE))}
+        />
+        <Row
+          title="Contact Us"
+          icon={<GlyphIcon glyph="☎" color={ICON} />}
+          onPress={tap('Contact', open(CONTACT_US_ROUTE))}
+        />
+        {blocks.state === 'data' ? (
+          <Row
+            title="Share App"
+            icon={<GlyphIcon glyph="⤴" color={ICON} />}
+            onPress={tap(
+              'Share',
+              () => {
+                // The link as the latest configuration has it when tapped; none, no sheet.
+                const link = shareLink(blocks);
+                if (link !== null) _shareApp(link);
+              },
+              true,
+            )}
+          />
+        ) : null}
+        <Row
+          title="Rate Us"
+          icon={<GlyphIcon glyph="★" color={ICON} />}
+          onPress={tap('Rate', () => void requestReview().catch(logFailure))}
+        />
+        {update !== null ? (
+          <>
+            <Row
+              testID="update-row"
+              title={updateText}
+              icon={<GlyphIcon glyph="⚑" color={updating ? WHITE : ICON} />}
+              onPress={tap('Update', _launchURL, true)}
+              highlighted={updating}
+              // iOS keeps the usual text colour on the highlight.
+              textColor={updating && Platform.OS !== 'ios' ? WHITE : TEXT}
+            />
+            <Divider />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function GroupTitle({ title }: { title: string }) {
+  return <Text style={styles.group}>{title}</Text>;
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function Row({
+  title,
+  icon,
+  onPress,
+  highlighted = false,
+  textColor = TEXT,
+  testID,
+}: {
+  title: string;
+  icon: ReactNode;
+  onPress: () => void;
+  highlighted?: boolean;
+  textColor?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID ?? 'drawer-row'}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, highlighted ? styles.highlighted : null]}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={[styles.rowText, { color: textColor }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: WHITE },
+  header: { paddingTop: 24, paddingBottom: 12, paddingHorizontal: 16, alignItems: 'center' },
+  logo: { width: 160, height: 80 },
+  name: { marginTop: 8, fontSize: 16, fontWeight: '600', color: TEXT, alignSelf: 'stretch' },
+  list: { flex: 1, backgroundColor: WHITE },
+  group: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    fontSize: 14,
+    fontWeight: '600',
+    color: 'rgba(0, 0, 0, 0.6)',
+  },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  highlighted: { backgroundColor: BRAND_COLOR },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, marginLeft: 32, fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  aboutCircle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  aboutLogo: { width: 22, height: 22 },
+});

@@ -1,0 +1,223 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { PageProps } from '../../../app/routes';
+import { useAppTheme } from '../../../app/shell_state';
+import { ProductModel } from '../../../models/product_model';
+import { navigationRef } from '../../../platform/navigation';
+import { DETAIL_COLORS, materialColors } from './detail_style';
+import { CloseIcon } from './icons';
+import type { MyallImageParams } from './route_names';
+import { ZoomablePicture } from './ZoomablePicture';
+
+/** A browser reports no end of a swipe's momentum; a page counts as reached this long after the last scroll. */
+const WEB_SETTLE_MS = 120;
+
+const DARK_DOT = 'rgba(0, 0, 0, 0.9)';
+const LIGHT_DOT = 'rgba(0, 0, 0, 0.4)';
+
+/** The gallery's pictures: the one given, or the product's sub-pictures when it is "". */
+export function galleryPictures(image: string, product: ProductModel): string[] {
+  if (image !== '') return [image];
+  return (product.images?.[0]?.alt1 ?? []).map(String);
+}
+
+/** The page a gallery starts on: its only one for a single picture, else `index` kept in range. */
+export function startPage(index: number, image: string, count: number): number {
+  if (image !== '' || count === 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.trunc(index)));
+}
+
+/** The dots: dark is the dot of an address whose first place in the list is the current page. */
+export function dotIsDark(pictures: readonly string[], position: number, currentPage: number) {
+  return pictures.indexOf(pictures[position] ?? '') === currentPage;
+}
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The full-screen gallery: one picture, or the product's sub-pictures from the tapped one with
+ * a row of dots; each zoomable; a close button at the top right.
+ */
+export function MyallImage({ index, image, product }: MyallImageParams) {
+  const frame = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const colors = materialColors(useAppTheme().data);
+  const width = frame.width - insets.left - insets.right;
+  const height = frame.height - insets.top - insets.bottom;
+
+  const single = image !== '';
+  const pictures = galleryPictures(image, product);
+  const [start] = useState(() => startPage(index, image, pictures.length));
+
+  // While no page change has come, the dot of the start index is the dark one.
+  const [firstBuild, setFirstBuild] = useState(true);
+  const [page, setPage] = useState(0);
+  const currentPage = firstBuild ? index : page;
+  const [zoomed, setZoomed] = useState(false);
+
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const settledAt = useCallback(
+    (x: number) => {
+      // The single picture has one page and reports no changes.
+      if (single || width <= 0) return;
+      const reached = Math.min(pictures.length - 1, Math.max(0, Math.round(x / width)));
+      setFirstBuild(false);
+      setPage(reached);
+    },
+    [single, width, pictures.length],
+  );
+
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settledAt(e.nativeEvent.contentOffset.x);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS !== 'web') return;
+    const x = e.nativeEvent.contentOffset.x;
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      settledAt(x);
+    }, WEB_SETTLE_MS);
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <View
+        testID="gallery"
+        style={[
+          styles.safe,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <View style={[styles.box, { height, shadowColor: colors.canvas }]}>
+          <FlatList
+            testID="gallery-pages"
+            data={pictures}
+            keyExtractor={(_uri, i) => String(i)}
+            horizontal
+            pagingEnabled
+            bounces
+            showsHorizontalScrollIndicator={false}
+            scrollEnabled={!zoomed}
+            initialScrollIndex={start}
+            getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+            onMomentumScrollEnd={onMomentumScrollEnd}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            renderItem={({ item, index: i }) => (
+              <ZoomablePicture
+                testID={`gallery-page-${i}`}
+                uri={item}
+                width={width}
+                height={height}
+                background={colors.canvas}
+                onZoomChange={setZoomed}
+              />
+            )}
+          />
+        </View>
+        {single ? null : (
+          <View style={[styles.dotsLayer, { bottom: insets.bottom }]} pointerEvents="box-none">
+            <ScrollView
+              testID="gallery-dots"
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.dots}
+            >
+              {pictures.map((_uri, i) => {
+                const dark = dotIsDark(pictures, i, currentPage);
+                return (
+                  <View
+                    key={i}
+                    testID="gallery-dot"
+                    accessibilityState={{ selected: dark }}
+                    style={[styles.dot, { backgroundColor: dark ? DARK_DOT : LIGHT_DOT }]}
+                  />
+                );
+              })}
+            </ScrollView>
+          </View>
+        )}
+        <Pressable
+          testID="gallery-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => {
+            if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+          }}
+          style={[styles.close, { top: insets.top + 10, right: insets.right + 10 }]}
+        >
+          <CloseIcon color={DETAIL_COLORS.black} size={18} />
+        </Pressable>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The gallery as the navigator opens it, with `{ index, image, product }`. */
+export function MyallImagePage({ params }: PageProps) {
+  const product = params?.product;
+  const index = params?.index;
+  const image = params?.image;
+  if (
+    !(product instanceof ProductModel) ||
+    typeof index !== 'number' ||
+    typeof image !== 'string'
+  ) {
+    return (
+      <View style={styles.root}>
+        <Text style={styles.missing}>These pictures cannot be shown.</Text>
+      </View>
+    );
+  }
+  return <MyallImage index={index} image={image} product={product} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  safe: { flex: 1 },
+  box: {
+    justifyContent: 'center',
+    borderRadius: 16,
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  dotsLayer: { position: 'absolute', left: 0, right: 0 },
+  dots: { flexGrow: 1, justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2, marginVertical: 10 },
+  close: {
+    position: 'absolute',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: DETAIL_COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  missing: { margin: 24, fontSize: 16, textAlign: 'center' },
+});

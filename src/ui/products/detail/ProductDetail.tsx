@@ -1,0 +1,144 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
+
+import { useHomeBloc } from '../../../app/providers';
+import type { PageProps } from '../../../app/routes';
+import { useAppTheme } from '../../../app/shell_state';
+import type { HomeBloc } from '../../../blocs/home_bloc';
+import { ProductModel } from '../../../models/product_model';
+import { dialogStack, navigationRef } from '../../../platform/navigation';
+import { BrandAppBar } from '../../widgets/BrandAppBar';
+import { MessageBarHost } from '../../widgets/messageBar';
+import { DETAIL_COLORS, materialColors } from './detail_style';
+import { LoadingView } from './LoadingView';
+import { SubImages } from './pictures';
+import { ProductAppBar } from './ProductAppBar';
+import { useProductDetail, type ProductDetailContext } from './product_detail_state';
+import { EnquiryButton, OptionSection, PurchaseBar, VideoSection } from './purchase_slots';
+import { ContentDescription, Divider, NamePrice, ReadyToShip } from './sections';
+
+export interface ProductDetailProps {
+  homeBloc: HomeBloc;
+  product: ProductModel;
+  isFetching?: boolean;
+}
+
+/**
+ * `_onBackPressed12`: the back key closes the dialog open over the page, if any, or else the
+ * page itself, one page and no more.
+ */
+function onBackPressed(): boolean {
+  const dialogs = dialogStack.snapshot();
+  const top = dialogs[dialogs.length - 1];
+  if (top !== undefined) {
+    if (top.options.dismissible) dialogStack.close(top.id);
+    return true;
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  return true;
+}
+
+function closePage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** The hardware back key runs `onBackPressed` while this page is the one shown. */
+function useBackKey(): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    let subscription: { remove(): void } | null = null;
+    const listen = () => {
+      subscription ??= BackHandler.addEventListener('hardwareBackPress', onBackPressed);
+    };
+    const stop = () => {
+      subscription?.remove();
+      subscription = null;
+    };
+    if (navigation.isFocused()) listen();
+    const offFocus = navigation.addListener('focus', listen);
+    const offBlur = navigation.addListener('blur', stop);
+    return () => {
+      offFocus();
+      offBlur();
+      stop();
+    };
+  }, [navigation]);
+}
+
+/** `buildSliverList`: the sections of a product that has its description, in order. */
+function Sections({ ctx, width }: { ctx: ProductDetailContext; width: number }) {
+  const { product } = ctx;
+  const options = (product.variationOptions ?? []).filter((o) => (o.options?.length ?? 0) > 0);
+  return (
+    <>
+      <NamePrice ctx={ctx} width={width} />
+      {options.map((option, i) => (
+        <OptionSection key={i} ctx={ctx} option={option} />
+      ))}
+      {product.categoryname === 'ready-to-ship' ? <ReadyToShip ctx={ctx} /> : null}
+      <ContentDescription product={product} />
+      {/* `SellectAllImage` */}
+      <Divider testID="section-divider" color={DETAIL_COLORS.black45} />
+      <SubImages product={product} width={width} />
+      {product.videoLink !== '' ? <VideoSection ctx={ctx} /> : null}
+    </>
+  );
+}
+
+/**
+ * The page of one product, as the opening screen handed it over; it never reloads it. Without
+ * a description it shows the loading view for as long as it is open.
+ */
+export function ProductDetail({ homeBloc, product }: ProductDetailProps) {
+  const ctx = useProductDetail(homeBloc, product);
+  const frame = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  // The body keeps out of the side insets, so its sections are that much narrower.
+  const width = frame.width - (insets?.left ?? 0) - (insets?.right ?? 0);
+  const colors = materialColors(useAppTheme().data);
+  const scrollController = useRef<ScrollView>(null);
+  useBackKey();
+
+  return (
+    <View testID="product-detail" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ProductAppBar ctx={ctx} onBack={closePage} />
+      {ctx.product.description !== null ? (
+        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+          {/* `buildBody` */}
+          <ScrollView ref={scrollController} testID="product-detail-body">
+            <Sections ctx={ctx} width={width} />
+          </ScrollView>
+        </SafeAreaView>
+      ) : (
+        <LoadingView homeBloc={ctx.homeBloc} onBack={closePage} />
+      )}
+      <EnquiryButton ctx={ctx} />
+      <PurchaseBar ctx={ctx} />
+      <MessageBarHost pageKey={ctx.state.scaffoldKey} />
+    </View>
+  );
+}
+
+/** The product page as the navigator opens it, with `{ product }`. */
+export function ProductDetailPage({ params }: PageProps) {
+  const homeBloc = useHomeBloc();
+  const product = params?.product;
+  if (!(product instanceof ProductModel)) {
+    return (
+      <View style={styles.page}>
+        <BrandAppBar title="Product" />
+        <Text style={styles.missing}>This product cannot be shown.</Text>
+      </View>
+    );
+  }
+  return <ProductDetail homeBloc={homeBloc} product={product} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  missing: { margin: 24, fontSize: 16, textAlign: 'center' },
+});

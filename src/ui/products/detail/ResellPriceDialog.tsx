@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '../../../app/shell_state';
+import { logFailure } from '../../../blocs/products_bloc';
+import { navigationService } from '../../../platform/navigation';
+import { DETAIL_COLORS, materialColors } from './detail_style';
+import type { ProductDetailContext } from './product_detail_state';
+import { resaleShareText } from './resale_price';
+
+/**
+ * Works out the resale message and hands it to the share sheet. Anything missing (a price that
+ * is not a number, a figure or share text the product lacks) only goes to the log.
+ */
+export function shareResalePrice({ product, homeBloc, state }: ProductDetailContext): void {
+  let message: string;
+  try {
+    message = resaleShareText({
+      priceText: state.priceController.text,
+      salePrice: state.salePrice,
+      gst: state.gst,
+      shippingCharge: state.shippingCharge,
+      shareOpening: product.share_shortDescription2,
+      shareClosing: product.share_shortDescription1,
+    });
+  } catch (error) {
+    logFailure(error);
+    return;
+  }
+  homeBloc.ShareText(message);
+}
+
+/** `priceReseller`: the "Resell Price" dialog over the page, closed by a tap beside it. */
+export function priceReseller(ctx: ProductDetailContext): void {
+  navigationService.openDialog(() => <ResellPriceDialog ctx={ctx} />, { dismissible: true });
+}
+
+/** The dialog's content; the field edits the page's own controller, so its text outlives it. */
+export function ResellPriceDialog({ ctx }: { ctx: ProductDetailContext }) {
+  const colors = materialColors(useAppTheme().data);
+  const controller = ctx.state.priceController;
+  const [text, setText] = useState(controller.text);
+  return (
+    <View
+      testID="resell-price-dialog"
+      style={[styles.dialog, { backgroundColor: colors.dialog }]}
+      accessibilityViewIsModal
+    >
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Text style={[styles.title, { color: colors.text }]}>Resell Price</Text>
+        </View>
+        <View style={styles.half}>
+          <Text style={[styles.label, { color: colors.caption }]}>Price</Text>
+          <TextInput
+            testID="resell-price-field"
+            accessibilityLabel="Price"
+            value={text}
+            onChangeText={(next) => {
+              controller.setText(next);
+              setText(next);
+            }}
+            keyboardType="numeric"
+            style={[styles.field, { color: colors.text, borderBottomColor: colors.caption }]}
+          />
+        </View>
+      </View>
+      <View style={styles.gap} />
+      <Pressable
+        testID="resell-price-share"
+        accessibilityRole="button"
+        onPress={() => shareResalePrice(ctx)}
+        style={styles.share}
+      >
+        <Text style={styles.shareText}>Share</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'center',
+    width: '85%',
+    maxWidth: 480,
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+    elevation: 24,
+  },
+  // The row is 400 wide where the dialog has the room, and as wide as the dialog elsewhere.
+  row: {
+    width: '100%',
+    maxWidth: 400,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    columnGap: 16,
+  },
+  half: { flex: 1 },
+  title: { marginTop: 10, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  label: { fontSize: 12 },
+  field: { fontSize: 16, paddingVertical: 4, borderBottomWidth: 1 },
+  gap: { height: 10 },
+  share: {
+    marginHorizontal: 20,
+    paddingHorizontal: 10,
+    height: 36,
+    borderRadius: 5,
+    backgroundColor: DETAIL_COLORS.black54,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shareText: { color: DETAIL_COLORS.white, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,123 @@
+// The fakes' install functions are named like hooks but are plain functions.
+/* eslint-disable react-hooks/rules-of-hooks */
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProviders } from '../../../../app/providers';
+import { HomeBloc } from '../../../../blocs/home_bloc';
+import { CatalogDetail, Mage, ProductModel } from '../../../../models/product_model';
+import { RootNavigator } from '../../../../navigation/RootNavigator';
+import { useFakeDeviceId } from '../../../../platform/device_id.fake';
+import { FakeTransport } from '../../../../platform/http.fake';
+import { useMemoryKeyValueStore } from '../../../../platform/key_value_store.fake';
+import { dialogStack, navigationRef, navigationService } from '../../../../platform/navigation';
+import { useMemorySecretStore } from '../../../../platform/secret_store.fake';
+import { setShareBackend } from '../../../../platform/share';
+import { useFakeShare, type FakeShare } from '../../../../platform/share.fake';
+import { ApiProvider } from '../../../../resources/api_provider';
+import { LOGIN_FORM_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../route_names';
+
+/** A product as the catalogue lists decode it, with everything the page reads. */
+export function detailProduct(fields: Partial<ProductModel> = {}): ProductModel {
+  const p = new ProductModel();
+  p.id = 501;
+  p.name = 'Cotton Anarkali Kurti';
+  p.description = '<p>Pure cotton.</p>';
+  p.regularPrice = 125000;
+  p.salePrice = 4;
+  p.gst = 5;
+  p.shippingCharge = 100;
+  p.share_shortDescription1 = 'Order now on WhatsApp';
+  p.share_shortDescription2 = 'New arrival:';
+  p.permalink = 'https://store.example/product/kurti-501/';
+  p.stockStatus = 'Ready to Ship';
+  p.categoryname = 'kurtis';
+  p.videoLink = '';
+  const picture = new Mage();
+  picture.src = 'https://store.example/pictures/501.jpg';
+  picture.alt1 = [];
+  p.images = [picture];
+  p.catalogDetail = [];
+  Object.assign(p, fields);
+  return p;
+}
+
+export function detail(header: string, description: string): CatalogDetail {
+  const d = new CatalogDetail();
+  d.header = header;
+  d.description = description;
+  return d;
+}
+
+/** The product's first picture with these sub-pictures. */
+export function withSubPictures(product: ProductModel, alt1: string[]): ProductModel {
+  const picture = product.images?.[0] ?? new Mage();
+  picture.alt1 = alt1;
+  product.images = [picture];
+  return product;
+}
+
+export interface PageWorld {
+  bloc: HomeBloc;
+  http: FakeTransport;
+  share: FakeShare;
+  logged: unknown[];
+}
+
+/** A fresh app state on fakes; `userid` is what the phone has stored (absent for a guest). */
+export function pageWorld(userid?: number): PageWorld {
+  ApiProvider.resetForTests();
+  dialogStack.clear();
+  useMemoryKeyValueStore(userid === undefined ? {} : { userid });
+  useMemorySecretStore();
+  useFakeDeviceId('device-1');
+  const http = new FakeTransport();
+  const share = useFakeShare();
+  const logged: unknown[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(args[0]);
+  });
+  return { bloc: new HomeBloc(), http, share, logged };
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app's navigator over a placeholder page, with the product page pushed on it. */
+export async function openProductPage(world: PageWorld, product: ProductModel) {
+  const view = render(
+    <AppProviders homeBloc={world.bloc} notifiers={[]}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RootNavigator initialRouteName={LOGIN_FORM_ROUTE} />
+      </SafeAreaProvider>
+    </AppProviders>,
+  );
+  await act(async () => {
+    navigationService.push(PRODUCT_DETAIL_ROUTE, { product });
+  });
+  await flush();
+  return view;
+}
+
+/** The route on top of the navigator, with its params. */
+export function topRoute(): { name: string; params: Record<string, unknown> | undefined } {
+  const route = navigationRef.getCurrentRoute();
+  if (!route) throw new Error('no route');
+  return { name: route.name, params: route.params as Record<string, unknown> | undefined };
+}
+
+/** Lets every pending promise (store reads, requests) settle. */
+export const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+export function tearDownWorld(world: PageWorld): void {
+  world.http.restore();
+  setShareBackend(null);
+  act(() => dialogStack.clear());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+}

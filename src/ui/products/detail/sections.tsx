@@ -1,0 +1,179 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../../app/shell_state';
+import type { HomeBloc } from '../../../blocs/home_bloc';
+import type { CatalogDetail, ProductModel } from '../../../models/product_model';
+import { _parseHtmlString } from '../../utils/parse_html_string';
+import { priceFormatting } from '../../utils/price_formatting';
+import { DETAIL_COLORS, materialColors } from './detail_style';
+import { ShareIcon } from './icons';
+import { MainPicture } from './pictures';
+import type { ProductDetailContext } from './product_detail_state';
+import { priceReseller } from './ResellPriceDialog';
+import { readyToShipAddToCart } from './purchase_slots';
+import { useStreamValue } from './use_stream';
+
+/** A material divider: a hairline in the middle of 16 of height. */
+export function Divider({ color, testID }: { color: string; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.divider}>
+      <View style={[styles.dividerLine, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+/** The price line's text: "₹ " and the regular price with its thousands grouped. */
+export function priceText(product: ProductModel): string {
+  return _parseHtmlString(priceFormatting(String(product.regularPrice)));
+}
+
+/** `buildNamePrice`: the main picture, the name, the price with the share icon, a brown divider. */
+export function NamePrice({ ctx, width }: { ctx: ProductDetailContext; width: number }) {
+  const colors = materialColors(useAppTheme().data);
+  const { product } = ctx;
+  return (
+    <View testID="section-name-price">
+      <MainPicture product={product} width={width} />
+      <View style={{ height: 5 }} />
+      <Text testID="product-name" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        {product.name ?? ''}
+      </Text>
+      <View style={{ height: 10 }} />
+      <View style={styles.priceRow}>
+        <Text testID="product-price" style={[styles.price, { color: colors.caption }]}>
+          {priceText(product)}
+        </Text>
+        <Pressable
+          testID="resell-share"
+          accessibilityRole="button"
+          accessibilityLabel="Resell Price"
+          hitSlop={12}
+          onPress={() => priceReseller(ctx)}
+          style={styles.shareIcon}
+        >
+          <ShareIcon color={colors.caption} />
+        </Pressable>
+      </View>
+      <Divider color={DETAIL_COLORS.brown} />
+    </View>
+  );
+}
+
+/** One "catalog_detail" row: a title between dividers when its header is "", else header and value. */
+function DetailRow({ entry }: { entry: CatalogDetail }) {
+  const description = entry.description ?? '';
+  if (entry.header === '') {
+    return (
+      <View testID="detail-title" style={[styles.detail, styles.detailTitle]}>
+        <Divider color={DETAIL_COLORS.black12} />
+        {/* Shown as the back end wrote it, markup and all. */}
+        <Text style={[styles.detailHeader, styles.centred]}>{description}</Text>
+        <Divider color={DETAIL_COLORS.black12} />
+      </View>
+    );
+  }
+  return (
+    <View testID="detail-row" style={[styles.detail, styles.detailRow]}>
+      <Text style={[styles.detailHeader, { flex: 2 }]}>{entry.header ?? ''}</Text>
+      <Text style={styles.detailText}>{':  '}</Text>
+      <Text style={[styles.detailText, { flex: 5 }]}>{_parseHtmlString(description)}</Text>
+    </View>
+  );
+}
+
+/** `ContentDescription`: one row per "catalog_detail" entry, in order. */
+export function ContentDescription({ product }: { product: ProductModel }) {
+  const entries = product.catalogDetail ?? [];
+  return (
+    <View testID="section-details">
+      {entries.map((entry, i) => (
+        <DetailRow key={i} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+/** The notice of the latest add-to-cart answer that came while the block is shown. */
+function useAddToCartNotice(homeBloc: HomeBloc): string | null {
+  const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    const subscription = homeBloc.addToCartError.subscribe((answer) => {
+      setNotice(answer.data?.notice ?? null);
+    });
+    return () => subscription.unsubscribe();
+  }, [homeBloc]);
+  return notice;
+}
+
+/** `buildProductDetail`: the ready-to-ship block, its notice line over an "Add to cart" button. */
+export function ReadyToShip({ ctx }: { ctx: ProductDetailContext }) {
+  const colors = materialColors(useAppTheme().data);
+  const notice = useAddToCartNotice(ctx.homeBloc);
+  const adding = useStreamValue(ctx.homeBloc.addingToCart) === true;
+  return (
+    <View testID="section-ready-to-ship" style={styles.readyToShip}>
+      {notice === null ? null : (
+        <Text testID="ready-to-ship-notice" style={[styles.notice, { color: colors.error }]}>
+          {_parseHtmlString(notice)}
+        </Text>
+      )}
+      <Pressable
+        testID="ready-to-ship-add"
+        accessibilityRole="button"
+        accessibilityLabel="Add to cart"
+        accessibilityState={{ busy: adding }}
+        onPress={readyToShipAddToCart(ctx)}
+        style={styles.addButton}
+      >
+        {adding ? (
+          <View style={styles.addSpinner}>
+            <ActivityIndicator testID="ready-to-ship-spinner" size="small" color="#FFFFFF" />
+          </View>
+        ) : (
+          <Text style={styles.addLabel}>Add to cart</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 16, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth },
+  name: {
+    marginHorizontal: 16,
+    color: DETAIL_COLORS.darkGrey,
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { marginLeft: 16, flexShrink: 1, fontSize: 18, fontWeight: '600' },
+  shareIcon: { marginRight: 20 },
+  detail: { marginHorizontal: 10, marginBottom: 2 },
+  detailTitle: { alignItems: 'stretch' },
+  detailRow: { flexDirection: 'row' },
+  detailHeader: {
+    color: DETAIL_COLORS.black87,
+    fontSize: 14,
+    fontWeight: 'bold',
+    textAlign: 'left',
+  },
+  centred: { textAlign: 'center' },
+  detailText: { fontSize: 14, color: DETAIL_COLORS.black87 },
+  readyToShip: { marginHorizontal: 16, alignItems: 'stretch' },
+  notice: { marginHorizontal: 4, textAlign: 'center', fontSize: 14, fontWeight: '500' },
+  addButton: {
+    alignSelf: 'center',
+    minWidth: 88,
+    height: 36,
+    paddingHorizontal: 14,
+    borderRadius: 2,
+    backgroundColor: DETAIL_COLORS.black87,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addSpinner: { width: 17, height: 17, alignItems: 'center', justifyContent: 'center' },
+  addLabel: { color: DETAIL_COLORS.white, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { HomeBloc } from '../../blocs/home_bloc';
+import { CatalogParam } from '../../models/catalog_model';
+import { catalogParamFixture } from '../../models/__fixtures__/catalog';
+import { navigationService } from '../../platform/navigation';
+import { setUrlLauncher } from '../../platform/url_launcher';
+import {
+  useFakeUrlLauncher as installFakeUrlLauncher,
+  type FakeUrlLauncher,
+} from '../../platform/url_launcher.fake';
+import { ApiProvider } from '../../resources/api_provider';
+import { HOME_SCREEN_MORE_ROUTE } from '../home/route_names';
+import { MessageBarHost, PageKey } from '../widgets/messageBar';
+import { CatlogRow, DESIGN_NOT_AVAILABLE } from './CatlogRow';
+
+let launcher: FakeUrlLauncher;
+let push: jest.SpyInstance;
+let homeBloc: HomeBloc;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ApiProvider.resetForTests();
+  launcher = installFakeUrlLauncher();
+  homeBloc = new HomeBloc();
+  push = jest.spyOn(navigationService, 'push').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setUrlLauncher(null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function catalogue(fields: Record<string, unknown> = {}): CatalogParam {
+  return CatalogParam.fromJson({ ...catalogParamFixture(17), ...fields });
+}
+
+function draw(catlog: CatalogParam) {
+  const pageKey = new PageKey();
+  render(
+    <View>
+      <CatlogRow catlog={catlog} homeBloc={homeBloc} scaffoldState={pageKey} />
+      <MessageBarHost pageKey={pageKey} />
+    </View>,
+  );
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+
+describe('the catalogue card', () => {
+  it('shows the price range as plain text, and a tap opens its products', () => {
+    const c = catalogue();
+    draw(c);
+    expect(screen.getByTestId('price-range')).toHaveTextContent('₹ 450 - ₹ 650');
+    expect(screen.getByText('Summer Breeze 17')).toBeTruthy();
+    expect(screen.getByText('8 Designs')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('catlog-row'));
+    expect(push).toHaveBeenCalledWith(HOME_SCREEN_MORE_ROUTE, { data: c });
+  });
+
+  it('says "Design not available" for 3 s without a price range, and opens nothing', () => {
+    draw(catalogue({ price_range: '' }));
+    expect(screen.queryByTestId('price-range')).toBeNull();
+    fireEvent.press(screen.getByTestId('catlog-row'));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(DESIGN_NOT_AVAILABLE);
+    expect(push).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.queryByTestId('message-bar')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('takes an absent price range ("null") as one: the badge reads "null" and the tap opens', () => {
+    const raw = catalogParamFixture(17);
+    delete raw.price_range;
+    draw(CatalogParam.fromJson(raw));
+    expect(screen.getByTestId('price-range')).toHaveTextContent('null');
+    fireEvent.press(screen.getByTestId('catlog-row'));
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the number read at the tap', '919800000010', 'https://wa.me/919800000010?text='],
+    ['no number before the contact data', '', 'https://wa.me/?text='],
+  ])('sends the cover to WhatsApp with %s, and opens nothing else', async (_, number, start) => {
+    draw(catalogue());
+    homeBloc.whatsappNo = number; // after the drawing
+    fireEvent.press(screen.getByTestId('catlog-whatsapp'));
+    await settle();
+    expect(launcher.opened).toEqual([
+      start + encodeURIComponent('https://store.example/uploads/catalog-17.jpg'),
+    ]);
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,148 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeBloc } from '../../blocs/home_bloc';
+import { logFailure } from '../../blocs/products_bloc';
+import type { CatalogParam } from '../../models/catalog_model';
+import { ApiProvider } from '../../resources/api_provider';
+import { HOME_SCREEN_MORE_ROUTE, type HomeScreenMoreParams } from '../home/route_names';
+import { CARD_COLORS } from '../products/card_parts';
+import { assetImage } from '../utils/assets';
+import { _parseHtmlString } from '../utils/parse_html_string';
+import { placeholderImageUri } from '../utils/placeholderImage';
+import { ShareGlobal } from '../utils/share_global';
+import { useSizeConfig } from '../utils/size_config';
+import type { PageKey } from '../widgets/messageBar';
+
+export const DESIGN_NOT_AVAILABLE = 'Design not available';
+
+export interface CatlogRowProps {
+  catlog: CatalogParam;
+  homeBloc: HomeBloc;
+  /** The message bar of the screen that shows the card. */
+  scaffoldState: PageKey | null;
+}
+
+/**
+ * One catalogue of a catalogue grid: its cover, name, price range and design. A tap opens the
+ * catalogue's products, or says "Design not available" when it has no price range; the round
+ * WhatsApp button sends the cover's address to the store's number instead.
+ */
+export function CatlogRow({ catlog, homeBloc, scaffoldState }: CatlogRowProps) {
+  const { screenWidth, safeBlockHorizontal } = useSizeConfig();
+  const gap = safeBlockHorizontal * 2;
+  // Only the empty text counts as no price range; the entities are turned only for the badge.
+  const hasPriceRange = catlog.price_range !== '';
+
+  const onCard = () => {
+    if (!hasPriceRange) {
+      ApiProvider.instance().showInSnackBar(DESIGN_NOT_AVAILABLE, null, scaffoldState);
+      return;
+    }
+    const params: HomeScreenMoreParams = { data: catlog };
+    new ShareGlobal().GoActivity(HOME_SCREEN_MORE_ROUTE, params);
+  };
+
+  const onWhatsApp = () => {
+    // The number is read at the tap: the store's contact data may arrive after the drawing.
+    void homeBloc.ShareWhatasApp(homeBloc.whatsappNo, catlog.catalog_image).catch(logFailure);
+  };
+
+  return (
+    <Pressable
+      testID="catlog-row"
+      accessibilityRole="button"
+      accessibilityLabel={catlog.catalog_name}
+      onPress={onCard}
+      style={[styles.card, { borderRadius: safeBlockHorizontal * 2 }]}
+    >
+      <View
+        testID="catlog-cover"
+        style={[
+          styles.cover,
+          { height: screenWidth / 1.5, borderRadius: safeBlockHorizontal * 3.4 },
+        ]}
+      >
+        <Image
+          source={{ uri: catlog.catalog_image }}
+          placeholder={{ uri: placeholderImageUri() }}
+          style={StyleSheet.absoluteFill}
+          contentFit="scale-down"
+          placeholderContentFit="scale-down"
+          transition={300}
+        />
+        <Pressable
+          testID="catlog-whatsapp"
+          accessibilityRole="button"
+          accessibilityLabel="WhatsApp"
+          onPress={onWhatsApp}
+          style={styles.avatar}
+        >
+          <Image source={assetImage('images/whats.png')} style={styles.avatarPicture} />
+        </Pressable>
+      </View>
+      <Text style={[styles.name, { marginTop: gap }]} numberOfLines={1} ellipsizeMode="tail">
+        {catlog.catalog_name}
+      </Text>
+      <View style={[styles.row, { marginTop: gap }]}>
+        {hasPriceRange ? (
+          <View testID="price-range" style={styles.badge}>
+            <Text
+              style={styles.badgeText}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={12 / 14}
+            >
+              {_parseHtmlString(catlog.price_range)}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.noBadge} />
+        )}
+        <Text style={styles.design} numberOfLines={1} ellipsizeMode="tail">
+          {catlog.design}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 4,
+    padding: 4,
+    backgroundColor: '#FFFFFF',
+  },
+  cover: {
+    width: '100%',
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C7A98F',
+  },
+  avatar: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarPicture: { width: 24, height: 24 },
+  name: { fontWeight: 'bold', fontSize: 15, color: CARD_COLORS.black },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: {
+    flexShrink: 1,
+    backgroundColor: CARD_COLORS.plum,
+    paddingVertical: 3,
+    paddingHorizontal: 6,
+    marginRight: 6,
+  },
+  noBadge: { flexShrink: 1 },
+  badgeText: { color: CARD_COLORS.white, fontSize: 14 },
+  // The design keeps its room; the badge takes what is left.
+  design: { flexShrink: 0, maxWidth: '100%', fontWeight: 'bold', color: CARD_COLORS.black },
+});

@@ -1,0 +1,241 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { MoreProductAdapter } from '../../adapter/MoreProductAdapter';
+import { useHomeBloc } from '../../app/providers';
+import type { PageProps } from '../../app/routes';
+import type { HomeBloc } from '../../blocs/home_bloc';
+import { logFailure } from '../../blocs/products_bloc';
+import { CatalogParam } from '../../models/catalog_model';
+import { NewProductModel } from '../../models/new_product_model';
+import type { ProductModel } from '../../models/product_model';
+import { navigationRef, navigationService } from '../../platform/navigation';
+import { useEndOfList } from '../home/end_of_list';
+import { BasketIcon, GlyphIcon } from '../home/icons';
+import { pageGradient, PAGE_GRADIENT_FROM } from '../home/page_background';
+import { useNotifiedList, useStream } from '../home/streams';
+import { CART_PAGE_ROUTE } from '../products/detail/route_names';
+import { PRODUCT_DETAIL_ROUTE, type ProductDetailParams } from '../products/route_names';
+import { SCALE_ROUTE_DURATION_MS } from '../scales/scale_route';
+import { BRAND_COLOR } from '../widgets/BrandAppBar';
+import { MessageBarHost, PageKey } from '../widgets/messageBar';
+
+export const NO_PRODUCTS_TEXT = "No Product's Found";
+const WHITE = '#FFFFFF';
+const RED_ACCENT = '#FF5252';
+
+export interface HomeScreenMoreProps {
+  data: CatalogParam;
+  homeBloc: HomeBloc;
+}
+
+const productsOf = (model: NewProductModel) => model.productList;
+
+/**
+ * The products of one catalogue in two columns, page by page from the end of the grid; the
+ * reload icon and a pull start again from page 1. Its app bar counts the cart's lines.
+ */
+export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
+  const [productModel] = useState(() => new NewProductModel());
+  const [scaffoldKey] = useState(() => new PageKey());
+  const page = useRef(1);
+  const products = useNotifiedList(productModel, productsOf);
+  const grown = useGrownIn();
+
+  const load = useCallback(() => {
+    const form = { cid: data.catalog_id, page: String(page.current), uid: '' };
+    // Only first pages (start, reload, pull) show the loading dialog.
+    void productModel
+      .fetchProductList(null, form, scaffoldKey, page.current === 1)
+      .catch(logFailure);
+  }, [data, productModel, scaffoldKey]);
+
+  useEffect(() => {
+    // After the first frame, so the page is on screen under the loading dialog.
+    load();
+  }, [load]);
+
+  const reload = () => {
+    page.current = 1;
+    load();
+  };
+
+  const onEnd = () => {
+    page.current += 1;
+    load();
+  };
+  // Armed again by a page that added products; an empty page waits for the next arrival.
+  const onScroll = useEndOfList(onEnd, products.length);
+
+  const onProductClick = useCallback((product: ProductModel) => {
+    const params: ProductDetailParams = { product };
+    navigationService.push(PRODUCT_DETAIL_ROUTE, params);
+  }, []);
+
+  const renderItem: ListRenderItem<ProductModel> = ({ item }) => (
+    <MoreProductAdapter
+      product={item}
+      onProductClick={onProductClick}
+      homeBloc={homeBloc}
+      pageKey={scaffoldKey}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="home-screen-more">
+      <CatalogueAppBar title={data.catalog_name} homeBloc={homeBloc} onReload={reload} />
+      <View style={[styles.body, pageGradient(PAGE_GRADIENT_FROM)]}>
+        {products.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{NO_PRODUCTS_TEXT}</Text>
+          </View>
+        ) : (
+          <FlashList
+            // Laid out afresh once the page has grown to its full size (see useGrownIn).
+            key={grown ? 'grown' : 'growing'}
+            testID="product-grid"
+            data={products}
+            renderItem={renderItem}
+            keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+            masonry
+            numColumns={2}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={reload}
+                colors={[BRAND_COLOR]}
+                tintColor={BRAND_COLOR}
+              />
+            }
+          />
+        )}
+      </View>
+      <MessageBarHost pageKey={scaffoldKey} />
+    </View>
+  );
+}
+
+/**
+ * Whether the page has finished growing in. A browser measures the grid through the growing
+ * page's scale, so the grid that was laid out meanwhile is laid out again at full size.
+ */
+function useGrownIn(): boolean {
+  const [grown, setGrown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (grown) return;
+    const timer = setTimeout(() => setGrown(true), SCALE_ROUTE_DURATION_MS + 50);
+    return () => clearTimeout(timer);
+  }, [grown]);
+  return grown;
+}
+
+function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+function CatalogueAppBar({
+  title,
+  homeBloc,
+  onReload,
+}: {
+  title: string;
+  homeBloc: HomeBloc;
+  onReload: () => void;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View testID="catalogue-app-bar" style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.barRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={goBack}
+          style={styles.action}
+        >
+          <Text style={styles.back}>←</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <CartButton homeBloc={homeBloc} />
+        <Pressable
+          testID="reload"
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          onPress={onReload}
+          style={styles.action}
+        >
+          <GlyphIcon glyph="↻" color={WHITE} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The basket, with the number of the cart's lines over its corner once there is one. */
+export function CartButton({ homeBloc }: { homeBloc: HomeBloc }) {
+  const count = useStream(homeBloc.cartCount);
+  const openCart = () => navigationService.push(CART_PAGE_ROUTE);
+  const shown = count.state === 'data' && count.data !== 0 ? count.data : null;
+  return (
+    <View style={styles.action}>
+      <Pressable
+        testID="cart-button"
+        accessibilityRole="button"
+        accessibilityLabel="Cart"
+        onPress={openCart}
+        style={styles.fill}
+      >
+        <BasketIcon color={WHITE} />
+      </Pressable>
+      {shown !== null ? (
+        <Pressable
+          testID="cart-badge"
+          accessibilityRole="button"
+          onPress={openCart}
+          style={styles.badge}
+        >
+          <Text style={styles.badgeText}>{String(shown)}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The page as a route: the catalogue from the params, the HomeBloc from the providers. */
+export function HomeScreenMorePage({ params }: PageProps) {
+  const homeBloc = useHomeBloc();
+  const data = params?.data;
+  if (!(data instanceof CatalogParam)) throw new TypeError('HomeScreenMore needs a catalogue');
+  return <HomeScreenMore data={data} homeBloc={homeBloc} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GRADIENT_FROM },
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#000000', fontSize: 18 },
+  bar: { backgroundColor: BRAND_COLOR, zIndex: 1, elevation: 1 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  action: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  fill: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  back: { color: WHITE, fontSize: 24, lineHeight: 28 },
+  title: { flex: 1, color: WHITE, fontSize: 20, fontWeight: '500', paddingHorizontal: 8 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 2,
+    minWidth: 20,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    borderRadius: 4,
+    backgroundColor: RED_ACCENT,
+    alignItems: 'center',
+  },
+  badgeText: { color: WHITE, fontWeight: 'bold', fontSize: 12 },
+});
