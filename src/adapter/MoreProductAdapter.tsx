@@ -8,7 +8,6 @@ import { logFailure } from '../blocs/products_bloc';
 import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
 import type { Customer } from '../models/customer_model';
 import type { ProductModel } from '../models/product_model';
-import { navigationService } from '../platform/navigation';
 import type { FormMap } from '../resources/api_provider';
 import {
   CARD_COLORS,
@@ -19,11 +18,7 @@ import {
   WhatsAppShareButton,
   WishlistHeart,
 } from '../ui/products/card_parts';
-import {
-  ADDRESS_ROUTE,
-  CHECKOUT_ONE_PAGE_ROUTE,
-  type CheckoutOnePageParams,
-} from '../ui/products/route_names';
+import { goOnToCheckout } from '../ui/products/checkout_road';
 import { placeholderImageUri } from '../ui/utils/placeholderImage';
 import { ShareGlobal } from '../ui/utils/share_global';
 import { useSizeConfig } from '../ui/utils/size_config';
@@ -130,27 +125,7 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
     }
     if (notice !== '') opensnackbar(notice, true);
 
-    const billing = customer.billing;
-    const postcode = billing?.postcode ?? '';
-    if (postcode === '') {
-      navigationService.push(ADDRESS_ROUTE);
-      return;
-    }
-    const country = billing?.country ?? '';
-    try {
-      await homeBloc.updateOrderReview(postcode, country, '0', '0', '');
-    } catch (error) {
-      // The green bar has been shown and the product is in the cart; no checkout without a review.
-      logFailure(error);
-      return;
-    }
-    if (!mounted.current) return;
-    const params: CheckoutOnePageParams = {
-      pincode: postcode,
-      country,
-      billingadd_id: billing?.id ?? null,
-    };
-    navigationService.push(CHECKOUT_ONE_PAGE_ROUTE, params);
+    await goOnToCheckout(homeBloc, customer, () => mounted.current);
   };
 
   const startAdd = (chosen: string) => {

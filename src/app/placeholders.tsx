@@ -2,7 +2,11 @@ import type { ComponentType } from 'react';
 
 import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
-import { CART_PAGE_ROUTE, MY_ALL_IMAGE_ROUTE } from '../ui/products/detail/route_names';
+import {
+  CART_PAGE_ROUTE,
+  MY_ALL_IMAGE_ROUTE,
+  YOUTUBE_PLAYER_ROUTE,
+} from '../ui/products/detail/route_names';
 import {
   ADDRESS_ROUTE,
   CHECKOUT_ONE_PAGE_ROUTE,
@@ -41,6 +45,7 @@ export const placeholderRoutes: Record<string, ComponentType<PageProps>> = {
   [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
   [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
   [CART_PAGE_ROUTE]: placeholder('Cart'),
+  [YOUTUBE_PLAYER_ROUTE]: placeholder('Product video'),
   [WISH_LIST_ROUTE]: placeholder('Wishlist'),
   [FILTER_FORM_ROUTE]: placeholder('Filter By'),
   [USER_ACCOUNT_ROUTE]: placeholder('Account'),

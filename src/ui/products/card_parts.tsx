@@ -50,7 +50,7 @@ export function firstPictureUri(product: ProductModel): string {
  * The heart's change to the shared id list, made before the back end is told (without waiting);
  * the app state then reads the wishlist again and replaces the list with the back end's.
  */
-function toggleWish(homeBloc: HomeBloc, id: number, userId: number): void {
+export function toggleWish(homeBloc: HomeBloc, id: number, userId: number): void {
   if (homeBloc.wishIds.includes(id)) {
     homeBloc.wishIds = homeBloc.wishIds.filter((w) => w !== id);
     homeBloc.removeItemFromWishList(id, userId);

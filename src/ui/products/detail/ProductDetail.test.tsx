@@ -116,18 +116,23 @@ describe('the page frame', () => {
     const product = withSubPictures(
       detailProduct({
         categoryname: 'ready-to-ship',
-        variationOptions: [option('Size', ['M', 'L']), option('Colour', [])],
+        variationOptions: [option('Size', ['M', 'L']), option('Colour', []), option('Fit', ['x'])],
         catalogDetail: [detail('Fabric', 'Cotton')],
+        // a link that holds no id still gets the section
+        videoLink: 'not a video',
       }),
       ['https://store.example/pictures/a.jpg'],
     );
     await openProductPage(world, product);
     expect(sectionIds()).toEqual([
       'section-name-price',
+      'section-option',
+      'section-option',
       'section-ready-to-ship',
       'section-details',
       'section-divider',
       'section-sub-images',
+      'section-video',
     ]);
   });
 

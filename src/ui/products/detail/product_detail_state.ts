@@ -41,6 +41,8 @@ export class ProductDetailState {
   quantity = 1;
   /** True while the page's own add to the cart runs. */
   isAdding = false;
+  /** Counts the page's adds sent, so that a notice is only ever cleared by its own add's timer. */
+  addsSent = 0;
   /** YouTube ids; null where the link held none. */
   readonly videoIds: (string | null)[] = [];
   readonly priceController = new TextFieldController('');

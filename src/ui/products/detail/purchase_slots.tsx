@@ -1,38 +1,512 @@
+import { Image } from 'expo-image';
+import { useReducer, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../../app/shell_state';
+import { logFailure } from '../../../blocs/products_bloc';
+import type { WhatsappList } from '../../../models/company_profile_model';
 import type { VariationOption } from '../../../models/product_model';
+import { dialogStack, navigationService } from '../../../platform/navigation';
+import { assetImage } from '../../utils/assets';
+import { WhatsAppEnquiryDialog } from '../../widgets/WhatsAppEnquiryDialog';
+import { BRAND_COLOR } from '../../widgets/BrandAppBar';
+import { openLogin, storedUserId, toggleWish } from '../card_parts';
+import { firstOption, pageUserId, sizeMissing, startAdd } from './add_to_cart';
+import { DETAIL_COLORS, materialColors } from './detail_style';
+import { CartIcon } from './icons';
 import type { ProductDetailContext } from './product_detail_state';
+import { YOUTUBE_PLAYER_ROUTE, type YouTubePlayerParams } from './route_names';
+import { useStreamValue } from './use_stream';
 
 /*
- * The places of the product page that the purchase side fills: the option chips, the video,
- * the WhatsApp enquiry button, the "Add to Buy" bar and the taps of the ready-to-ship button
- * and the wishlist heart. Until then they draw nothing, and the two buttons are drawn inert.
+ * The purchase side of the product page: the option chips, the video, the WhatsApp enquiry
+ * button, the "Add to Buy" bar with its quantity sheet, and the taps of the ready-to-ship button
+ * and the wishlist heart.
  */
 
 /** The header and chips of one variation option that has values (`buildOptionHeader`, `buildProductVariations`). */
-export function OptionSection(_props: { ctx: ProductDetailContext; option: VariationOption }) {
-  return null;
+export function OptionSection({
+  ctx,
+  option,
+}: {
+  ctx: ProductDetailContext;
+  option: VariationOption;
+}) {
+  const theme = useAppTheme().data;
+  const colors = materialColors(theme);
+  return (
+    <View testID="section-option">
+      <Text style={[styles.optionHeader, { color: colors.text }]}>{option.name ?? ''}</Text>
+      <View style={styles.optionGrid}>
+        {(option.options ?? []).map((value, i) => {
+          const chosen = value === option.selected;
+          return (
+            <Pressable
+              key={`${i}:${value}`}
+              testID={`option-chip-${value}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => {
+                option.selected = value;
+                ctx.redraw();
+              }}
+              style={[
+                styles.optionChip,
+                {
+                  borderColor: theme.accentColor,
+                  backgroundColor: chosen ? theme.accentColor : colors.background,
+                },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.chipText,
+                  {
+                    color: chosen ? (theme.textTheme.accentText.color ?? '#FFFFFF') : colors.text,
+                  },
+                ]}
+              >
+                {value.toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
 }
 
-/** The video section (`videoData`); the page places it only when "videoLink" is not "". */
-export function VideoSection(_props: { ctx: ProductDetailContext }) {
-  return null;
+/** The video section (`videoData`): a heading and the thumbnail that opens the player. */
+export function VideoSection({ ctx }: { ctx: ProductDetailContext }) {
+  const { product, state } = ctx;
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const src = product.images?.[0]?.src ?? '';
+  const open = () => {
+    const params: YouTubePlayerParams = {
+      videoId: state.videoIds[0] ?? null,
+      title: product.name ?? '',
+      videoList: state.videoIds,
+    };
+    navigationService.push(YOUTUBE_PLAYER_ROUTE, params);
+  };
+  return (
+    <View testID="section-video" style={styles.video}>
+      <View style={styles.videoDivider} />
+      <Text style={styles.videoHeading}>Product Video</Text>
+      <Pressable
+        testID="video-thumbnail"
+        accessibilityRole="button"
+        accessibilityLabel="Product Video"
+        onPress={open}
+        android_ripple={loaded ? { color: 'rgba(0, 0, 0, 0.12)' } : undefined}
+        style={styles.thumbnail}
+      >
+        {loaded && !failed ? null : <View style={[StyleSheet.absoluteFill, styles.thumbGround]} />}
+        {src === '' || failed ? null : (
+          <Image
+            testID="video-thumbnail-image"
+            source={{ uri: src }}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
+          />
+        )}
+        <View style={styles.play} pointerEvents="none">
+          <Text style={styles.playGlyph}>{'\u25B7'}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
 }
 
-/** The floating WhatsApp enquiry button, drawn from `HomeBloc.GetCompanyProfile`. */
-export function EnquiryButton(_props: { ctx: ProductDetailContext }) {
-  return null;
+/** `forInquairy`: the enquiry dialog whose entries open a chat with the product's link typed in. */
+export function forInquairy(
+  ctx: ProductDetailContext,
+  entries: readonly WhatsappList[],
+): Promise<void> {
+  const { homeBloc, product } = ctx;
+  return new Promise((resolve) => {
+    const id = navigationService.openDialog(
+      () => (
+        <WhatsAppEnquiryDialog
+          entries={entries}
+          onChat={(entry) => {
+            void homeBloc
+              .ShareWhatasApp(entry.whatsapp_no ?? '', product.permalink ?? '')
+              .catch(logFailure);
+          }}
+          onClosed={() => navigationService.closeDialog(id)}
+        />
+      ),
+      // The dialog draws its own dimmed ground; dismissible so that the back key closes it.
+      { dismissible: true, barrierColor: 'transparent' },
+    );
+    const unsubscribe = dialogStack.subscribe(() => {
+      if (dialogStack.snapshot().some((e) => e.id === id)) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/** The floating WhatsApp enquiry button, drawn once `HomeBloc.GetCompanyProfile` has a profile. */
+export function EnquiryButton({ ctx }: { ctx: ProductDetailContext }) {
+  const profile = useStreamValue(ctx.homeBloc.GetCompanyProfile);
+  if (profile === undefined) return null;
+  return (
+    <Pressable
+      testID="enquiry-button"
+      accessibilityRole="button"
+      accessibilityLabel="Chat"
+      accessibilityHint="Chat"
+      onPress={() => void forInquairy(ctx, profile.whatsapp ?? []).catch(logFailure)}
+      style={styles.fab}
+    >
+      <Image
+        source={assetImage('images/whats.png')}
+        style={styles.fabPicture}
+        contentFit="contain"
+      />
+    </Pressable>
+  );
+}
+
+/** The bottom bar's tap: the stock and size checks, then the quantity sheet. */
+function onBarTap(ctx: ProductDetailContext): void {
+  const { product, state } = ctx;
+  if (state.isAdding) return;
+  if (product.stockStatus === 'Stocked Out') {
+    state.error_msg('Out of stock', false);
+    return;
+  }
+  if (sizeMissing(product)) {
+    state.error_msg('Please select size !', false);
+    return;
+  }
+  addtocartDialog(ctx);
 }
 
 /** The bottom bar "Add to Buy" (`_qSelector`). */
-export function PurchaseBar(_props: { ctx: ProductDetailContext }) {
-  return null;
+export function PurchaseBar({ ctx }: { ctx: ProductDetailContext }) {
+  const { product, state } = ctx;
+  if (product.stockStatus === 'Whatsapp') {
+    return <View testID="purchase-bar" style={styles.bar} />;
+  }
+  const outOfStock = (product.stockStatus ?? '').toLowerCase() === 'out of stock';
+  return (
+    <View testID="purchase-bar" style={styles.bar}>
+      <Pressable
+        testID="purchase-bar-button"
+        accessibilityRole="button"
+        accessibilityLabel="Add to Buy"
+        accessibilityState={{ busy: state.isAdding }}
+        onPress={() => onBarTap(ctx)}
+        style={[
+          styles.barButton,
+          { backgroundColor: outOfStock ? DETAIL_COLORS.red : BRAND_COLOR },
+        ]}
+      >
+        {state.isAdding ? (
+          <ActivityIndicator testID="purchase-bar-spinner" color={DETAIL_COLORS.white} />
+        ) : (
+          <View style={styles.barRow}>
+            <CartIcon color={DETAIL_COLORS.white} />
+            <View style={{ width: 10 }} />
+            <Text style={styles.barLabel}>Add to Buy</Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
 }
 
-/** The ready-to-ship "Add to cart" tap (`addToCart()` without an immediate purchase). */
-export function readyToShipAddToCart(_ctx: ProductDetailContext): (() => void) | undefined {
-  return undefined;
+/** `addtocartDialog`: the quantity sheet over the page. */
+export function addtocartDialog(ctx: ProductDetailContext): void {
+  const id = navigationService.openDialog(
+    () => <QuantitySheet ctx={ctx} close={() => navigationService.closeDialog(id)} />,
+    { dismissible: true },
+  );
 }
 
-/** The wishlist heart's tap (`_addToWishList` and the removal). */
-export function wishlistHeartTap(_ctx: ProductDetailContext): (() => void) | undefined {
-  return undefined;
+/** The sheet's size chips (`buildProductSize`); a tap redraws the sheet only. */
+function SizeChips({ option, redraw }: { option: VariationOption; redraw: () => void }) {
+  const accent = useAppTheme().data.accentColor;
+  return (
+    <View style={styles.sizes}>
+      {(option.options ?? []).map((value, i) => {
+        const chosen = value === option.selected;
+        return (
+          <Pressable
+            key={`${i}:${value}`}
+            testID={`size-chip-${value}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => {
+              option.selected = value;
+              redraw();
+            }}
+            style={[
+              styles.sizeChip,
+              { borderColor: accent, backgroundColor: chosen ? BRAND_COLOR : DETAIL_COLORS.white },
+            ]}
+          >
+            <Text
+              style={[
+                styles.chipText,
+                { color: chosen ? DETAIL_COLORS.white : DETAIL_COLORS.black },
+              ]}
+            >
+              {value.toUpperCase()}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 }
+
+/** The close icon's reset: no size chosen (when there are options) and one piece. */
+function resetChoices({ product, state }: ProductDetailContext): void {
+  const option = firstOption(product);
+  if (option !== null) option.selected = null;
+  state.quantity = 1;
+}
+
+/** Changes the quantity by `delta`, never below 1; false when nothing changed. */
+function stepQuantity({ state }: ProductDetailContext, delta: number): boolean {
+  const next = state.quantity + delta;
+  if (next < 1) return false;
+  state.quantity = next;
+  return true;
+}
+
+/** The quantity sheet's content; it keeps no state of its own beyond its redraw. */
+function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () => void }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const colors = materialColors(useAppTheme().data);
+  const { product, state } = ctx;
+  const option = firstOption(product);
+  const hasSizes = option !== null && (option.options?.length ?? 0) > 0;
+
+  const cancel = () => {
+    resetChoices(ctx);
+    close();
+    ctx.redraw();
+  };
+  const addToBuy = () => {
+    if (state.isAdding) return;
+    if (sizeMissing(product)) {
+      state.error_msg('Please select size', false);
+      return;
+    }
+    close();
+    startAdd(ctx, false);
+  };
+  const quickBuy = async () => {
+    if (state.isAdding) return;
+    if ((await pageUserId(ctx)) === 0) {
+      // Dialogs are drawn above every page, so the sheet steps aside for the login page; the
+      // quantity and the chosen size stay as they are.
+      close();
+      openLogin();
+      return;
+    }
+    if (state.isAdding) return;
+    if (sizeMissing(product)) {
+      state.error_msg('Please select size', false);
+      return;
+    }
+    close();
+    startAdd(ctx, true);
+  };
+
+  return (
+    <View testID="quantity-sheet" style={[styles.sheet, { backgroundColor: colors.dialog }]}>
+      <Pressable
+        testID="quantity-sheet-close"
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={cancel}
+        style={styles.sheetClose}
+      >
+        <Text style={styles.cancelGlyph}>{'\u2297'}</Text>
+      </Pressable>
+      <View style={{ height: 10 }} />
+      {hasSizes && option !== null ? (
+        <>
+          <Text style={[styles.sheetHeading, { color: colors.text }]}>
+            {'Select ' + (option.name ?? '')}
+          </Text>
+          <SizeChips option={option} redraw={redraw} />
+        </>
+      ) : null}
+      <View style={{ height: 10 }} />
+      <View style={styles.quantityRow}>
+        <Text style={[styles.sheetHeading, { color: colors.text }]}>Add Quantity</Text>
+        <Pressable
+          testID="quantity-minus"
+          accessibilityRole="button"
+          accessibilityLabel="Less"
+          onPress={() => {
+            if (stepQuantity(ctx, -1)) redraw();
+          }}
+          style={styles.stepper}
+        >
+          <Text style={[styles.stepGlyph, { color: colors.text }]}>{'\u2296'}</Text>
+        </Pressable>
+        <Text testID="quantity" style={[styles.quantity, { color: colors.text }]}>
+          {String(state.quantity)}
+        </Text>
+        <Pressable
+          testID="quantity-plus"
+          accessibilityRole="button"
+          accessibilityLabel="More"
+          onPress={() => {
+            if (stepQuantity(ctx, 1)) redraw();
+          }}
+          style={styles.stepper}
+        >
+          <Text style={[styles.stepGlyph, { color: colors.text }]}>{'\u2295'}</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: 10 }} />
+      <View style={styles.sheetButtons}>
+        <Pressable
+          testID="sheet-add-to-buy"
+          accessibilityRole="button"
+          onPress={addToBuy}
+          style={styles.sheetButton}
+        >
+          <Text style={styles.sheetButtonText}>Add to Buy</Text>
+        </Pressable>
+        <View style={{ width: 2 }} />
+        <Pressable
+          testID="sheet-quick-buy"
+          accessibilityRole="button"
+          onPress={() => void quickBuy().catch(logFailure)}
+          style={styles.sheetButton}
+        >
+          <Text style={styles.sheetButtonText}>Quick Buy</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The ready-to-ship "Add to cart" tap: a plain add, unless one is in flight already. */
+export function readyToShipAddToCart(ctx: ProductDetailContext): (() => void) | undefined {
+  return () => startAdd(ctx, false);
+}
+
+/**
+ * The wishlist heart's tap. The stored id is read at the tap (a guest goes to the login) and is
+ * the one sent with the change; the heart changes at once.
+ */
+export function wishlistHeartTap(ctx: ProductDetailContext): (() => void) | undefined {
+  const { product, homeBloc, state } = ctx;
+  const tap = async () => {
+    const userId = await storedUserId();
+    if (!state.mounted) return;
+    if (userId === 0) {
+      openLogin();
+      return;
+    }
+    if (product.id === null) return;
+    toggleWish(homeBloc, product.id, userId);
+    ctx.redraw();
+  };
+  return () => void tap().catch(logFailure);
+}
+
+const styles = StyleSheet.create({
+  optionHeader: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    fontSize: 20,
+    fontWeight: '500',
+  },
+  optionGrid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginHorizontal: 16,
+    marginVertical: 10,
+  },
+  optionChip: {
+    width: 80,
+    aspectRatio: 3,
+    borderWidth: 2,
+    borderRadius: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 12, textAlign: 'center' },
+  video: { alignItems: 'flex-start' },
+  videoDivider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    marginVertical: 8,
+    backgroundColor: DETAIL_COLORS.black45,
+  },
+  videoHeading: { padding: 10, fontSize: 18, fontWeight: '700', color: DETAIL_COLORS.black87 },
+  thumbnail: {
+    marginLeft: 20,
+    width: 100,
+    height: 150,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbGround: { backgroundColor: DETAIL_COLORS.black12 },
+  play: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  playGlyph: { fontSize: 36, lineHeight: 40, color: DETAIL_COLORS.white },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 45 + 16 + 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fabPicture: { width: 50, height: 50 },
+  bar: { height: 45, backgroundColor: DETAIL_COLORS.white },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 5 },
+  barLabel: { color: DETAIL_COLORS.white, fontSize: 15, fontWeight: '600' },
+  sheet: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'flex-start' },
+  sheetClose: { alignSelf: 'flex-end', marginTop: 10, marginRight: 10 },
+  cancelGlyph: { color: DETAIL_COLORS.red, fontSize: 24, lineHeight: 26 },
+  sheetHeading: { marginHorizontal: 10, fontSize: 14 },
+  sizes: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 10, marginTop: 10 },
+  sizeChip: {
+    marginLeft: 10,
+    marginTop: 10,
+    padding: 8,
+    borderWidth: 0.4,
+    borderRadius: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantityRow: { flexDirection: 'row', alignItems: 'center' },
+  stepper: { padding: 8 },
+  stepGlyph: { fontSize: 30, lineHeight: 32 },
+  quantity: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  sheetButtons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    backgroundColor: DETAIL_COLORS.white,
+  },
+  sheetButton: {
+    flex: 1,
+    padding: 15,
+    backgroundColor: DETAIL_COLORS.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetButtonText: { color: DETAIL_COLORS.white, fontSize: 15, fontWeight: 'bold' },
+});

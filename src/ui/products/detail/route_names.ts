@@ -12,3 +12,14 @@ export type MyallImageParams = {
 
 /** The cart; no params (the page takes the app's HomeBloc from the providers). */
 export const CART_PAGE_ROUTE = 'CartPage';
+
+/** The player of a product's YouTube video. */
+export const YOUTUBE_PLAYER_ROUTE = 'YouTubePlayer';
+export type YouTubePlayerParams = {
+  /** The video to play first; null when the link held no id. */
+  videoId: string | null;
+  /** The page title, the product's name. */
+  title: string;
+  /** The ids that previous, next and the end of a video walk through. */
+  videoList: (string | null)[];
+};
