@@ -1,0 +1,57 @@
+import { join } from 'node:path';
+
+import { startTestServer } from '../server/test/helpers';
+import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+
+// The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
+jest.setTimeout(240_000);
+
+describe('adding to the cart from the product page in a browser', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  let phone: PhoneBrowser;
+
+  beforeAll(async () => {
+    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
+    // Every design in stock, so whichever product the grid shows first can be bought.
+    server.db
+      .prepare("UPDATE products SET stock_status = 'Ready to Ship', stock_quantity = 100")
+      .run();
+    phone = await openPhone();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await server?.close();
+  });
+
+  it('picks a size, adds the product and sees the cart badge count it', async () => {
+    const { page } = phone;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+
+    await page.goto(server.url + '/');
+    await page.getByTestId('catlog-row').first().click({ timeout: 90_000 });
+    await page.getByTestId('product-picture').first().click({ timeout: 60_000 });
+    await page.getByTestId('product-detail').waitFor({ timeout: 60_000 });
+    expect(await page.getByTestId('cart-badge').count()).toBe(0);
+
+    await page.getByTestId('purchase-bar-button').click();
+    await page.getByTestId('quantity-sheet').waitFor();
+    const sizes = page.locator('[data-testid^="size-chip-"]');
+    if ((await sizes.count()) > 0) await sizes.first().click();
+    await page.getByTestId('quantity-plus').click();
+    expect(await page.getByTestId('quantity').textContent()).toBe('2');
+    await page.getByTestId('sheet-add-to-buy').click();
+
+    const badge = page.getByTestId('product-app-bar').getByTestId('cart-badge');
+    await badge.waitFor({ timeout: 30_000 });
+    expect(await badge.textContent()).toBe('1');
+    await page.screenshot({ path: artifactPath('added-to-cart.png') });
+
+    const lines = server.db.prepare('SELECT quantity FROM cart_lines').all() as {
+      quantity: number;
+    }[];
+    expect(lines).toEqual([{ quantity: 2 }]);
+    expect(errors).toEqual([]);
+  });
+});
