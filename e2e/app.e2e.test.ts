@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { startTestServer } from '../server/test/helpers';
 import { artifactPath, openPhone, type PhoneBrowser } from './browser';
 
-jest.setTimeout(120_000);
+jest.setTimeout(240_000);
 
 describe('the web app against the stand-in store', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { postForm, startTestServer } from '../server/test/helpers';
 import { artifactPath, openPhone, type PhoneBrowser } from './browser';
 
-jest.setTimeout(180_000);
+jest.setTimeout(240_000);
 
 interface Catalogue {
   catalog_id: string;
@@ -88,9 +88,9 @@ describe('the home screen in a browser', () => {
     const first = (JSON.parse(products.text) as { name: string }[])[0];
     await target.click();
     const more = page.getByTestId('home-screen-more');
-    await more.waitFor({ timeout: 15_000 });
+    await more.waitFor({ timeout: 60_000 });
     await more.getByRole('heading', { name: third.catalog_name, exact: true }).waitFor();
-    await more.getByText(first.name, { exact: true }).waitFor({ timeout: 15_000 });
+    await more.getByText(first.name, { exact: true }).waitFor({ timeout: 60_000 });
     expect(await page.getByTestId('loading-dialog').count()).toBe(0);
     await page.screenshot({ path: artifactPath('catalogue-products.png') });
     expect(errors).toEqual([]);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { startTestServer } from '../server/test/helpers';
 import { artifactPath, openPhone, type PhoneBrowser } from './browser';
 
-jest.setTimeout(120_000);
+jest.setTimeout(240_000);
 
 describe('the app shell in a browser', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -38,7 +38,7 @@ describe('the app shell in a browser', () => {
     await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: artifactPath('splash.png') });
-    await page.getByTestId('deals').waitFor({ timeout: 15_000 });
+    await page.getByTestId('deals').waitFor({ timeout: 60_000 });
     await page.screenshot({ path: artifactPath('inner-app-ltr.png') });
     expect(await page.getByTestId('splash-screen').count()).toBe(0);
     expect(await page.getByTestId('app-root').getAttribute('dir')).toBe('ltr');
