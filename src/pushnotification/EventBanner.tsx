@@ -1,18 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../app/shell_state';
 import { assetImage } from '../ui/utils/assets';
+import { useSlideTransition } from '../ui/widgets/slide_transition';
 import { shownText, type MessageData } from './read_message';
 
 /** The banner slides in, and out again, in this long, without an easing curve. */
@@ -26,33 +16,10 @@ export interface EventBannerProps {
 
 /** A push message that only informs: a card at the top; a tap on it or beside it closes it. */
 export function EventBanner({ data, onClosed }: EventBannerProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const closing = useRef(false);
+  const { progress, close } = useSlideTransition(BANNER_TRANSITION_MS, onClosed);
   const height = Dimensions.get('window').height;
   const { data: theme } = useAppTheme();
   const font = theme.textTheme.bodyText.fontFamily;
-
-  useEffect(() => {
-    const opening = Animated.timing(progress, {
-      toValue: 1,
-      duration: BANNER_TRANSITION_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    opening.start();
-    return () => opening.stop();
-  }, [progress]);
-
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(progress, {
-      toValue: 0,
-      duration: BANNER_TRANSITION_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(() => onClosed());
-  };
 
   // The banner's page starts one full page height above its place.
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
-  Easing,
   Image,
   Platform,
   Pressable,
@@ -15,6 +13,7 @@ import {
 import type { WhatsappList } from '../../models/company_profile_model';
 import { assetImage } from '../utils/assets';
 import { HexColor } from '../utils/hex_color';
+import { useSlideTransition } from './slide_transition';
 
 /** Opening and closing both take this long, without an easing curve. */
 export const ENQUIRY_TRANSITION_MS = 700;
@@ -44,31 +43,8 @@ export interface WhatsAppEnquiryDialogProps {
  * WhatsApp, at the bottom of the screen over a dimmed background. Any tap closes it.
  */
 export function WhatsAppEnquiryDialog({ entries, onChat, onClosed }: WhatsAppEnquiryDialogProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const closing = useRef(false);
+  const { progress, close } = useSlideTransition(ENQUIRY_TRANSITION_MS, onClosed);
   const height = Dimensions.get('window').height;
-
-  useEffect(() => {
-    const opening = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENQUIRY_TRANSITION_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    opening.start();
-    return () => opening.stop();
-  }, [progress]);
-
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(progress, {
-      toValue: 0,
-      duration: ENQUIRY_TRANSITION_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(() => onClosed());
-  };
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
