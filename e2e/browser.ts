@@ -51,6 +51,8 @@ export async function openPhone(): Promise<PhoneBrowser> {
     isMobile: true,
     hasTouch: true,
   });
+  // Every wait ends as soon as its condition holds; the limit is for a loaded machine.
+  context.setDefaultTimeout(60_000);
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,

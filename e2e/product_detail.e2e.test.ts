@@ -24,7 +24,7 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy:
 }
 
 /** What `read` gives once it equals `want`, or its last answer after `timeoutMs`. */
-async function settled<T>(read: () => Promise<T>, want: T, timeoutMs = 5000): Promise<T> {
+async function settled<T>(read: () => Promise<T>, want: T, timeoutMs = 30_000): Promise<T> {
   const until = Date.now() + timeoutMs;
   let seen = await read();
   while (JSON.stringify(seen) !== JSON.stringify(want) && Date.now() < until) {

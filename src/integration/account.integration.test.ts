@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { SESSION_COOKIE, sessionUser } from '../../server/src/account/sessions';
-import { useNodeTransport } from '../../test/node_transport';
+import { until } from '../../test/eventually';
+import { requestsSettled, useNodeTransport } from '../../test/node_transport';
 import { HomeBloc } from '../blocs/home_bloc';
 import type { Customer } from '../models/customer_model';
 import type { WpErrors } from '../models/errors/error';
@@ -27,12 +28,6 @@ beforeEach(() => {
   ApiProvider.instance().url = server.baseUrl;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-/** Waits for what the operations started without waiting have done. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(done()).toBe(true);
-}
 
 function signUpForm(phone: string, password: string): Record<string, string> {
   const r = new Register();
@@ -109,7 +104,7 @@ describe('an account against the stand-in store', () => {
       Type: 'change_password',
     });
     expect(refused.status).toBe(false);
-    await new Promise((r) => setTimeout(r, 50)); // the refreshes the login started
+    await requestsSettled(); // the refreshes the login started
 
     // Logout: a guest again, with nothing of the former shopper left.
     await bloc.logout();

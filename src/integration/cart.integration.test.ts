@@ -1,6 +1,6 @@
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { createSession, SESSION_COOKIE } from '../../server/src/account/sessions';
-import { useNodeTransport } from '../../test/node_transport';
+import { requestsSettled, useNodeTransport } from '../../test/node_transport';
 import { HomeBloc } from '../blocs/home_bloc';
 import { useFakeDeviceId } from '../platform/device_id.fake';
 import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
@@ -46,8 +46,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 describe('the cart against the stand-in store', () => {
   it("keeps a guest's cart by device: add, read, change, remove", async () => {
     useFakeDeviceId('guest-device-1');
@@ -74,11 +72,11 @@ describe('the cart against the stand-in store', () => {
     );
 
     await bloc.increaseQty(line.key!, 2);
-    await settle();
+    await requestsSettled();
     expect(bloc.cartModel!.cartContents![0].quantity).toBe(3);
 
     await bloc.removeItemFromCart(line.key!);
-    await settle();
+    await requestsSettled();
     expect(bloc.cartModel!.cartContents).toHaveLength(0);
     const counts: number[] = [];
     bloc.cartCount.subscribe((c) => counts.push(c));
@@ -100,7 +98,7 @@ describe('the cart against the stand-in store', () => {
     const refusals: (boolean | null)[] = [];
     bloc.addToCartError.subscribe((e) => refusals.push(e.success));
     await bloc.increaseQty(line.key!, p.stock_quantity);
-    await settle();
+    await requestsSettled();
     expect(refusals).toEqual([false]);
     expect(bloc.cartModel!.cartContents![0].quantity).toBe(1);
     expect(bloc.cartModel!.cartContents![0].loadingQty).toBe(false);
@@ -123,6 +121,6 @@ describe('the cart against the stand-in store', () => {
     expect(answer.data?.notice).toMatch(/not signed in as this customer/);
     const after = server.db.prepare('SELECT COUNT(*) AS n FROM cart_lines').get() as { n: number };
     expect(after.n).toBe(before.n);
-    await settle(); // the cart reload that every add starts
+    await requestsSettled(); // the cart reload that every add starts
   });
 });

@@ -1,5 +1,5 @@
 import { startTestServer, type TestServer } from '../../server/test/helpers';
-import { useNodeTransport } from '../../test/node_transport';
+import { requestsSettled, useNodeTransport } from '../../test/node_transport';
 import { PostDetailBloc } from '../blocs/post_detail_bloc';
 import { ApiProvider } from '../resources/api_provider';
 
@@ -9,8 +9,6 @@ beforeAll(async () => {
   server = await startTestServer({ seed: { products: 20, catalogs: 2 } });
 });
 afterAll(() => server.close());
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('the content pages against the stand-in store', () => {
   it('loads a post and two comment pages, then serves the same post again without duplicates', async () => {
@@ -27,7 +25,7 @@ describe('the content pages against the stand-in store', () => {
     const title = server.db.prepare('SELECT title FROM posts WHERE id = 1').pluck().get();
 
     bloc.postId.add(1);
-    await settle();
+    await requestsSettled();
     expect(titles).toEqual([title]);
     expect(lists.at(-1)).toHaveLength(10);
 
@@ -37,7 +35,7 @@ describe('the content pages against the stand-in store', () => {
     expect(new Set(twoPages).size).toBe(20);
 
     bloc.postId.add(1);
-    await settle();
+    await requestsSettled();
     expect(titles).toEqual([title, title]);
     expect(lists.at(-1)).toEqual(twoPages);
 

@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { SESSION_COOKIE } from '../../server/src/account/sessions';
 import { CHECKOUT_PAGE_PATH } from '../../server/src/payments';
+import { until } from '../../test/eventually';
 import { nodeTransport, useNodeTransport } from '../../test/node_transport';
 import { HomeBloc } from '../blocs/home_bloc';
 import { config } from '../config';
@@ -69,12 +70,6 @@ beforeEach(async () => {
   });
   expect(demo?.id).toBe(1);
 });
-
-/** Waits for what the operations started without waiting have done. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(done()).toBe(true);
-}
 
 function orderRow(id: number) {
   return server.db

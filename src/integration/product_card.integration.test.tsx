@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { createSession, SESSION_COOKIE } from '../../server/src/account/sessions';
 import { startTestServer, type TestServer } from '../../server/test/helpers';
+import { LOADED_MACHINE_MS } from '../../test/eventually';
 import { useNodeTransport } from '../../test/node_transport';
 import { MoreProductAdapter } from '../adapter/MoreProductAdapter';
 import { HomeBloc } from '../blocs/home_bloc';
@@ -100,11 +101,11 @@ describe("a product card's add against the stand-in store", () => {
     draw(product);
 
     fireEvent.press(screen.getByTestId('quick-buy'));
-    const chip = await screen.findByTestId(`size-chip-${size}`);
+    const chip = await screen.findByTestId(`size-chip-${size}`, {}, { timeout: LOADED_MACHINE_MS });
     fireEvent.press(chip);
     fireEvent.press(screen.getByTestId('quick-buy')); // a second tap while the add is in flight
 
-    await waitFor(() => expect(push).toHaveBeenCalled());
+    await waitFor(() => expect(push).toHaveBeenCalled(), { timeout: LOADED_MACHINE_MS });
     expect(barText()).toBe(`"${product.name}" has been added to your cart.`);
     expect(barGround()).toBe(CARD_COLORS.green);
     expect(lines(product.id!)).toEqual([{ size, quantity: 1 }]);
@@ -115,7 +116,8 @@ describe("a product card's add against the stand-in store", () => {
       billingadd_id: '1',
     });
     expect(product.variationOptions![0].selected).toBeNull();
-    await waitFor(() => expect(bloc.cartModel).not.toBeNull()); // the cart reload each add starts
+    // the cart reload each add starts
+    await waitFor(() => expect(bloc.cartModel).not.toBeNull(), { timeout: LOADED_MACHINE_MS });
   });
 
   it("shows the store's refusal on red and opens nothing", async () => {
@@ -124,14 +126,19 @@ describe("a product card's add against the stand-in store", () => {
     draw(product);
 
     fireEvent.press(screen.getByTestId('quick-buy'));
-    if (sizes.length > 0) fireEvent.press(await screen.findByTestId(`size-chip-${sizes[0]}`));
+    if (sizes.length > 0)
+      fireEvent.press(
+        await screen.findByTestId(`size-chip-${sizes[0]}`, {}, { timeout: LOADED_MACHINE_MS }),
+      );
 
-    await waitFor(() => expect(screen.getByTestId('message-bar')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('message-bar')).toBeTruthy(), {
+      timeout: LOADED_MACHINE_MS,
+    });
     expect(barText()).toBe(`Sorry, "${product.name}" is out of stock.`);
     expect(barGround()).toBe(CARD_COLORS.red);
     expect(screen.getByText('Quick Buy')).toBeTruthy();
     expect(lines(product.id!)).toEqual([]);
     expect(push).not.toHaveBeenCalled();
-    await waitFor(() => expect(bloc.cartModel).not.toBeNull());
+    await waitFor(() => expect(bloc.cartModel).not.toBeNull(), { timeout: LOADED_MACHINE_MS });
   });
 });
