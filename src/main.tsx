@@ -6,8 +6,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { allowPortraitOnly } from './app/orientation';
-import { AppProviders } from './app/providers';
+import { allowPortraitOnly } from './shell/orientation';
+import { AppProviders } from './shell/providers';
 import { HomeBloc } from './blocs/home_bloc';
 import { CatalogModel } from './models/catalog_model';
 import type { ChangeNotifier } from './models/change_notifier';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../app/shell_state';
+import { useAppTheme } from '../shell/shell_state';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { logFailure } from '../blocs/products_bloc';
 import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';

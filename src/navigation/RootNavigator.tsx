@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { INITIAL_ROUTE, routeOptions, routes, type PageProps } from '../app/routes';
-import { ShellRoot } from '../app/shell_state';
+import { INITIAL_ROUTE, routeOptions, routes, type PageProps } from '../shell/routes';
+import { ShellRoot } from '../shell/shell_state';
 import { navigationRef, type RootParamList } from '../platform/navigation';
 import { DialogHost } from './DialogHost';
 

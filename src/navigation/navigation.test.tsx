@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { routes, type PageProps } from '../app/routes';
+import { routes, type PageProps } from '../shell/routes';
 import { navigationRef, navigationService } from '../platform/navigation';
 
 // Three extra pages, registered before the navigator reads the table.

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../app/shell_state';
+import { useAppTheme } from '../shell/shell_state';
 import { assetImage } from '../ui/utils/assets';
 import { shownText, type MessageData } from './read_message';
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { SEARCH_RESULT_NEW_ROUTE } from '../app/route_names';
+import { SEARCH_RESULT_NEW_ROUTE } from '../shell/route_names';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { navigationService } from '../platform/navigation';
 import { getPushService, type PushMessage, type PushService } from '../platform/push';

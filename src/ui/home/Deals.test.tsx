@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { APP_ROUTE, SEARCH_RESULT_NEW_ROUTE } from '../../app/route_names';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../app/shell.fake';
+import { APP_ROUTE, SEARCH_RESULT_NEW_ROUTE } from '../../shell/route_names';
+import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
 import { ApiProvider } from '../../resources/api_provider';

@@ -13,9 +13,9 @@ import {
   View,
 } from 'react-native';
 
-import { allowPortraitOnly } from '../../app/orientation';
-import { useProvided } from '../../app/providers';
-import { useAppTheme } from '../../app/shell_state';
+import { allowPortraitOnly } from '../../shell/orientation';
+import { useProvided } from '../../shell/providers';
+import { useAppTheme } from '../../shell/shell_state';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
 import { CatalogModel, type CatalogParam } from '../../models/catalog_model';
@@ -24,7 +24,7 @@ import { navigationService } from '../../platform/navigation';
 import { PushNotification } from '../../pushnotification/push_notification';
 import { ApiProvider } from '../../resources/api_provider';
 import type { GalleryOptions, OptionsChangedCallback } from '../options/gallery_options';
-import { SEARCH_RESULT_NEW_ROUTE } from '../../app/route_names';
+import { SEARCH_RESULT_NEW_ROUTE } from '../../shell/route_names';
 import { LOGIN_FORM_ROUTE } from '../products/route_names';
 import { CatlogRow } from '../screen/CatlogRow';
 import { assetImage } from '../utils/assets';

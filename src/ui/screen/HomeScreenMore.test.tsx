@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { APP_ROUTE } from '../../app/route_names';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../app/shell.fake';
+import { APP_ROUTE } from '../../shell/route_names';
+import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 import { productFixture } from '../../models/__fixtures__/product';
 import { ProductModel } from '../../models/product_model';
 import type { HttpResponse } from '../../platform/http';

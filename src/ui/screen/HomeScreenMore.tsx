@@ -4,8 +4,8 @@ import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MoreProductAdapter } from '../../adapter/MoreProductAdapter';
-import { useHomeBloc } from '../../app/providers';
-import type { PageProps } from '../../app/routes';
+import { useHomeBloc } from '../../shell/providers';
+import type { PageProps } from '../../shell/routes';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../blocs/products_bloc';
 import { CatalogParam } from '../../models/catalog_model';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { APP_ROUTE } from '../../../app/route_names';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../../app/shell.fake';
+import { APP_ROUTE } from '../../../shell/route_names';
+import { renderShell, setUpShell, tearDownShell, type Shell } from '../../../shell/shell.fake';
 import { getKeyValueStore } from '../../../platform/key_value_store';
 import { navigationService } from '../../../platform/navigation';
 import { setShareBackend } from '../../../platform/share';

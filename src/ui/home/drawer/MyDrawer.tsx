@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { allowPortraitOnly } from '../../../app/orientation';
-import { restartAtHome } from '../../../app/restart';
+import { allowPortraitOnly } from '../../../shell/orientation';
+import { restartAtHome } from '../../../shell/restart';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { logFailure } from '../../../blocs/products_bloc';
 import type { BlocksModel } from '../../../models/blocks_model';

@@ -13,8 +13,8 @@ import {
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { PageProps } from '../../../app/routes';
-import { useAppTheme } from '../../../app/shell_state';
+import type { PageProps } from '../../../shell/routes';
+import { useAppTheme } from '../../../shell/shell_state';
 import { ProductModel } from '../../../models/product_model';
 import { navigationRef } from '../../../platform/navigation';
 import { DETAIL_COLORS, materialColors } from './detail_style';

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { navigationService } from '../../../platform/navigation';
-import { SEARCH_RESULT_NEW_ROUTE } from '../../../app/route_names';
+import { SEARCH_RESULT_NEW_ROUTE } from '../../../shell/route_names';
 import { BRAND_COLOR } from '../../widgets/BrandAppBar';
 import { DETAIL_COLORS } from './detail_style';
 import { BackArrowIcon, CartIcon, HeartIcon, SearchIcon } from './icons';

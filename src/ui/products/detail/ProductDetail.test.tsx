@@ -9,7 +9,7 @@ import { VariationOption } from '../../../models/product_model';
 import { FakeTransport } from '../../../platform/http.fake';
 import { dialogStack } from '../../../platform/navigation';
 import { config } from '../../../config';
-import { SEARCH_RESULT_NEW_ROUTE } from '../../../app/route_names';
+import { SEARCH_RESULT_NEW_ROUTE } from '../../../shell/route_names';
 import {
   detail,
   detailProduct,

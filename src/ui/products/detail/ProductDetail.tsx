@@ -3,9 +3,9 @@ import { useContext, useEffect, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHomeBloc } from '../../../app/providers';
-import type { PageProps } from '../../../app/routes';
-import { useAppTheme } from '../../../app/shell_state';
+import { useHomeBloc } from '../../../shell/providers';
+import type { PageProps } from '../../../shell/routes';
+import { useAppTheme } from '../../../shell/shell_state';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { ProductModel } from '../../../models/product_model';
 import { dialogStack, navigationRef } from '../../../platform/navigation';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../../app/shell_state';
+import { useAppTheme } from '../../../shell/shell_state';
 import { logFailure } from '../../../blocs/products_bloc';
 import { navigationService } from '../../../platform/navigation';
 import { DETAIL_COLORS, materialColors } from './detail_style';

@@ -1,7 +1,7 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 
-import { allowPortraitOnly } from '../../../app/orientation';
+import { allowPortraitOnly } from '../../../shell/orientation';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { ProductDetailBloc } from '../../../blocs/product_detail_bloc';
 import { ProductSubimgBloc } from '../../../blocs/product_subimg_block';

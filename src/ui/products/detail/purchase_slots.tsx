@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../app/shell_state';
+import { useAppTheme } from '../../../shell/shell_state';
 import { logFailure } from '../../../blocs/products_bloc';
 import type { WhatsappList } from '../../../models/company_profile_model';
 import type { VariationOption } from '../../../models/product_model';

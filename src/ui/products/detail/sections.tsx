@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../app/shell_state';
+import { useAppTheme } from '../../../shell/shell_state';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { CatalogDetail, ProductModel } from '../../../models/product_model';
 import { _parseHtmlString } from '../../utils/parse_html_string';

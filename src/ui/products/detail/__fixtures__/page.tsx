@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders } from '../../../../app/providers';
+import { AppProviders } from '../../../../shell/providers';
 import { HomeBloc } from '../../../../blocs/home_bloc';
 import { CatalogDetail, Mage, ProductModel } from '../../../../models/product_model';
 import { RootNavigator } from '../../../../navigation/RootNavigator';
