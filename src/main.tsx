@@ -6,14 +6,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { allowPortraitOnly } from './shell/orientation';
-import { AppProviders } from './shell/providers';
 import { HomeBloc } from './blocs/home_bloc';
 import { CatalogModel } from './models/catalog_model';
 import type { ChangeNotifier } from './models/change_notifier';
 import { NewProductModel } from './models/new_product_model';
 import { Testimonial } from './models/testimonial';
 import { RootNavigator } from './navigation/RootNavigator';
+import { allowPortraitOnly } from './platform/system_ui';
+import { AppProviders } from './shell/providers';
 
 /** The app's shared state, made once and kept for the life of the app. */
 export interface AppState {

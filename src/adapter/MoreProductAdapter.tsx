@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../shell/shell_state';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { logFailure } from '../blocs/products_bloc';
 import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
@@ -19,6 +18,7 @@ import {
   WishlistHeart,
 } from '../ui/products/card_parts';
 import { goOnToCheckout } from '../ui/products/checkout_road';
+import { useAppTheme } from '../ui/theme/app_theme';
 import { placeholderImageUri } from '../ui/utils/placeholderImage';
 import { ShareGlobal } from '../ui/utils/share_global';
 import { useSizeConfig } from '../ui/utils/size_config';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../shell/shell_state';
+import { useAppTheme } from '../ui/theme/app_theme';
 import { assetImage } from '../ui/utils/assets';
 import { shownText, type MessageData } from './read_message';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { APP_ROUTE } from '../shell/route_names';
+import { APP_ROUTE } from '../navigation/route_names';
+import { navigationRef } from '../platform/navigation';
 import { renderShell, setUpShell, tearDownShell, type Shell } from '../shell/shell.fake';
 import { SPLASH_MS } from '../shell/SplashScreen';
-import { navigationRef } from '../platform/navigation';
 import { BANNER_TRANSITION_MS } from './EventBanner';
 import { readMessage } from './read_message';
 

@@ -4,11 +4,11 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { Block, BlocksModel } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
+import { CATALOG_PRODUCTS_ROUTE, type CatalogProductsParams } from '../../navigation/route_names';
 import { navigationService } from '../../platform/navigation';
 import { SkeletonShimmer } from '../products/SkeletonShimmer';
 import { HexColor } from '../utils/hex_color';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
-import { CATALOG_PRODUCTS_ROUTE, type CatalogProductsParams } from './route_names';
 import type { StreamSnapshot } from './streams';
 
 export const STRIP_HEIGHT = 130;

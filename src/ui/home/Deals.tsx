@@ -13,20 +13,27 @@ import {
   View,
 } from 'react-native';
 
-import { allowPortraitOnly } from '../../shell/orientation';
-import { useProvided } from '../../shell/providers';
-import { useAppTheme } from '../../shell/shell_state';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
 import { CatalogModel, type CatalogParam } from '../../models/catalog_model';
+import {
+  FILTER_FORM_ROUTE,
+  LOGIN_FORM_ROUTE,
+  SEARCH_RESULT_NEW_ROUTE,
+  USER_ACCOUNT_ROUTE,
+  WISH_LIST_ROUTE,
+  type FilterFormParams,
+  type UserAccountParams,
+} from '../../navigation/route_names';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
+import { allowPortraitOnly } from '../../platform/system_ui';
 import { PushNotification } from '../../pushnotification/push_notification';
 import { ApiProvider } from '../../resources/api_provider';
+import { useProvided } from '../../state/providers';
 import type { GalleryOptions, OptionsChangedCallback } from '../options/gallery_options';
-import { SEARCH_RESULT_NEW_ROUTE } from '../../shell/route_names';
-import { LOGIN_FORM_ROUTE } from '../products/route_names';
 import { CatlogRow } from '../screen/CatlogRow';
+import { useAppTheme } from '../theme/app_theme';
 import { assetImage } from '../utils/assets';
 import { BRAND_COLOR } from '../widgets/BrandAppBar';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
@@ -37,13 +44,6 @@ import { MyDrawer } from './drawer/MyDrawer';
 import { useEndOfList } from './end_of_list';
 import { FilterListIcon, GlyphIcon, MenuIcon, PersonIcon, SearchIcon } from './icons';
 import { HOME_GRADIENT_FROM, pageGradient } from './page_background';
-import {
-  FILTER_FORM_ROUTE,
-  USER_ACCOUNT_ROUTE,
-  WISH_LIST_ROUTE,
-  type FilterFormParams,
-  type UserAccountParams,
-} from './route_names';
 import { useNotifiedList, useStream } from './streams';
 
 /** A second back press within this long of the toast closes the app. */
