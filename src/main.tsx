@@ -2,7 +2,6 @@
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { WorkSans_600SemiBold } from '@expo-google-fonts/work-sans/600SemiBold';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +11,7 @@ import type { ChangeNotifier } from './models/change_notifier';
 import { NewProductModel } from './models/new_product_model';
 import { Testimonial } from './models/testimonial';
 import { RootNavigator } from './navigation/RootNavigator';
-import { allowPortraitOnly } from './platform/system_ui';
+import { allowPortraitOnly, StatusBar } from './platform/system_ui';
 import { AppProviders } from './shell/providers';
 
 /** The app's shared state, made once and kept for the life of the app. */

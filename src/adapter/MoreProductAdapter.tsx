@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { logFailure } from '../blocs/products_bloc';
 import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
 import type { Customer } from '../models/customer_model';
 import type { ProductModel } from '../models/product_model';
+import { Image } from '../platform/image';
 import type { FormMap } from '../resources/api_provider';
 import {
   CARD_COLORS,

@@ -1,17 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  BackHandler,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  ToastAndroid,
-  View,
-} from 'react-native';
+import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
@@ -25,6 +15,8 @@ import {
   type FilterFormParams,
   type UserAccountParams,
 } from '../../navigation/route_names';
+import { addBackKeyListener, exitApp, showToast } from '../../platform/back_key';
+import { Image } from '../../platform/image';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
 import { allowPortraitOnly } from '../../platform/system_ui';
@@ -115,13 +107,13 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
         const last = lastBackPress.current;
         if (last === null || now - last > EXIT_WINDOW_MS) {
           lastBackPress.current = now;
-          ToastAndroid.showWithGravity(EXIT_TOAST, ToastAndroid.SHORT, ToastAndroid.BOTTOM);
+          showToast(EXIT_TOAST);
         } else {
-          BackHandler.exitApp();
+          exitApp();
         }
         return false;
       };
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addBackKeyListener(() => {
         _onBackPressed1();
         // The page itself is never popped by the back key.
         return true;

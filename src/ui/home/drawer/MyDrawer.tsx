@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import {
   type ProductListParams,
   type RouteName,
 } from '../../../navigation/route_names';
+import { Image } from '../../../platform/image';
 import { navigationService } from '../../../platform/navigation';
 import { shareText } from '../../../platform/share';
 import { requestReview } from '../../../platform/store_review';

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { ProductModel } from '../../../models/product_model';
 import type { PageProps } from '../../../navigation/route_names';
+import { addBackKeyListener, type BackKeySubscription } from '../../../platform/back_key';
 import { dialogStack, navigationRef } from '../../../platform/navigation';
 import { useHomeBloc } from '../../../state/providers';
 import { useAppTheme } from '../../theme/app_theme';
@@ -48,9 +49,9 @@ function useBackKey(): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (navigation === undefined) return;
-    let subscription: { remove(): void } | null = null;
+    let subscription: BackKeySubscription | null = null;
     const listen = () => {
-      subscription ??= BackHandler.addEventListener('hardwareBackPress', onBackPressed);
+      subscription ??= addBackKeyListener(onBackPressed);
     };
     const stop = () => {
       subscription?.remove();

@@ -1,9 +1,9 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '../../../models/product_model';
 import { MY_ALL_IMAGE_ROUTE, type MyallImageParams } from '../../../navigation/route_names';
+import { Image, type ImageLoadEventData } from '../../../platform/image';
 import { navigationService } from '../../../platform/navigation';
 import { SkeletonShimmer } from '../SkeletonShimmer';
 import { DETAIL_COLORS } from './detail_style';

@@ -1,4 +1,3 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
@@ -7,7 +6,7 @@ import { ProductDetailBloc } from '../../../blocs/product_detail_bloc';
 import { ProductSubimgBloc } from '../../../blocs/product_subimg_block';
 import type { Customer } from '../../../models/customer_model';
 import type { ProductModel } from '../../../models/product_model';
-import { allowPortraitOnly } from '../../../platform/system_ui';
+import { allowPortraitOnly, setStatusBarStyle } from '../../../platform/system_ui';
 import { convertUrlToId } from '../../../platform/youtube';
 import { PageKey } from '../../widgets/messageBar';
 import { storedUserId } from '../card_parts';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { logFailure } from '../../../blocs/products_bloc';
 import type { WhatsappList } from '../../../models/company_profile_model';
 import type { VariationOption } from '../../../models/product_model';
 import { YOUTUBE_PLAYER_ROUTE, type YouTubePlayerParams } from '../../../navigation/route_names';
+import { Image } from '../../../platform/image';
 import { dialogStack, navigationService } from '../../../platform/navigation';
 import { useAppTheme } from '../../theme/app_theme';
 import { assetImage } from '../../utils/assets';
