@@ -17,8 +17,6 @@ import {
 } from './route_names';
 import { SearchResultNewPlaceholder, SearchResultPlaceholder } from './search_placeholders';
 
-export type { PageProps } from './route_names';
-
 /** The page of each route, given that route's params. */
 export type RouteTable = { [Name in RouteName]: ComponentType<PageProps<Name>> };
 
