@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setUpShell, tearDownShell, type Shell } from './app/shell.fake';
+import { setUpShell, tearDownShell, type Shell } from './shell/shell.fake';
 import Main, { createAppState } from './main';
 import { CatalogModel } from './models/catalog_model';
 import { NewProductModel } from './models/new_product_model';

@@ -2,18 +2,17 @@
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { WorkSans_600SemiBold } from '@expo-google-fonts/work-sans/600SemiBold';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { allowPortraitOnly } from './app/orientation';
-import { AppProviders } from './app/providers';
 import { HomeBloc } from './blocs/home_bloc';
 import { CatalogModel } from './models/catalog_model';
 import type { ChangeNotifier } from './models/change_notifier';
 import { NewProductModel } from './models/new_product_model';
 import { Testimonial } from './models/testimonial';
 import { RootNavigator } from './navigation/RootNavigator';
+import { allowPortraitOnly, StatusBar } from './platform/system_ui';
+import { AppProviders } from './shell/providers';
 
 /** The app's shared state, made once and kept for the life of the app. */
 export interface AppState {

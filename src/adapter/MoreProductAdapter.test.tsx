@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Customer } from '../models/customer_model';
 import { OrderReviewModel } from '../models/checkout/order_review_model';
+import { Customer } from '../models/customer_model';
 import type { ProductModel } from '../models/product_model';
+import {
+  ADDRESS_ROUTE,
+  CHECKOUT_ONE_PAGE_ROUTE,
+  LOGIN_FORM_ROUTE,
+} from '../navigation/route_names';
 import type { HttpResponse } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
+import { CARD_COLORS } from '../ui/products/card_parts';
 import {
   cardWorld,
   customerWithBilling,
@@ -13,12 +19,6 @@ import {
   sizes,
   type CardWorld,
 } from '../ui/products/__fixtures__/cards';
-import { CARD_COLORS } from '../ui/products/card_parts';
-import {
-  ADDRESS_ROUTE,
-  CHECKOUT_ONE_PAGE_ROUTE,
-  LOGIN_FORM_ROUTE,
-} from '../ui/products/route_names';
 import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
 import {
   ADD_FAILED_TEXT,

@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../app/shell_state';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { logFailure } from '../blocs/products_bloc';
 import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
 import type { Customer } from '../models/customer_model';
 import type { ProductModel } from '../models/product_model';
+import { Image } from '../platform/image';
 import type { FormMap } from '../resources/api_provider';
 import {
   CARD_COLORS,
@@ -19,6 +18,7 @@ import {
   WishlistHeart,
 } from '../ui/products/card_parts';
 import { goOnToCheckout } from '../ui/products/checkout_road';
+import { useAppTheme } from '../ui/theme/app_theme';
 import { placeholderImageUri } from '../ui/utils/placeholderImage';
 import { ShareGlobal } from '../ui/utils/share_global';
 import { useSizeConfig } from '../ui/utils/size_config';

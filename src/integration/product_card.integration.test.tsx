@@ -9,15 +9,15 @@ import { MoreProductAdapter } from '../adapter/MoreProductAdapter';
 import { HomeBloc } from '../blocs/home_bloc';
 import { NewProductModel } from '../models/new_product_model';
 import type { ProductModel } from '../models/product_model';
+import { CHECKOUT_ONE_PAGE_ROUTE } from '../navigation/route_names';
 import { useFakeDeviceId } from '../platform/device_id.fake';
 import { fakeHostLookup } from '../platform/host_lookup.fake';
 import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
 import { navigationService } from '../platform/navigation';
 import { useMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
-import { customerWithBilling } from '../ui/products/__fixtures__/cards';
 import { CARD_COLORS } from '../ui/products/card_parts';
-import { CHECKOUT_ONE_PAGE_ROUTE } from '../ui/products/route_names';
+import { customerWithBilling } from '../ui/products/__fixtures__/cards';
 import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
 
 const CUSTOMER = 1;

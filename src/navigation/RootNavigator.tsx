@@ -2,32 +2,38 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { INITIAL_ROUTE, routeOptions, routes, type PageProps } from '../app/routes';
-import { ShellRoot } from '../app/shell_state';
-import { navigationRef, type RootParamList } from '../platform/navigation';
+import { navigationRef } from '../platform/navigation';
+import { ShellRoot } from '../shell/shell_state';
 import { DialogHost } from './DialogHost';
+import type { PageProps, RootStackParamList, RouteName } from './route_names';
+import { INITIAL_ROUTE, routeOptions, routes } from './routes';
 
-const Stack = createNativeStackNavigator<RootParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type ScreenProps = { route: { params?: PageProps['params'] } };
+type ScreenProps = { route: { params?: object } };
 
 // Made once: a new component per render would remount every page.
-function screenFor(name: string, Page: ComponentType<PageProps>) {
-  const Screen = ({ route }: ScreenProps) => <Page params={route.params} />;
+function screenFor<Name extends RouteName>(name: Name) {
+  const Page: ComponentType<PageProps<Name>> = routes[name];
+  // The navigator hands back the params the navigation service was given, typed for this name.
+  const Screen = ({ route }: ScreenProps) => (
+    <Page params={route.params as RootStackParamList[Name]} />
+  );
   Screen.displayName = `Route(${name})`;
-  return Screen;
+  return { name, component: Screen };
 }
 
-const screens = Object.entries(routes).map(([name, Page]) => ({
-  name,
-  component: screenFor(name, Page),
-}));
+const screens = (Object.keys(routes) as RouteName[]).map(screenFor);
 
 /**
  * The one app-wide navigator, with the dialog layer above it, both drawn in the inner app's
  * text direction and theme.
  */
-export function RootNavigator({ initialRouteName = INITIAL_ROUTE }: { initialRouteName?: string }) {
+export function RootNavigator({
+  initialRouteName = INITIAL_ROUTE,
+}: {
+  initialRouteName?: RouteName;
+}) {
   return (
     <ShellRoot>
       <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>

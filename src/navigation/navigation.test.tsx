@@ -1,28 +1,38 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { routes, type PageProps } from '../app/routes';
-import { navigationRef, navigationService } from '../platform/navigation';
+import { navigationRef, navigationService as appNavigation } from '../platform/navigation';
+import type { NavigationService } from './navigation_service';
+import type { RouteName } from './route_names';
+import { routes } from './routes';
 
-// Three extra pages, registered before the navigator reads the table.
+// Three extra pages, registered before the navigator reads the table. They are no app pages,
+// so the table and the service are seen here as typed over these names.
+type TestParamList = { TestHome: undefined; TestDetail: { id: number }; TestOther: undefined };
+const table = routes as unknown as {
+  [Name in keyof TestParamList]: ComponentType<{ params: TestParamList[Name] }>;
+};
+const navigationService = appNavigation as unknown as NavigationService<TestParamList>;
+
 function Home() {
   return <Text>TARVIO</Text>;
 }
-routes.TestHome = Home;
-function Detail({ params }: PageProps) {
-  return <Text>detail {String(params?.id)}</Text>;
+table.TestHome = Home;
+function Detail({ params }: { params: TestParamList['TestDetail'] }) {
+  return <Text>detail {String(params.id)}</Text>;
 }
-routes.TestDetail = Detail;
+table.TestDetail = Detail;
 function Other() {
   return <Text>other page</Text>;
 }
-routes.TestOther = Other;
+table.TestOther = Other;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { RootNavigator } = require('./RootNavigator') as typeof import('./RootNavigator');
 
 async function mount() {
-  render(<RootNavigator initialRouteName="TestHome" />);
+  render(<RootNavigator initialRouteName={'TestHome' as RouteName} />);
   await screen.findByText('TARVIO');
   expect(navigationRef.isReady()).toBe(true);
 }

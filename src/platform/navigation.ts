@@ -1,18 +1,13 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-/** Every page takes its arguments as one object; pages are registered by name in src/app/routes. */
-export type RouteParams = Record<string, unknown> | undefined;
-export type RootParamList = Record<string, RouteParams>;
+import type { DialogOptions, NavigationService } from '../navigation/navigation_service';
+import type { ParamsArg, RootStackParamList, RouteName } from '../navigation/route_names';
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+export type { DialogOptions, NavigationService } from '../navigation/navigation_service';
 
-export interface DialogOptions {
-  /** Whether a tap on the dimmed background closes the dialog. */
-  dismissible?: boolean;
-  /** Colour of the dimmed background. */
-  barrierColor?: string;
-}
+/** The one app-wide navigator; its pages are the route table's (src/navigation/routes). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export interface DialogEntry {
   id: number;
@@ -71,25 +66,23 @@ class DialogStack {
 
 export const dialogStack = new DialogStack();
 
-/** App-wide navigation and dialogs, for code that has no screen at hand. */
-export const navigationService = {
-  push(name: string, params?: RouteParams): void {
+/** The navigator and dialog layer drawn by RootNavigator. */
+export const reactNavigation: NavigationService = {
+  push<Name extends RouteName>(name: Name, ...[params]: ParamsArg<Name>): void {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
   },
 
-  replace(name: string, params?: RouteParams): void {
+  replace<Name extends RouteName>(name: Name, ...[params]: ParamsArg<Name>): void {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
   },
 
-  /** Replaces the whole stack with one page. Open dialogs belong to the old pages and go too. */
-  resetTo(name: string, params?: RouteParams): void {
+  resetTo<Name extends RouteName>(name: Name, ...[params]: ParamsArg<Name>): void {
     dialogStack.clear();
     if (navigationRef.isReady()) {
       navigationRef.reset({ index: 0, routes: [{ name, params }] });
     }
   },
 
-  /** A step back: closes the top dialog if one is open, otherwise the top page. */
   pop(): void {
     if (dialogStack.closeTop()) return;
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
@@ -107,3 +100,20 @@ export const navigationService = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 };
+
+let current: NavigationService = reactNavigation;
+
+/** App-wide navigation and dialogs, for code that has no screen at hand. */
+export const navigationService: NavigationService = {
+  push: (name, ...params) => current.push(name, ...params),
+  replace: (name, ...params) => current.replace(name, ...params),
+  resetTo: (name, ...params) => current.resetTo(name, ...params),
+  pop: () => current.pop(),
+  openDialog: (render, options) => current.openDialog(render, options),
+  closeDialog: (id) => current.closeDialog(id),
+  currentRouteName: () => current.currentRouteName(),
+};
+
+export function setNavigationService(next: NavigationService | null): void {
+  current = next ?? reactNavigation;
+}

@@ -2,16 +2,31 @@
  * Google and Facebook sign-out and the Firebase objects. Nothing in the app signs in with these
  * services, so there is never a session to end: each call succeeds and does nothing else.
  */
+export interface SocialSignOutBackend {
+  googleSignOut(): Promise<void>;
+  facebookLogOut(): Promise<void>;
+}
+
+export const noSocialSessions: SocialSignOutBackend = {
+  async googleSignOut() {},
+  async facebookLogOut() {},
+};
+
+let current: SocialSignOutBackend = noSocialSessions;
+
 export class GoogleSignIn {
   readonly scopes: string[] = [];
 
   async signOut(): Promise<null> {
+    await current.googleSignOut();
     return null;
   }
 }
 
 export const facebookAuth = {
-  async logOut(): Promise<void> {},
+  logOut(): Promise<void> {
+    return current.facebookLogOut();
+  },
 };
 
 export interface FirebaseApp {
@@ -29,3 +44,7 @@ export const firebase = {
     };
   },
 };
+
+export function setSocialSignOutBackend(next: SocialSignOutBackend | null): void {
+  current = next ?? noSocialSessions;
+}

@@ -12,6 +12,7 @@ import { useFakeUrlLauncher } from './url_launcher.fake';
 afterEach(() => setUrlLauncher(null));
 
 const WA = { hosts: ['wa.me', 'api.whatsapp.com'] };
+const STORE = { schemes: ['https', 'itms-apps', 'market'] as const };
 
 describe('the link allow-list', () => {
   it.each([
@@ -21,6 +22,8 @@ describe('the link allow-list', () => {
     ['https://play.google.com/store/apps/details?id=x', undefined],
     ['tel:+919000000201', undefined],
     ['TEL:(022)-555.01#2', undefined],
+    ['market://details?id=com.tarvio.store', STORE],
+    ['ITMS-APPS://apps.apple.com/app/id1', STORE],
   ])('lets %s through', (url, options) => {
     expect(() => checkLink(url, options)).not.toThrow();
   });
@@ -41,6 +44,10 @@ describe('the link allow-list', () => {
     ['tel:+91 9000', undefined, /telephone/],
     ['tel:', undefined, /telephone/],
     ['tel:123;ext=9', undefined, /telephone/],
+    ['market://details?id=x', undefined, /scheme/],
+    ['tel:123', STORE, /scheme/],
+    ['market://', STORE, /malformed/],
+    ['market://details?id=x y', STORE, /blank/],
   ])('refuses %j', (url, options, reason) => {
     expect(() => checkLink(url, options)).toThrow(LinkRefusedError);
     expect(() => checkLink(url, options)).toThrow(reason);

@@ -6,13 +6,20 @@ export interface UrlLauncherBackend {
   openURL(url: string): Promise<unknown>;
 }
 
+/** "itms-apps" and "market" open the app stores' own pages. */
+export type LinkScheme = 'https' | 'tel' | 'itms-apps' | 'market';
+
 export interface LaunchOptions {
   /**
    * The only hosts an https link may name (compared without letter case). Without it any
    * https host passes; links built from settings or remote data should always give it.
    */
   hosts?: readonly string[];
+  /** The schemes let through; "https" and "tel" when not given. */
+  schemes?: readonly LinkScheme[];
 }
+
+const DEFAULT_SCHEMES: readonly LinkScheme[] = ['https', 'tel'];
 
 /** A link that the allow-list does not let through; nothing was opened. */
 export class LinkRefusedError extends Error {
@@ -29,6 +36,7 @@ const HTTPS = /^https:\/\/([^/?#]*)([/?#]|$)/i;
 const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
 const PORT = /^[0-9]{1,5}$/;
 const TEL = /^tel:[0-9+*#().-]{1,40}$/i;
+const STORE = /^(?:itms-apps|market):\/\/./i;
 // No blanks or control characters: a handler might read a link with them otherwise than we do.
 const UNSAFE = /[\s\u0000-\u001f\u007f]/;
 
@@ -47,18 +55,33 @@ function httpsHost(url: string): string {
   return host;
 }
 
+function schemeOf(url: string): LinkScheme | null {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+  return scheme === 'https' || scheme === 'tel' || scheme === 'itms-apps' || scheme === 'market'
+    ? scheme
+    : null;
+}
+
 /**
- * Checks a link against the allow-list: "https" (on the given hosts, when given) and "tel"
- * with a plain number. Throws LinkRefusedError for anything else.
+ * Checks a link against the allow-list: of the schemes given ("https" and "tel" by default),
+ * "https" on the given hosts when given, "tel" with a plain number, and a store's own page.
+ * Throws LinkRefusedError for anything else.
  */
 export function checkLink(url: string, options: LaunchOptions = {}): void {
   if (typeof url !== 'string' || url === '') throw new LinkRefusedError(String(url), 'empty link');
-  if (/^tel:/i.test(url)) {
+  const scheme = schemeOf(url);
+  if (scheme === null || !(options.schemes ?? DEFAULT_SCHEMES).includes(scheme)) {
+    throw new LinkRefusedError(url, 'scheme not allowed');
+  }
+  if (scheme === 'tel') {
     if (!TEL.test(url)) throw new LinkRefusedError(url, 'not a telephone number');
     return;
   }
-  if (!/^https:/i.test(url)) throw new LinkRefusedError(url, 'scheme not allowed');
   if (UNSAFE.test(url)) throw new LinkRefusedError(url, 'blank or control character');
+  if (scheme !== 'https') {
+    if (!STORE.test(url)) throw new LinkRefusedError(url, 'malformed store link');
+    return;
+  }
   const host = httpsHost(url);
   if (options.hosts !== undefined && !options.hosts.some((h) => h.toLowerCase() === host)) {
     throw new LinkRefusedError(url, `host ${host} not allowed`);

@@ -16,6 +16,21 @@ const LINK_FORMS = [
   new RegExp(`^https?://youtu\\.be/(${ID})(?![A-Za-z0-9_-])`),
 ];
 
+/** What reads video ids out of links: the link forms above, or a fake in tests. */
+export type VideoIdReader = (url: string, trimWhitespaces: boolean) => string | null;
+
+export const youtubeLinkForms: VideoIdReader = (url, trimWhitespaces) => {
+  const text = trimWhitespaces ? url.trim() : url;
+  if (BARE_ID.test(text)) return text;
+  for (const form of LINK_FORMS) {
+    const match = form.exec(text);
+    if (match) return match[1] ?? null;
+  }
+  return null;
+};
+
+let current: VideoIdReader = youtubeLinkForms;
+
 /**
  * The video id of a YouTube link, or null when the text holds none. A bare 11-character id is
  * taken as it is. Blanks around the link are ignored unless `trimWhitespaces` is false.
@@ -25,11 +40,9 @@ export function convertUrlToId(
   trimWhitespaces = true,
 ): string | null {
   if (url === null || url === undefined) return null;
-  const text = trimWhitespaces ? url.trim() : url;
-  if (BARE_ID.test(text)) return text;
-  for (const form of LINK_FORMS) {
-    const match = form.exec(text);
-    if (match) return match[1] ?? null;
-  }
-  return null;
+  return current(url, trimWhitespaces);
+}
+
+export function setVideoIdReader(next: VideoIdReader | null): void {
+  current = next ?? youtubeLinkForms;
 }

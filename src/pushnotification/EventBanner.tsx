@@ -1,6 +1,6 @@
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../app/shell_state';
+import { useAppTheme } from '../ui/theme/app_theme';
 import { assetImage } from '../ui/utils/assets';
 import { useSlideTransition } from '../ui/widgets/slide_transition';
 import { shownText, type MessageData } from './read_message';

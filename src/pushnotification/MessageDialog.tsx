@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../app/shell_state';
+import { Image } from '../platform/image';
+import { useAppTheme } from '../ui/theme/app_theme';
 import { assetImage } from '../ui/utils/assets';
 import { shownText, type MessageData } from './read_message';
 

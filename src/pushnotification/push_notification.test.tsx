@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { APP_ROUTE } from '../app/route_names';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../app/shell.fake';
-import { SPLASH_MS } from '../app/SplashScreen';
+import { APP_ROUTE } from '../navigation/route_names';
 import { navigationRef } from '../platform/navigation';
+import { renderShell, setUpShell, tearDownShell, type Shell } from '../shell/shell.fake';
+import { SPLASH_MS } from '../shell/SplashScreen';
 import { BANNER_TRANSITION_MS } from './EventBanner';
 import { readMessage } from './read_message';
 

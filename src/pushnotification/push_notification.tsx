@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { SEARCH_RESULT_NEW_ROUTE } from '../app/route_names';
 import type { HomeBloc } from '../blocs/home_bloc';
+import { SEARCH_RESULT_NEW_ROUTE } from '../navigation/route_names';
 import { navigationService } from '../platform/navigation';
 import { getPushService, type PushMessage, type PushService } from '../platform/push';
 import { EventBanner } from './EventBanner';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { SlidelModel, Slider } from '../../models/slider_model';
+import { Image } from '../../platform/image';
 import { SkeletonShimmer } from '../products/SkeletonShimmer';
 import { useSizeConfig } from '../utils/size_config';
 import { BRAND_COLOR } from '../widgets/BrandAppBar';

@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Block, BlocksModel } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
+import { CATALOG_PRODUCTS_ROUTE, type CatalogProductsParams } from '../../navigation/route_names';
+import { Image } from '../../platform/image';
 import { navigationService } from '../../platform/navigation';
 import { SkeletonShimmer } from '../products/SkeletonShimmer';
 import { HexColor } from '../utils/hex_color';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
-import { CATALOG_PRODUCTS_ROUTE, type CatalogProductsParams } from './route_names';
 import type { StreamSnapshot } from './streams';
 
 export const STRIP_HEIGHT = 130;

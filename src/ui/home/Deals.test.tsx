@@ -8,12 +8,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { APP_ROUTE, SEARCH_RESULT_NEW_ROUTE } from '../../app/route_names';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../app/shell.fake';
+import {
+  APP_ROUTE,
+  CATALOG_PRODUCTS_ROUTE,
+  LOGIN_FORM_ROUTE,
+  SEARCH_RESULT_NEW_ROUTE,
+  WISH_LIST_ROUTE,
+} from '../../navigation/route_names';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
 import { ApiProvider } from '../../resources/api_provider';
-import { LOGIN_FORM_ROUTE } from '../products/route_names';
+import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 import { SLIDE_INTERVAL_MS } from './BannerSlider';
 import { EXIT_TOAST, EXIT_WINDOW_MS, LOADING_TEXT } from './Deals';
 import {
@@ -24,7 +29,6 @@ import {
   HomeStore,
   scriptOf,
 } from './__fixtures__/home_store';
-import { CATALOG_PRODUCTS_ROUTE, WISH_LIST_ROUTE } from './route_names';
 
 let shell: Shell;
 let store: HomeStore;

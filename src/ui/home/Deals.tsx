@@ -1,32 +1,31 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  BackHandler,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  ToastAndroid,
-  View,
-} from 'react-native';
+import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { allowPortraitOnly } from '../../app/orientation';
-import { useProvided } from '../../app/providers';
-import { useAppTheme } from '../../app/shell_state';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
 import { CatalogModel, type CatalogParam } from '../../models/catalog_model';
+import {
+  FILTER_FORM_ROUTE,
+  LOGIN_FORM_ROUTE,
+  SEARCH_RESULT_NEW_ROUTE,
+  USER_ACCOUNT_ROUTE,
+  WISH_LIST_ROUTE,
+  type FilterFormParams,
+  type UserAccountParams,
+} from '../../navigation/route_names';
+import { addBackKeyListener, exitApp, showToast } from '../../platform/back_key';
+import { Image } from '../../platform/image';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
+import { allowPortraitOnly } from '../../platform/system_ui';
 import { PushNotification } from '../../pushnotification/push_notification';
 import { ApiProvider } from '../../resources/api_provider';
+import { useProvided } from '../../state/providers';
 import type { GalleryOptions, OptionsChangedCallback } from '../options/gallery_options';
-import { SEARCH_RESULT_NEW_ROUTE } from '../../app/route_names';
-import { LOGIN_FORM_ROUTE } from '../products/route_names';
 import { CatlogRow } from '../screen/CatlogRow';
+import { useAppTheme } from '../theme/app_theme';
 import { assetImage } from '../utils/assets';
 import { BRAND_COLOR } from '../widgets/BrandAppBar';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
@@ -37,13 +36,6 @@ import { MyDrawer } from './drawer/MyDrawer';
 import { useEndOfList } from './end_of_list';
 import { FilterListIcon, GlyphIcon, MenuIcon, PersonIcon, SearchIcon } from './icons';
 import { HOME_GRADIENT_FROM, pageGradient } from './page_background';
-import {
-  FILTER_FORM_ROUTE,
-  USER_ACCOUNT_ROUTE,
-  WISH_LIST_ROUTE,
-  type FilterFormParams,
-  type UserAccountParams,
-} from './route_names';
 import { useNotifiedList, useStream } from './streams';
 
 /** A second back press within this long of the toast closes the app. */
@@ -115,13 +107,13 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
         const last = lastBackPress.current;
         if (last === null || now - last > EXIT_WINDOW_MS) {
           lastBackPress.current = now;
-          ToastAndroid.showWithGravity(EXIT_TOAST, ToastAndroid.SHORT, ToastAndroid.BOTTOM);
+          showToast(EXIT_TOAST);
         } else {
-          BackHandler.exitApp();
+          exitApp();
         }
         return false;
       };
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addBackKeyListener(() => {
         _onBackPressed1();
         // The page itself is never popped by the back key.
         return true;

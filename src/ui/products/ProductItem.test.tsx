@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ProductModel } from '../../models/product_model';
+import { LOGIN_FORM_ROUTE } from '../../navigation/route_names';
 import { getKeyValueStore } from '../../platform/key_value_store';
-import { cardWorld, product, type CardWorld } from './__fixtures__/cards';
 import { CARD_COLORS } from './card_parts';
 import { ProductItem } from './ProductItem';
-import { LOGIN_FORM_ROUTE } from './route_names';
+import { cardWorld, product, type CardWorld } from './__fixtures__/cards';
 
 let world: CardWorld;
 afterEach(() => {

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { ProductModel } from '../../models/product_model';
+import { Image } from '../../platform/image';
 import { useSizeConfig } from '../utils/size_config';
 import { CARD_COLORS, firstPictureUri, plainText, StockBadge, WishlistHeart } from './card_parts';
 import { SkeletonShimmer } from './SkeletonShimmer';

@@ -1,16 +1,16 @@
-import { Image } from 'expo-image';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../blocs/products_bloc';
 import type { ProductModel } from '../../models/product_model';
+import { LOGIN_FORM_ROUTE } from '../../navigation/route_names';
+import { Image } from '../../platform/image';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
 import { assetImage } from '../utils/assets';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { placeholderImageUri } from '../utils/placeholderImage';
-import { LOGIN_FORM_ROUTE } from './route_names';
 
 /** Colours of the cards. */
 export const CARD_COLORS = {

@@ -1,8 +1,12 @@
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../blocs/products_bloc';
 import type { Customer } from '../../models/customer_model';
+import {
+  ADDRESS_ROUTE,
+  CHECKOUT_ONE_PAGE_ROUTE,
+  type CheckoutOnePageParams,
+} from '../../navigation/route_names';
 import { navigationService } from '../../platform/navigation';
-import { ADDRESS_ROUTE, CHECKOUT_ONE_PAGE_ROUTE, type CheckoutOnePageParams } from './route_names';
 
 /**
  * The road after an accepted immediate purchase: the billing-address form when the customer has

@@ -3,18 +3,25 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Keyboard, Platform, StyleSheet, Text } from 'react-native';
 
-import { navigationRef, navigationService, type RootParamList } from '../../platform/navigation';
+import type { NavigationService } from '../../navigation/navigation_service';
+import { navigationRef, navigationService as appNavigation } from '../../platform/navigation';
 import { ShareGlobal } from '../utils/share_global';
 import { SCALE_ROUTE_DURATION_MS, scaleRoute, scaleRouteScreenOptions } from './scale_route';
 
-const Stack = createNativeStackNavigator<RootParamList>();
+// Two pages of this test's own, on the app's one navigator ref.
+type TestParamList = { Home: undefined; Catalogue: { name: string } };
+const Stack = createNativeStackNavigator<TestParamList>();
+const navigationService = appNavigation as unknown as NavigationService<TestParamList>;
+const share = new ShareGlobal() as unknown as {
+  GoActivity<Name extends keyof TestParamList>(name: Name, params: TestParamList[Name]): void;
+};
 
 function Home() {
   return <Text>home page</Text>;
 }
 
 function Catalogue() {
-  const { params } = useRoute<RouteProp<RootParamList>>();
+  const { params } = useRoute<RouteProp<TestParamList, 'Catalogue'>>();
   return <Text>catalogue {String(params?.name)}</Text>;
 }
 const ScaledCatalogue = scaleRoute(Catalogue);
@@ -55,7 +62,7 @@ describe('GoActivity with ScaleRoute', () => {
     await act(async () => {});
     // The native driver runs outside JavaScript, where a test cannot watch it: drive it in JS.
     const os = jest.replaceProperty(Platform, 'OS', 'web');
-    act(() => new ShareGlobal().GoActivity('Catalogue', { name: 'Silk' }));
+    act(() => share.GoActivity('Catalogue', { name: 'Silk' }));
     expect(await screen.findByText('catalogue Silk')).toBeTruthy();
     expect(currentScale()).toBe(0);
     act(() => jest.advanceTimersByTime(SCALE_ROUTE_DURATION_MS / 2));
@@ -86,7 +93,7 @@ describe('GoActivity with ScaleRoute', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     mount();
     await act(async () => {});
-    act(() => new ShareGlobal().GoActivity('Catalogue', { name: 'Cotton' }));
+    act(() => share.GoActivity('Catalogue', { name: 'Cotton' }));
     expect(await screen.findByText('catalogue Cotton')).toBeTruthy();
     await act(async () => navigationService.resetTo('Home'));
     expect(routeNames()).toEqual(['Home']);

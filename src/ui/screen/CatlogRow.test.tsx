@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { CatalogParam } from '../../models/catalog_model';
 import { catalogParamFixture } from '../../models/__fixtures__/catalog';
+import { HOME_SCREEN_MORE_ROUTE } from '../../navigation/route_names';
 import { navigationService } from '../../platform/navigation';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import {
@@ -11,7 +12,6 @@ import {
   type FakeUrlLauncher,
 } from '../../platform/url_launcher.fake';
 import { ApiProvider } from '../../resources/api_provider';
-import { HOME_SCREEN_MORE_ROUTE } from '../home/route_names';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 import { CatlogRow, DESIGN_NOT_AVAILABLE } from './CatlogRow';
 

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../blocs/products_bloc';
 import type { CatalogParam } from '../../models/catalog_model';
+import { HOME_SCREEN_MORE_ROUTE, type HomeScreenMoreParams } from '../../navigation/route_names';
+import { Image } from '../../platform/image';
 import { ApiProvider } from '../../resources/api_provider';
-import { HOME_SCREEN_MORE_ROUTE, type HomeScreenMoreParams } from '../home/route_names';
 import { CARD_COLORS } from '../products/card_parts';
 import { assetImage } from '../utils/assets';
 import { _parseHtmlString } from '../utils/parse_html_string';

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { APP_ROUTE } from '../../app/route_names';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../app/shell.fake';
-import { productFixture } from '../../models/__fixtures__/product';
 import { ProductModel } from '../../models/product_model';
+import { productFixture } from '../../models/__fixtures__/product';
+import { APP_ROUTE, CART_PAGE_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../navigation/route_names';
 import type { HttpResponse } from '../../platform/http';
 import { navigationService } from '../../platform/navigation';
+import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 import { formOf, Held, HomeStore, scriptOf } from '../home/__fixtures__/home_store';
-import { CART_PAGE_ROUTE } from '../products/detail/route_names';
-import { PRODUCT_DETAIL_ROUTE } from '../products/route_names';
 import { NO_PRODUCTS_TEXT } from './HomeScreenMore';
 
 type Answer = Partial<HttpResponse> | Error;

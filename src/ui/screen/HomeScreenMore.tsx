@@ -4,20 +4,23 @@ import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MoreProductAdapter } from '../../adapter/MoreProductAdapter';
-import { useHomeBloc } from '../../app/providers';
-import type { PageProps } from '../../app/routes';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../blocs/products_bloc';
-import { CatalogParam } from '../../models/catalog_model';
+import type { CatalogParam } from '../../models/catalog_model';
 import { NewProductModel } from '../../models/new_product_model';
 import type { ProductModel } from '../../models/product_model';
+import {
+  CART_PAGE_ROUTE,
+  PRODUCT_DETAIL_ROUTE,
+  type PageProps,
+  type ProductDetailParams,
+} from '../../navigation/route_names';
 import { navigationRef, navigationService } from '../../platform/navigation';
+import { useHomeBloc } from '../../state/providers';
 import { useEndOfList } from '../home/end_of_list';
 import { BasketIcon, GlyphIcon } from '../home/icons';
 import { pageGradient, PAGE_GRADIENT_FROM } from '../home/page_background';
 import { useNotifiedList, useStream } from '../home/streams';
-import { CART_PAGE_ROUTE } from '../products/detail/route_names';
-import { PRODUCT_DETAIL_ROUTE, type ProductDetailParams } from '../products/route_names';
 import { SCALE_ROUTE_DURATION_MS } from '../scales/scale_route';
 import { BRAND_COLOR } from '../widgets/BrandAppBar';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
@@ -208,11 +211,9 @@ export function CartButton({ homeBloc }: { homeBloc: HomeBloc }) {
 }
 
 /** The page as a route: the catalogue from the params, the HomeBloc from the providers. */
-export function HomeScreenMorePage({ params }: PageProps) {
+export function HomeScreenMorePage({ params }: PageProps<'HomeScreenMore'>) {
   const homeBloc = useHomeBloc();
-  const data = params?.data;
-  if (!(data instanceof CatalogParam)) throw new TypeError('HomeScreenMore needs a catalogue');
-  return <HomeScreenMore data={data} homeBloc={homeBloc} />;
+  return <HomeScreenMore data={params.data} homeBloc={homeBloc} />;
 }
 
 const styles = StyleSheet.create({

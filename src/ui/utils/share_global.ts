@@ -1,7 +1,7 @@
-import { Keyboard } from 'react-native';
-
+import type { ParamsArg, RouteName } from '../../navigation/route_names';
 import { getDeviceId } from '../../platform/device_id';
-import { navigationRef, navigationService, type RouteParams } from '../../platform/navigation';
+import { navigationRef, navigationService } from '../../platform/navigation';
+import { dismissKeyboard } from '../../platform/system_ui';
 import { _parseHtmlString } from './parse_html_string';
 import { kPlaceHolderImage } from './placeholderImage';
 import { priceFormatting } from './price_formatting';
@@ -24,7 +24,7 @@ export class ShareGlobal {
 
   /** Closes the on-screen keyboard by taking the focus from the text field that holds it. */
   keyboard(): void {
-    Keyboard.dismiss();
+    dismissKeyboard();
   }
 
   /**
@@ -32,11 +32,11 @@ export class ShareGlobal {
    * `scaleRoute(...)` and `scaleRouteScreenOptions` so it grows in. When that page is
    * closed again the keyboard is closed. Returns at once.
    */
-  GoActivity(name: string, params?: RouteParams): void {
+  GoActivity<Name extends RouteName>(name: Name, ...params: ParamsArg<Name>): void {
     if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes(name)) {
       this.closeKeyboardWhenLeft();
     }
-    navigationService.push(name, params);
+    navigationService.push(name, ...params);
   }
 
   /** Watches for the page about to be pushed and closes the keyboard once it is gone. */

@@ -1,10 +1,10 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { config } from '../../config';
-import { canLaunchUrl, checkLink, launchUrl } from '../../platform/url_launcher';
+import { canLaunchUrl, checkLink, launchUrl, type LinkScheme } from '../../platform/url_launcher';
 import { ApiProvider } from '../../resources/api_provider';
 
-const STORE_SCHEME = /^(itms-apps|market):\/\/[^\s\u0000-\u001f\u007f]+$/i;
+const STORE_PAGE_SCHEMES: readonly LinkScheme[] = ['https', 'itms-apps', 'market'];
 
 /** Whether a link may be opened as the app's store page: https on a store host, or a store's scheme. */
 export function isTrustedStoreLink(
@@ -12,10 +12,8 @@ export function isTrustedStoreLink(
   hosts: readonly string[] = config.storeHosts,
 ): url is string {
   if (typeof url !== 'string') return false;
-  if (STORE_SCHEME.test(url)) return true;
-  if (!/^https:/i.test(url)) return false;
   try {
-    checkLink(url, { hosts });
+    checkLink(url, { hosts, schemes: STORE_PAGE_SCHEMES });
     return true;
   } catch {
     return false;
@@ -35,20 +33,14 @@ export function storePageLink(
   return isTrustedStoreLink(remote) ? remote : builtIn;
 }
 
-// The URL launcher admits https and tel only; a store's own scheme, checked above, goes here.
-async function openStoreScheme(url: string): Promise<void> {
-  if (!(await Linking.canOpenURL(url))) throw new Error('Could not launch ' + url);
-  await Linking.openURL(url);
-}
-
 /**
  * Opens a store link in the system's handler, an https one only on `hosts` when given;
  * fails with "Could not launch " + the link when it cannot be opened.
  */
 export async function launchStoreLink(url: string, hosts?: readonly string[]): Promise<void> {
-  if (STORE_SCHEME.test(url)) return openStoreScheme(url);
-  if (!(await canLaunchUrl(url, { hosts }))) throw new Error('Could not launch ' + url);
-  await launchUrl(url, { hosts });
+  const options = { hosts, schemes: STORE_PAGE_SCHEMES };
+  if (!(await canLaunchUrl(url, options))) throw new Error('Could not launch ' + url);
+  await launchUrl(url, options);
 }
 
 /** Opens the app's store page for this platform (`_launchURL` of the update offers). */

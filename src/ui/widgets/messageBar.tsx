@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { dismissKeyboard } from '../../platform/system_ui';
 
 export interface MessageBarStyle {
   backgroundColor: string;
@@ -75,7 +77,7 @@ export function showMessageBar(
   text: string,
   style: MessageBarStyle,
 ) {
-  Keyboard.dismiss();
+  dismissKeyboard();
   return key ? key.show(text, style) : false;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { addBackKeyListener } from '../../../platform/back_key';
 import { useSizeConfig } from '../../utils/size_config';
 
 export const DRAWER_SLIDE_MS = 250;
@@ -37,7 +38,7 @@ export function DrawerPanel({
 
   useEffect(() => {
     // Registered after the page's own handler, so the back key closes the drawer first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackKeyListener(() => {
       onClose();
       return true;
     });

@@ -1,8 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { APP_ROUTE } from '../../../app/route_names';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../../app/shell.fake';
+import {
+  ABOUTUS_ROUTE,
+  APP_ROUTE,
+  BANK_DETAIL_ROUTE,
+  CATEGORIES_ROUTE,
+  CONTACT_US_ROUTE,
+  LOGIN_FORM_ROUTE,
+  ORDER_LIST_ROUTE,
+  PRIVACY_POLICY_ROUTE,
+  PRODUCT_LIST_ROUTE,
+  PROFILE_ROUTE,
+  TERMS_CONDITION_ROUTE,
+  WISH_LIST_ROUTE,
+} from '../../../navigation/route_names';
 import { getKeyValueStore } from '../../../platform/key_value_store';
 import { navigationService } from '../../../platform/navigation';
 import { setShareBackend } from '../../../platform/share';
@@ -12,21 +24,9 @@ import {
   useFakeStoreReview as installFakeStoreReview,
   type FakeStoreReview,
 } from '../../../platform/store_review.fake';
-import { LOGIN_FORM_ROUTE } from '../../products/route_names';
+import { renderShell, setUpShell, tearDownShell, type Shell } from '../../../shell/shell.fake';
 import { BRAND_COLOR } from '../../widgets/BrandAppBar';
 import { HomeStore } from '../__fixtures__/home_store';
-import {
-  ABOUTUS_ROUTE,
-  BANK_DETAIL_ROUTE,
-  CATEGORIES_ROUTE,
-  CONTACT_US_ROUTE,
-  ORDER_LIST_ROUTE,
-  PRIVACY_POLICY_ROUTE,
-  PRODUCT_LIST_ROUTE,
-  PROFILE_ROUTE,
-  TERMS_CONDITION_ROUTE,
-  WISH_LIST_ROUTE,
-} from '../route_names';
 import { STORE_NAME, UPDATE_CHECK_DELAY_MS } from './MyDrawer';
 
 let shell: Shell;
@@ -133,7 +133,7 @@ describe('the drawer rows', () => {
     const push = jest.spyOn(navigationService, 'push').mockImplementation(() => {});
     fireEvent.press(screen.getByText(title));
     expect(drawer()).toBeNull();
-    expect(push).toHaveBeenCalledWith(route, params);
+    expect(push).toHaveBeenCalledWith(...(params === undefined ? [route] : [route, params]));
   });
 
   it('"Login" opens the login screen, "Home" only closes, "Rate Us" asks for the review', async () => {
@@ -141,7 +141,7 @@ describe('the drawer rows', () => {
     const push = jest.spyOn(navigationService, 'push').mockImplementation(() => {});
     await openDrawer();
     fireEvent.press(screen.getByText('Login'));
-    expect(push).toHaveBeenCalledWith(LOGIN_FORM_ROUTE, undefined);
+    expect(push).toHaveBeenCalledWith(LOGIN_FORM_ROUTE);
     await openDrawer();
     fireEvent.press(screen.getByText('Home'));
     expect(drawer()).toBeNull();

@@ -1,36 +1,38 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { allowPortraitOnly } from '../../../app/orientation';
-import { restartAtHome } from '../../../app/restart';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { logFailure } from '../../../blocs/products_bloc';
 import type { BlocksModel } from '../../../models/blocks_model';
-import { navigationService, type RouteParams } from '../../../platform/navigation';
-import { shareText } from '../../../platform/share';
-import { requestReview } from '../../../platform/store_review';
-import { ApiProvider } from '../../../resources/api_provider';
-import { LOGIN_FORM_ROUTE } from '../../products/route_names';
-import { assetImage } from '../../utils/assets';
-import { openStorePage } from '../../utils/store_page';
-import { findNewerVersion, type NewerVersion } from '../../utils/version';
-import { BRAND_COLOR } from '../../widgets/BrandAppBar';
-import { GlyphIcon, PersonIcon } from '../icons';
-import { pageGradient, PAGE_GRADIENT_FROM } from '../page_background';
+import { restartAtHome } from '../../../navigation/restart';
 import {
   ABOUTUS_ROUTE,
   BANK_DETAIL_ROUTE,
   CATEGORIES_ROUTE,
   CONTACT_US_ROUTE,
+  LOGIN_FORM_ROUTE,
   ORDER_LIST_ROUTE,
   PRIVACY_POLICY_ROUTE,
   PRODUCT_LIST_ROUTE,
   PROFILE_ROUTE,
   TERMS_CONDITION_ROUTE,
   WISH_LIST_ROUTE,
+  type ParamsArg,
   type ProductListParams,
-} from '../route_names';
+  type RouteName,
+} from '../../../navigation/route_names';
+import { Image } from '../../../platform/image';
+import { navigationService } from '../../../platform/navigation';
+import { shareText } from '../../../platform/share';
+import { requestReview } from '../../../platform/store_review';
+import { allowPortraitOnly } from '../../../platform/system_ui';
+import { ApiProvider } from '../../../resources/api_provider';
+import { assetImage } from '../../utils/assets';
+import { openStorePage } from '../../utils/store_page';
+import { findNewerVersion, type NewerVersion } from '../../utils/version';
+import { BRAND_COLOR } from '../../widgets/BrandAppBar';
+import { GlyphIcon, PersonIcon } from '../icons';
+import { pageGradient, PAGE_GRADIENT_FROM } from '../page_background';
 import { useStream, type StreamSnapshot } from '../streams';
 
 /** The update offer waits this long after the drawer opened. */
@@ -98,7 +100,10 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
       if (!keepOpen) onClose();
       action?.();
     };
-  const open = (route: string, params?: RouteParams) => () => navigationService.push(route, params);
+  const open =
+    <Name extends RouteName>(route: Name, ...params: ParamsArg<Name>) =>
+    () =>
+      navigationService.push(route, ...params);
 
   const logout = async () => {
     try {

@@ -5,7 +5,9 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { MY_ALL_IMAGE_ROUTE } from '../../../navigation/route_names';
 import { navigationService } from '../../../platform/navigation';
+import { dotIsDark, startPage } from './MyallImage';
 import {
   detailProduct,
   openProductPage,
@@ -15,8 +17,6 @@ import {
   withSubPictures,
   type PageWorld,
 } from './__fixtures__/page';
-import { dotIsDark, startPage } from './MyallImage';
-import { MY_ALL_IMAGE_ROUTE } from './route_names';
 
 let world: PageWorld | null = null;
 afterEach(() => {

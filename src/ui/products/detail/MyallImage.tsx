@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -13,13 +12,12 @@ import {
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { PageProps } from '../../../app/routes';
-import { useAppTheme } from '../../../app/shell_state';
-import { ProductModel } from '../../../models/product_model';
+import type { ProductModel } from '../../../models/product_model';
+import type { MyallImageParams, PageProps } from '../../../navigation/route_names';
 import { navigationRef } from '../../../platform/navigation';
+import { useAppTheme } from '../../theme/app_theme';
 import { DETAIL_COLORS, materialColors } from './detail_style';
 import { CloseIcon } from './icons';
-import type { MyallImageParams } from './route_names';
 import { ZoomablePicture } from './ZoomablePicture';
 
 /** A browser reports no end of a swipe's momentum; a page counts as reached this long after the last scroll. */
@@ -179,22 +177,8 @@ export function MyallImage({ index, image, product }: MyallImageParams) {
 }
 
 /** The gallery as the navigator opens it, with `{ index, image, product }`. */
-export function MyallImagePage({ params }: PageProps) {
-  const product = params?.product;
-  const index = params?.index;
-  const image = params?.image;
-  if (
-    !(product instanceof ProductModel) ||
-    typeof index !== 'number' ||
-    typeof image !== 'string'
-  ) {
-    return (
-      <View style={styles.root}>
-        <Text style={styles.missing}>These pictures cannot be shown.</Text>
-      </View>
-    );
-  }
-  return <MyallImage index={index} image={image} product={product} />;
+export function MyallImagePage({ params }: PageProps<'MyallImage'>) {
+  return <MyallImage index={params.index} image={params.image} product={params.product} />;
 }
 
 const styles = StyleSheet.create({
@@ -219,5 +203,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  missing: { margin: 24, fontSize: 16, textAlign: 'center' },
 });

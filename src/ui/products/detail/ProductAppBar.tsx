@@ -3,13 +3,12 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { CART_PAGE_ROUTE, SEARCH_RESULT_NEW_ROUTE } from '../../../navigation/route_names';
 import { navigationService } from '../../../platform/navigation';
-import { SEARCH_RESULT_NEW_ROUTE } from '../../../app/route_names';
 import { BRAND_COLOR } from '../../widgets/BrandAppBar';
 import { DETAIL_COLORS } from './detail_style';
 import { BackArrowIcon, CartIcon, HeartIcon, SearchIcon } from './icons';
 import type { ProductDetailContext } from './product_detail_state';
-import { CART_PAGE_ROUTE } from './route_names';
 import { wishlistHeartTap } from './purchase_slots';
 import { useStreamValue } from './use_stream';
 

@@ -3,13 +3,19 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 
+import { config } from '../../../config';
 import { AddToCartErrorData, AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
 import { Customer } from '../../../models/customer_model';
 import { VariationOption } from '../../../models/product_model';
+import {
+  CART_PAGE_ROUTE,
+  MY_ALL_IMAGE_ROUTE,
+  SEARCH_RESULT_NEW_ROUTE,
+} from '../../../navigation/route_names';
 import { FakeTransport } from '../../../platform/http.fake';
 import { dialogStack } from '../../../platform/navigation';
-import { config } from '../../../config';
-import { SEARCH_RESULT_NEW_ROUTE } from '../../../app/route_names';
+import { ProductDetailState } from './product_detail_state';
+import { priceText } from './sections';
 import {
   detail,
   detailProduct,
@@ -20,9 +26,6 @@ import {
   withSubPictures,
   type PageWorld,
 } from './__fixtures__/page';
-import { ProductDetailState } from './product_detail_state';
-import { CART_PAGE_ROUTE, MY_ALL_IMAGE_ROUTE } from './route_names';
-import { priceText } from './sections';
 
 let world: PageWorld;
 

@@ -1,15 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHomeBloc } from '../../../app/providers';
-import type { PageProps } from '../../../app/routes';
-import { useAppTheme } from '../../../app/shell_state';
 import type { HomeBloc } from '../../../blocs/home_bloc';
-import { ProductModel } from '../../../models/product_model';
+import type { ProductModel } from '../../../models/product_model';
+import type { PageProps } from '../../../navigation/route_names';
+import { addBackKeyListener, type BackKeySubscription } from '../../../platform/back_key';
 import { dialogStack, navigationRef } from '../../../platform/navigation';
-import { BrandAppBar } from '../../widgets/BrandAppBar';
+import { useHomeBloc } from '../../../state/providers';
+import { useAppTheme } from '../../theme/app_theme';
 import { MessageBarHost } from '../../widgets/messageBar';
 import { DETAIL_COLORS, materialColors } from './detail_style';
 import { LoadingView } from './LoadingView';
@@ -49,9 +49,9 @@ function useBackKey(): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (navigation === undefined) return;
-    let subscription: { remove(): void } | null = null;
+    let subscription: BackKeySubscription | null = null;
     const listen = () => {
-      subscription ??= BackHandler.addEventListener('hardwareBackPress', onBackPressed);
+      subscription ??= addBackKeyListener(onBackPressed);
     };
     const stop = () => {
       subscription?.remove();
@@ -123,22 +123,12 @@ export function ProductDetail({ homeBloc, product }: ProductDetailProps) {
 }
 
 /** The product page as the navigator opens it, with `{ product }`. */
-export function ProductDetailPage({ params }: PageProps) {
+export function ProductDetailPage({ params }: PageProps<'ProductDetail'>) {
   const homeBloc = useHomeBloc();
-  const product = params?.product;
-  if (!(product instanceof ProductModel)) {
-    return (
-      <View style={styles.page}>
-        <BrandAppBar title="Product" />
-        <Text style={styles.missing}>This product cannot be shown.</Text>
-      </View>
-    );
-  }
-  return <ProductDetail homeBloc={homeBloc} product={product} />;
+  return <ProductDetail homeBloc={homeBloc} product={params.product} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  missing: { margin: 24, fontSize: 16, textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../../app/shell_state';
 import { logFailure } from '../../../blocs/products_bloc';
 import { navigationService } from '../../../platform/navigation';
+import { useAppTheme } from '../../theme/app_theme';
 import { DETAIL_COLORS, materialColors } from './detail_style';
 import type { ProductDetailContext } from './product_detail_state';
 import { resaleShareText } from './resale_price';

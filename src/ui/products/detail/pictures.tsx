@@ -1,12 +1,12 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '../../../models/product_model';
+import { MY_ALL_IMAGE_ROUTE, type MyallImageParams } from '../../../navigation/route_names';
+import { Image, type ImageLoadEventData } from '../../../platform/image';
 import { navigationService } from '../../../platform/navigation';
 import { SkeletonShimmer } from '../SkeletonShimmer';
 import { DETAIL_COLORS } from './detail_style';
-import { MY_ALL_IMAGE_ROUTE, type MyallImageParams } from './route_names';
 
 /** Opens the gallery: -1 and an address for one picture, a place in "alt1" and "" for the rest. */
 export function openGallery(index: number, image: string, product: ProductModel): void {

@@ -1,13 +1,12 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 
-import { allowPortraitOnly } from '../../../app/orientation';
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { logFailure } from '../../../blocs/products_bloc';
 import { ProductDetailBloc } from '../../../blocs/product_detail_bloc';
 import { ProductSubimgBloc } from '../../../blocs/product_subimg_block';
-import { logFailure } from '../../../blocs/products_bloc';
 import type { Customer } from '../../../models/customer_model';
 import type { ProductModel } from '../../../models/product_model';
+import { allowPortraitOnly, setStatusBarStyle } from '../../../platform/system_ui';
 import { convertUrlToId } from '../../../platform/youtube';
 import { PageKey } from '../../widgets/messageBar';
 import { storedUserId } from '../card_parts';

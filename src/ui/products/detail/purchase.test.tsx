@@ -6,10 +6,17 @@ import { ADD_FAILED_TEXT } from '../../../adapter/MoreProductAdapter';
 import { OrderReviewModel } from '../../../models/checkout/order_review_model';
 import { ComapnyProfileModel, WhatsappList } from '../../../models/company_profile_model';
 import { VariationOption, type ProductModel } from '../../../models/product_model';
+import {
+  ADDRESS_ROUTE,
+  CHECKOUT_ONE_PAGE_ROUTE,
+  LOGIN_FORM_ROUTE,
+  YOUTUBE_PLAYER_ROUTE,
+} from '../../../navigation/route_names';
 import type { HttpResponse } from '../../../platform/http';
 import { ENQUIRY_TRANSITION_MS } from '../../widgets/WhatsAppEnquiryDialog';
 import { customerWithBilling } from '../__fixtures__/cards';
-import { ADDRESS_ROUTE, CHECKOUT_ONE_PAGE_ROUTE, LOGIN_FORM_ROUTE } from '../route_names';
+import { NOTICE_CLEAR_MS } from './add_to_cart';
+import { DETAIL_BAR_MS } from './product_detail_state';
 import {
   detailProduct,
   flush,
@@ -19,9 +26,6 @@ import {
   topRoute,
   type PageWorld,
 } from './__fixtures__/page';
-import { NOTICE_CLEAR_MS } from './add_to_cart';
-import { DETAIL_BAR_MS } from './product_detail_state';
-import { YOUTUBE_PLAYER_ROUTE } from './route_names';
 
 const ADD_PATH = '/carts.php?action=add_to_cart';
 const added = (notice = 'Added to your cart.') =>

@@ -1,21 +1,21 @@
-import { Image } from 'expo-image';
 import { useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../app/shell_state';
 import { logFailure } from '../../../blocs/products_bloc';
 import type { WhatsappList } from '../../../models/company_profile_model';
 import type { VariationOption } from '../../../models/product_model';
+import { YOUTUBE_PLAYER_ROUTE, type YouTubePlayerParams } from '../../../navigation/route_names';
+import { Image } from '../../../platform/image';
 import { dialogStack, navigationService } from '../../../platform/navigation';
+import { useAppTheme } from '../../theme/app_theme';
 import { assetImage } from '../../utils/assets';
-import { WhatsAppEnquiryDialog } from '../../widgets/WhatsAppEnquiryDialog';
 import { BRAND_COLOR } from '../../widgets/BrandAppBar';
+import { WhatsAppEnquiryDialog } from '../../widgets/WhatsAppEnquiryDialog';
 import { openLogin, storedUserId, toggleWish } from '../card_parts';
 import { firstOption, pageUserId, sizeMissing, startAdd } from './add_to_cart';
 import { DETAIL_COLORS, materialColors } from './detail_style';
 import { CartIcon } from './icons';
 import type { ProductDetailContext } from './product_detail_state';
-import { YOUTUBE_PLAYER_ROUTE, type YouTubePlayerParams } from './route_names';
 import { useStreamValue } from './use_stream';
 
 /*

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../app/shell_state';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { CatalogDetail, ProductModel } from '../../../models/product_model';
+import { useAppTheme } from '../../theme/app_theme';
 import { _parseHtmlString } from '../../utils/parse_html_string';
 import { priceFormatting } from '../../utils/price_formatting';
 import { DETAIL_COLORS, materialColors } from './detail_style';
 import { ShareIcon } from './icons';
 import { MainPicture } from './pictures';
 import type { ProductDetailContext } from './product_detail_state';
-import { priceReseller } from './ResellPriceDialog';
 import { readyToShipAddToCart } from './purchase_slots';
+import { priceReseller } from './ResellPriceDialog';
 import { useStreamValue } from './use_stream';
 
 /** A material divider: a hairline in the middle of 16 of height. */

@@ -3,10 +3,10 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders } from '../../../../app/providers';
 import { HomeBloc } from '../../../../blocs/home_bloc';
 import { CatalogDetail, Mage, ProductModel } from '../../../../models/product_model';
 import { RootNavigator } from '../../../../navigation/RootNavigator';
+import { LOGIN_FORM_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../../../navigation/route_names';
 import { useFakeDeviceId } from '../../../../platform/device_id.fake';
 import { FakeTransport } from '../../../../platform/http.fake';
 import { useMemoryKeyValueStore } from '../../../../platform/key_value_store.fake';
@@ -15,7 +15,7 @@ import { useMemorySecretStore } from '../../../../platform/secret_store.fake';
 import { setShareBackend } from '../../../../platform/share';
 import { useFakeShare, type FakeShare } from '../../../../platform/share.fake';
 import { ApiProvider } from '../../../../resources/api_provider';
-import { LOGIN_FORM_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../route_names';
+import { AppProviders } from '../../../../shell/providers';
 
 /** A product as the catalogue lists decode it, with everything the page reads. */
 export function detailProduct(fields: Partial<ProductModel> = {}): ProductModel {

@@ -5,6 +5,7 @@ import { HomeBloc } from '../blocs/home_bloc';
 import { CatalogModel } from '../models/catalog_model';
 import { NewProductModel } from '../models/new_product_model';
 import { Testimonial } from '../models/testimonial';
+import type { RouteName } from '../navigation/route_names';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { setInitialLinkProvider } from '../platform/app_link';
 import { useFakeAppLink as installFakeAppLink, type FakeAppLink } from '../platform/app_link.fake';
@@ -83,7 +84,7 @@ export function setUpShell(setup: ShellSetup = {}): Shell {
 }
 
 /** Draws the app as `main` does, starting at `initialRouteName`. */
-export function renderShell(shell: Shell, initialRouteName?: string) {
+export function renderShell(shell: Shell, initialRouteName?: RouteName) {
   return render(
     <AppProviders
       homeBloc={shell.homeBloc}

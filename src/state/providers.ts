@@ -1,36 +1,19 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import type { ChangeNotifier } from '../models/change_notifier';
 
 /** A class, whatever its constructor takes. */
-type Type<T> = abstract new (...args: never[]) => T;
+export type ClassOf<T> = abstract new (...args: never[]) => T;
 
-interface Offered {
+export interface Offered {
   homeBloc: HomeBloc | null;
   /** The change notifiers, by their class. */
-  notifiers: ReadonlyMap<Type<ChangeNotifier>, ChangeNotifier>;
+  notifiers: ReadonlyMap<ClassOf<ChangeNotifier>, ChangeNotifier>;
 }
 
-const OfferedContext = createContext<Offered>({ homeBloc: null, notifiers: new Map() });
-
-export interface AppProvidersProps {
-  homeBloc: HomeBloc;
-  /** Offered by their own class; the caller keeps owning them. */
-  notifiers: readonly ChangeNotifier[];
-  children: ReactNode;
-}
-
-/** Offers the app's one HomeBloc and its shared change notifiers to every screen below. */
-export function AppProviders({ homeBloc, notifiers, children }: AppProvidersProps) {
-  const map = new Map<Type<ChangeNotifier>, ChangeNotifier>();
-  for (const n of notifiers) map.set(n.constructor as Type<ChangeNotifier>, n);
-  return (
-    <OfferedContext.Provider value={{ homeBloc, notifiers: map }}>
-      {children}
-    </OfferedContext.Provider>
-  );
-}
+/** What the shell's providers offer to every screen below them. */
+export const OfferedContext = createContext<Offered>({ homeBloc: null, notifiers: new Map() });
 
 /** The app's one HomeBloc. */
 export function useHomeBloc(): HomeBloc {
@@ -40,7 +23,7 @@ export function useHomeBloc(): HomeBloc {
 }
 
 /** The notifier offered for `type`, without redrawing when it changes. */
-export function useProvided<T extends ChangeNotifier>(type: Type<T>): T {
+export function useProvided<T extends ChangeNotifier>(type: ClassOf<T>): T {
   const found = useContext(OfferedContext).notifiers.get(type);
   if (found === undefined) throw new Error(`No ${type.name} is offered above this screen`);
   return found as T;
@@ -66,7 +49,7 @@ function subscriberFor(notifier: ChangeNotifier) {
 }
 
 /** The notifier offered for `type`; the calling screen redraws each time it notifies. */
-export function useWatched<T extends ChangeNotifier>(type: Type<T>): T {
+export function useWatched<T extends ChangeNotifier>(type: ClassOf<T>): T {
   const notifier = useProvided(type);
   const version = () => versions.get(notifier) ?? 0;
   useSyncExternalStore(subscriberFor(notifier), version, version);

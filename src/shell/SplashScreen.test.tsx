@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { SEARCH_RESULT_ROUTE } from '../navigation/route_names';
 import { navigationRef } from '../platform/navigation';
 import { ApiProvider } from '../resources/api_provider';
-import { SEARCH_RESULT_ROUTE } from './route_names';
 import { renderShell, setUpShell, tearDownShell, type Shell, type ShellSetup } from './shell.fake';
 import { searchTextFromLink, SPLASH_MS } from './SplashScreen';
 

@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import { getPushService } from '../platform/push';
+import { allowPortraitOnly } from '../platform/system_ui';
 import { ApiProvider } from '../resources/api_provider';
+import { useHomeBloc } from '../state/providers';
 import { Deals } from '../ui/home/Deals';
 import { GalleryOptions, type OptionsChangedCallback } from '../ui/options/gallery_options';
 import { kSystemDefaultTextScale } from '../ui/options/text_scale';
@@ -17,8 +19,6 @@ import {
   type Locale,
 } from '../ui/utils/app_translations';
 import { _initPlatformState, _saveDeviceToken } from './app_tasks';
-import { allowPortraitOnly } from './orientation';
-import { useHomeBloc } from './providers';
 import { shellOptions, useGalleryOptions } from './shell_state';
 
 function logFailure(error: unknown): void {

@@ -1,44 +1,41 @@
 import type { ComponentType } from 'react';
 
+import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
 import {
-  CART_PAGE_ROUTE,
-  MY_ALL_IMAGE_ROUTE,
-  YOUTUBE_PLAYER_ROUTE,
-} from '../ui/products/detail/route_names';
-import {
-  ADDRESS_ROUTE,
-  CHECKOUT_ONE_PAGE_ROUTE,
-  LOGIN_FORM_ROUTE,
-  PRODUCT_DETAIL_ROUTE,
-} from '../ui/products/route_names';
-import {
   ABOUTUS_ROUTE,
+  ADDRESS_ROUTE,
   BANK_DETAIL_ROUTE,
+  CART_PAGE_ROUTE,
   CATALOG_PRODUCTS_ROUTE,
   CATEGORIES_ROUTE,
+  CHECKOUT_ONE_PAGE_ROUTE,
   CONTACT_US_ROUTE,
   FILTER_FORM_ROUTE,
+  LOGIN_FORM_ROUTE,
+  MY_ALL_IMAGE_ROUTE,
   ORDER_LIST_ROUTE,
   PRIVACY_POLICY_ROUTE,
+  PRODUCT_DETAIL_ROUTE,
   PRODUCT_LIST_ROUTE,
   PROFILE_ROUTE,
   TERMS_CONDITION_ROUTE,
   USER_ACCOUNT_ROUTE,
   WISH_LIST_ROUTE,
-} from '../ui/home/route_names';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
-import type { PageProps } from './routes';
+  YOUTUBE_PLAYER_ROUTE,
+  type PageProps,
+  type RouteName,
+} from './route_names';
 
-function placeholder(title: string): ComponentType<PageProps> {
+function placeholder<Name extends RouteName>(title: string): ComponentType<PageProps<Name>> {
   const Page = () => <PlaceholderPage title={title} />;
   Page.displayName = `Placeholder(${title})`;
   return Page;
 }
 
 /** Pages that the built screens already open, shown as titled placeholders until they exist. */
-export const placeholderRoutes: Record<string, ComponentType<PageProps>> = {
+export const placeholderRoutes = {
   [LOGIN_FORM_ROUTE]: placeholder('Login'),
   [ADDRESS_ROUTE]: placeholder('Checkout address'),
   [CHECKOUT_ONE_PAGE_ROUTE]: placeholder('Checkout'),
@@ -59,4 +56,4 @@ export const placeholderRoutes: Record<string, ComponentType<PageProps>> = {
   [PRIVACY_POLICY_ROUTE]: placeholder('Privacy & Policy'),
   [ABOUTUS_ROUTE]: placeholder('About Us'),
   [CONTACT_US_ROUTE]: placeholder('Contact Us'),
-};
+} satisfies Partial<{ [Name in RouteName]: ComponentType<PageProps<Name>> }>;

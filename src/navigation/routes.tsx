@@ -1,29 +1,29 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { RouteParams } from '../platform/navigation';
-import { HOME_SCREEN_MORE_ROUTE } from '../ui/home/route_names';
+import { App } from '../shell/App';
+import { SplashScreen } from '../shell/SplashScreen';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
-import { App } from './App';
+import { placeholderRoutes } from './placeholders';
 import {
   APP_ROUTE,
+  HOME_SCREEN_MORE_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
+  type PageProps,
+  type RouteName,
 } from './route_names';
-import { placeholderRoutes } from './placeholders';
 import { SearchResultNewPlaceholder, SearchResultPlaceholder } from './search_placeholders';
-import { SplashScreen } from './SplashScreen';
 
-export interface PageProps {
-  params: RouteParams;
-}
+/** The page of each route, given that route's params. */
+export type RouteTable = { [Name in RouteName]: ComponentType<PageProps<Name>> };
 
 export const INITIAL_ROUTE = SPLASH_ROUTE;
 
 /** Every page of the app by name; the navigation service pushes these names. */
-export const routes: Record<string, ComponentType<PageProps>> = {
+export const routes: RouteTable = {
   [SPLASH_ROUTE]: SplashScreen,
   [APP_ROUTE]: App,
   [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
@@ -33,6 +33,6 @@ export const routes: Record<string, ComponentType<PageProps>> = {
 };
 
 /** Screen options of the pages that need their own (such as the scaling pages). */
-export const routeOptions: Record<string, NativeStackNavigationOptions> = {
+export const routeOptions: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
   [HOME_SCREEN_MORE_ROUTE]: scaleRouteScreenOptions,
 };

@@ -1,7 +1,7 @@
-import { GalleryOptions } from '../ui/options/gallery_options';
-import { kSystemDefaultTextScale } from '../ui/options/text_scale';
-import { kLightGalleryTheme } from '../ui/themes/themes';
-import { resolveAppTheme } from './shell_state';
+import { GalleryOptions } from '../options/gallery_options';
+import { kSystemDefaultTextScale } from '../options/text_scale';
+import { kLightGalleryTheme } from '../themes/themes';
+import { resolveAppTheme } from './app_theme';
 
 describe('the theme of a drawing', () => {
   const options = new GalleryOptions(kLightGalleryTheme(), kSystemDefaultTextScale, 'rtl', 'ios');

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 
 import { ApiProvider } from '../resources/api_provider';
@@ -7,8 +7,7 @@ import type {
   OptionsChangedCallback,
   TextDirection,
 } from '../ui/options/gallery_options';
-import { themeFor, type ThemeData } from '../ui/themes/theme_data';
-import { kLightGalleryTheme } from '../ui/themes/themes';
+import { AppThemeContext, resolveAppTheme } from '../ui/theme/app_theme';
 
 type Listener = () => void;
 
@@ -56,40 +55,6 @@ export function useGalleryOptions(): {
     shellOptions.snapshot,
   );
   return { options, handleOptionsChanged: shellOptions.set };
-}
-
-/** What the pages draw with: the theme data, the text direction and the text scale. */
-export interface AppTheme {
-  data: ThemeData;
-  textDirection: TextDirection;
-  /** A fixed text scale; undefined leaves the device's own. */
-  textScale: number | undefined;
-}
-
-/**
- * The theme of a drawing: the options' theme for their platform, in the font "Cairo" while the
- * language is Arabic. Without options: the light theme, Android look, left to right, scale 1.
- */
-export function resolveAppTheme(options: GalleryOptions | null, lang: string): AppTheme {
-  if (options === null) {
-    return {
-      data: themeFor(kLightGalleryTheme().data, 'android'),
-      textDirection: 'ltr',
-      textScale: 1,
-    };
-  }
-  return {
-    data: themeFor(options.theme.data, options.platform, lang === 'ar' ? 'Cairo' : undefined),
-    textDirection: options.textDirection,
-    textScale: options.textScaleFactor.scale,
-  };
-}
-
-const AppThemeContext = createContext<AppTheme>(resolveAppTheme(null, 'en'));
-
-/** The theme that the current drawing of the app uses. */
-export function useAppTheme(): AppTheme {
-  return useContext(AppThemeContext);
 }
 
 function directionProps(direction: TextDirection): ViewProps {

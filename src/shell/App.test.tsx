@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { APP_ROUTE } from '../navigation/route_names';
 import { FakeTransport } from '../platform/http.fake';
 import { navigationService } from '../platform/navigation';
 import { ApiProvider } from '../resources/api_provider';
 import { AppTranslations } from '../ui/utils/app_translations';
-import { APP_ROUTE } from './route_names';
 import { renderShell, setUpShell, tearDownShell, type Shell } from './shell.fake';
 import { shellOptions } from './shell_state';
 

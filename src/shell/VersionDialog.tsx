@@ -1,6 +1,5 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useAppTheme } from './shell_state';
+import { useAppTheme } from '../ui/theme/app_theme';
 
 export interface VersionDialogProps {
   /** The published version's text, as stored. */

@@ -12,17 +12,22 @@ import {
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import { CatalogModel } from '../models/catalog_model';
+import {
+  APP_ROUTE,
+  SEARCH_RESULT_ROUTE,
+  type ParamsArg,
+  type RouteName,
+} from '../navigation/route_names';
 import { getInitialAppLink } from '../platform/app_link';
 import { getKeyValueStore } from '../platform/key_value_store';
 import { navigationService } from '../platform/navigation';
 import { PushNotification } from '../pushnotification/push_notification';
 import { ApiProvider } from '../resources/api_provider';
+import { useHomeBloc, useProvided } from '../state/providers';
 import { assetImage } from '../ui/utils/assets';
 import { BRAND_COLOR } from '../ui/widgets/BrandAppBar';
 import { HourglassSpinner } from '../ui/widgets/HourglassSpinner';
 import { PageKey } from '../ui/widgets/messageBar';
-import { useHomeBloc, useProvided } from './providers';
-import { APP_ROUTE, SEARCH_RESULT_ROUTE } from './route_names';
 
 /** How long the splash screen shows before the inner app takes over. */
 export const SPLASH_MS = 3000;
@@ -107,10 +112,10 @@ export function SplashScreen() {
     );
 
     // Only the first replacement counts; later ones find the splash screen gone.
-    const replaceWith = (name: string, params?: Record<string, unknown>) => {
+    const replaceWith = <Name extends RouteName>(name: Name, ...params: ParamsArg<Name>) => {
       if (!shown.current) return;
       shown.current = false;
-      navigationService.resetTo(name, params);
+      navigationService.resetTo(name, ...params);
     };
 
     const _onSubmitted = (search: string) => {

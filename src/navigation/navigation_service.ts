@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+
+import type { ParamsOf, RootStackParamList } from './route_names';
+
+export interface DialogOptions {
+  /** Whether a tap on the dimmed background closes the dialog. */
+  dismissible?: boolean;
+  /** Colour of the dimmed background. */
+  barrierColor?: string;
+}
+
+/** App-wide navigation and dialogs, for code that has no screen at hand. */
+export interface NavigationService<List = RootStackParamList> {
+  push<Name extends keyof List>(name: Name, ...params: ParamsOf<List, Name>): void;
+  replace<Name extends keyof List>(name: Name, ...params: ParamsOf<List, Name>): void;
+  /** Replaces the whole stack with one page. Open dialogs belong to the old pages and go too. */
+  resetTo<Name extends keyof List>(name: Name, ...params: ParamsOf<List, Name>): void;
+  /** A step back: closes the top dialog if one is open, otherwise the top page. */
+  pop(): void;
+  /** Draws `render` over every page; gives the id that closes it again. */
+  openDialog(render: () => ReactNode, options?: DialogOptions): number;
+  /** Closes that dialog only; false when it was already gone. */
+  closeDialog(id: number): boolean;
+  currentRouteName(): string | undefined;
+}
