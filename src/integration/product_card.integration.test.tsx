@@ -15,7 +15,7 @@ import { navigationService } from '../platform/navigation';
 import { useMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 import { customerWithBilling } from '../ui/products/__fixtures__/cards';
-import { CARD_COLORS } from '../ui/products/card_parts';
+import { palette } from '../ui/theme/tokens';
 import { CHECKOUT_ONE_PAGE_ROUTE } from '../ui/products/route_names';
 import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
 
@@ -106,7 +106,7 @@ describe("a product card's add against the stand-in store", () => {
 
     await waitFor(() => expect(push).toHaveBeenCalled());
     expect(barText()).toBe(`"${product.name}" has been added to your cart.`);
-    expect(barGround()).toBe(CARD_COLORS.green);
+    expect(barGround()).toBe(palette.success);
     expect(lines(product.id!)).toEqual([{ size, quantity: 1 }]);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(CHECKOUT_ONE_PAGE_ROUTE, {
@@ -128,7 +128,7 @@ describe("a product card's add against the stand-in store", () => {
 
     await waitFor(() => expect(screen.getByTestId('message-bar')).toBeTruthy());
     expect(barText()).toBe(`Sorry, "${product.name}" is out of stock.`);
-    expect(barGround()).toBe(CARD_COLORS.red);
+    expect(barGround()).toBe(palette.failure);
     expect(screen.getByText('Quick Buy')).toBeTruthy();
     expect(lines(product.id!)).toEqual([]);
     expect(push).not.toHaveBeenCalled();

@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../theme/tokens';
+
 export interface MessageBarStyle {
   backgroundColor: string;
   color?: string;
@@ -89,7 +91,7 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
     <View style={[styles.bar, { backgroundColor: s.backgroundColor }]} testID="message-bar">
       <Text
         style={{
-          color: s.color ?? '#FFFFFF',
+          color: s.color ?? palette.onColor,
           fontSize: s.fontSize ?? 14,
           fontFamily: s.fontFamily,
           textAlign: 'center',

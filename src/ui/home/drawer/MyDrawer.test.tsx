@@ -13,7 +13,7 @@ import {
   type FakeStoreReview,
 } from '../../../platform/store_review.fake';
 import { LOGIN_FORM_ROUTE } from '../../products/route_names';
-import { BRAND_COLOR } from '../../widgets/BrandAppBar';
+import { palette } from '../../theme/tokens';
 import { HomeStore } from '../__fixtures__/home_store';
 import {
   ABOUTUS_ROUTE,
@@ -184,7 +184,7 @@ describe('the update row', () => {
     expect(shell.launcher.opened).toEqual(['https://apps.apple.com/app/id0000000000']);
     expect(drawer()).not.toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('update-row').props.style)).toMatchObject({
-      backgroundColor: BRAND_COLOR,
+      backgroundColor: palette.brand,
     });
   });
 
