@@ -11,7 +11,6 @@ import {
 } from '../navigation/route_names';
 import type { HttpResponse } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
-import { CARD_COLORS } from '../ui/products/card_parts';
 import {
   cardWorld,
   customerWithBilling,
@@ -19,6 +18,7 @@ import {
   sizes,
   type CardWorld,
 } from '../ui/products/__fixtures__/cards';
+import { palette } from '../ui/theme/tokens';
 import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
 import {
   ADD_FAILED_TEXT,
@@ -306,7 +306,7 @@ describe('after the add', () => {
     await flush();
     expect(bar()).toEqual({
       text: '"Linen kurta" has been added to your cart.',
-      ground: CARD_COLORS.green,
+      ground: palette.success,
       size: 12,
     });
     expect(review).toHaveBeenCalledWith('560001', 'IN', '0', '0', '');
@@ -328,7 +328,7 @@ describe('after the add', () => {
     await drawn(product());
     quickBuy();
     await flush();
-    expect(bar()?.ground).toBe(CARD_COLORS.green);
+    expect(bar()?.ground).toBe(palette.success);
     expect(review).not.toHaveBeenCalled();
     expect(world.push).toHaveBeenCalledWith(ADDRESS_ROUTE);
   });
@@ -340,7 +340,7 @@ describe('after the add', () => {
     await drawn(product());
     quickBuy();
     await flush();
-    expect(bar()?.ground).toBe(CARD_COLORS.green);
+    expect(bar()?.ground).toBe(palette.success);
     expect(world.push).not.toHaveBeenCalled();
   });
 
@@ -353,7 +353,7 @@ describe('after the add', () => {
     await flush();
     expect(bar()).toEqual({
       text: 'Only 1 design of "Linen kurta" is in stock.',
-      ground: CARD_COLORS.red,
+      ground: palette.failure,
       size: 12,
     });
     expect(spinning()).toBe(false);
@@ -377,7 +377,7 @@ describe('after the add', () => {
     fireEvent.press(screen.getByTestId('size-chip-s'));
     await flush();
     expect(spinning()).toBe(false);
-    expect(bar()).toEqual({ text: ADD_FAILED_TEXT, ground: CARD_COLORS.red, size: 12 });
+    expect(bar()).toEqual({ text: ADD_FAILED_TEXT, ground: palette.failure, size: 12 });
     expect(p.variationOptions![0].selected).toBeNull();
     expect(world.push).not.toHaveBeenCalled();
   });

@@ -9,20 +9,19 @@ import type { ProductModel } from '../models/product_model';
 import { Image } from '../platform/image';
 import type { FormMap } from '../resources/api_provider';
 import {
-  CARD_COLORS,
   firstPictureUri,
-  openLogin,
   plainText,
-  storedUserId,
+  ProductCardFrame,
   WhatsAppShareButton,
-  WishlistHeart,
-} from '../ui/products/card_parts';
-import { goOnToCheckout } from '../ui/products/checkout_road';
+} from '../ui/components/product_card';
 import { useAppTheme } from '../ui/theme/app_theme';
+import { goOnToCheckout } from '../ui/products/go_on_to_checkout';
+import { openLogin, storedUserId } from '../ui/products/shopper';
+import { fontSizes, palette, spacing } from '../ui/theme/tokens';
 import { placeholderImageUri } from '../ui/utils/placeholderImage';
+import { RUPEE_PREFIX } from '../ui/utils/price_formatting';
 import { ShareGlobal } from '../ui/utils/share_global';
 import { useSizeConfig } from '../ui/utils/size_config';
-import { BRAND_COLOR } from '../ui/widgets/BrandAppBar';
 import { showMessageBar, type PageKey } from '../ui/widgets/messageBar';
 
 export interface MoreProductAdapterProps {
@@ -85,8 +84,8 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
 
   const opensnackbar = (text: string, success: boolean) => {
     showMessageBar(pageKey, text, {
-      backgroundColor: success === true ? CARD_COLORS.green : CARD_COLORS.red,
-      color: CARD_COLORS.white,
+      backgroundColor: success === true ? palette.success : palette.failure,
+      color: palette.onColor,
       fontSize: 12,
       durationMs: CARD_BAR_MS,
     });
@@ -176,18 +175,18 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
   const sizes = showSizes ? (option?.options ?? []) : [];
 
   return (
-    <View style={[styles.card, { width: screenWidth / 2 }]}>
-      <Pressable
-        testID="product-picture"
-        onPress={() => onProductClick(product)}
-        style={[
-          styles.picture,
-          {
-            height: screenWidth / 1.5,
-            borderRadius: safeBlockHorizontal * 3.4,
-          },
-        ]}
-      >
+    <ProductCardFrame
+      product={product}
+      homeBloc={homeBloc}
+      onPress={() => onProductClick(product)}
+      pressArea="picture"
+      pictureTestID="product-picture"
+      style={[styles.card, { width: screenWidth / 2 }]}
+      pictureStyle={[
+        styles.picture,
+        { height: screenWidth / 1.5, borderRadius: safeBlockHorizontal * 3.4 },
+      ]}
+      picture={
         <Image
           source={{ uri: firstPictureUri(product) }}
           placeholder={{ uri: placeholderImageUri() }}
@@ -196,47 +195,45 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
           placeholderContentFit="scale-down"
           transition={300}
         />
-        <View style={styles.heartCorner}>
-          <WishlistHeart product={product} homeBloc={homeBloc} />
-        </View>
-        <View style={styles.whatsAppCorner}>
-          <WhatsAppShareButton product={product} homeBloc={homeBloc} />
-        </View>
-        {showSizes ? (
-          <View testID="size-chips" style={styles.chipStrip}>
-            {sizes.map((value, index) => {
-              const chosen = value === option?.selected;
-              return (
-                <Pressable
-                  key={`${index}:${value}`}
-                  testID={`size-chip-${value}`}
-                  accessibilityRole="button"
-                  onPress={() => onChip(value)}
-                  style={[
-                    styles.chip,
-                    {
-                      borderColor: accentColor,
-                      backgroundColor: chosen ? BRAND_COLOR : CARD_COLORS.white,
-                    },
-                  ]}
-                >
-                  <Text
+      }
+      overlay={
+        <>
+          <View style={styles.whatsAppCorner}>
+            <WhatsAppShareButton product={product} homeBloc={homeBloc} />
+          </View>
+          {showSizes ? (
+            <View testID="size-chips" style={styles.chipStrip}>
+              {sizes.map((value, index) => {
+                const chosen = value === option?.selected;
+                return (
+                  <Pressable
+                    key={`${index}:${value}`}
+                    testID={`size-chip-${value}`}
+                    accessibilityRole="button"
+                    onPress={() => onChip(value)}
                     style={[
-                      styles.chipText,
-                      { color: chosen ? CARD_COLORS.white : CARD_COLORS.black },
+                      styles.chip,
+                      {
+                        borderColor: accentColor,
+                        backgroundColor: chosen ? palette.brand : palette.surface,
+                      },
                     ]}
                   >
-                    {value.toUpperCase()}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        ) : null}
-      </Pressable>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {product.name ?? ''}
-      </Text>
+                    <Text
+                      style={[styles.chipText, { color: chosen ? palette.onColor : palette.ink }]}
+                    >
+                      {value.toUpperCase()}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
+        </>
+      }
+      nameStyle={styles.name}
+      nameLines={1}
+    >
       <View style={styles.row}>
         <View testID="price-badge" style={styles.priceBadge}>
           <Text
@@ -245,7 +242,7 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
             adjustsFontSizeToFit
             minimumFontScale={12 / 14}
           >
-            {plainText('&#8377; ' + String(product.regularPrice))}
+            {plainText(RUPEE_PREFIX + String(product.regularPrice))}
           </Text>
         </View>
         <Pressable
@@ -256,7 +253,7 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
           style={styles.quickBuy}
         >
           {isBusy ? (
-            <ActivityIndicator testID="quick-buy-spinner" size="small" color={CARD_COLORS.white} />
+            <ActivityIndicator testID="quick-buy-spinner" size="small" color={palette.onColor} />
           ) : (
             <Text style={styles.quickBuyText} numberOfLines={1} adjustsFontSizeToFit>
               Quick Buy
@@ -264,62 +261,56 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
           )}
         </Pressable>
       </View>
-    </View>
+    </ProductCardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 4 },
-  picture: {
-    width: '100%',
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C7A98F',
-  },
-  heartCorner: { position: 'absolute', top: 4, left: 4 },
-  whatsAppCorner: { position: 'absolute', right: 4, bottom: 4 },
+  card: { padding: spacing.xs },
+  picture: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.pictureFrame },
+  whatsAppCorner: { position: 'absolute', end: spacing.xs, bottom: spacing.xs },
   chipStrip: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    padding: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: spacing.xs,
+    backgroundColor: palette.chipStrip,
   },
   chip: {
     borderWidth: 2,
     margin: 3,
-    paddingVertical: 2,
-    paddingHorizontal: 8,
+    paddingVertical: spacing.xxs,
+    paddingHorizontal: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { fontSize: 12, textAlign: 'center' },
-  name: { fontWeight: 'bold', fontSize: 15, marginTop: 6 },
+  chipText: { fontSize: fontSizes.caption, textAlign: 'center' },
+  name: { fontWeight: 'bold', fontSize: fontSizes.label, marginTop: 6 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   priceBadge: {
     flexShrink: 1,
-    backgroundColor: CARD_COLORS.plum,
-    paddingVertical: 4,
+    backgroundColor: palette.priceBadge,
+    paddingVertical: spacing.xs,
     paddingHorizontal: 6,
-    marginRight: 4,
+    marginEnd: spacing.xs,
   },
-  priceText: { color: CARD_COLORS.white, fontSize: 14 },
+  priceText: { color: palette.onColor, fontSize: fontSizes.body },
   quickBuy: {
     minWidth: 72,
     minHeight: 28,
-    backgroundColor: CARD_COLORS.green,
-    paddingVertical: 4,
-    paddingHorizontal: 8,
+    backgroundColor: palette.success,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quickBuyText: { color: CARD_COLORS.white, fontSize: 14 },
+  quickBuyText: { color: palette.onColor, fontSize: fontSizes.body },
 });

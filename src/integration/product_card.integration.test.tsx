@@ -16,8 +16,8 @@ import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
 import { navigationService } from '../platform/navigation';
 import { useMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
-import { CARD_COLORS } from '../ui/products/card_parts';
 import { customerWithBilling } from '../ui/products/__fixtures__/cards';
+import { palette } from '../ui/theme/tokens';
 import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
 
 const CUSTOMER = 1;
@@ -107,7 +107,7 @@ describe("a product card's add against the stand-in store", () => {
 
     await waitFor(() => expect(push).toHaveBeenCalled(), { timeout: LOADED_MACHINE_MS });
     expect(barText()).toBe(`"${product.name}" has been added to your cart.`);
-    expect(barGround()).toBe(CARD_COLORS.green);
+    expect(barGround()).toBe(palette.success);
     expect(lines(product.id!)).toEqual([{ size, quantity: 1 }]);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(CHECKOUT_ONE_PAGE_ROUTE, {
@@ -135,7 +135,7 @@ describe("a product card's add against the stand-in store", () => {
       timeout: LOADED_MACHINE_MS,
     });
     expect(barText()).toBe(`Sorry, "${product.name}" is out of stock.`);
-    expect(barGround()).toBe(CARD_COLORS.red);
+    expect(barGround()).toBe(palette.failure);
     expect(screen.getByText('Quick Buy')).toBeTruthy();
     expect(lines(product.id!)).toEqual([]);
     expect(push).not.toHaveBeenCalled();

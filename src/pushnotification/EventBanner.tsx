@@ -1,6 +1,7 @@
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../ui/theme/app_theme';
+import { palette, shadow } from '../ui/theme/tokens';
 import { assetImage } from '../ui/utils/assets';
 import { useSlideTransition } from '../ui/widgets/slide_transition';
 import { shownText, type MessageData } from './read_message';
@@ -51,20 +52,16 @@ export function EventBanner({ data, onClosed }: EventBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  barrier: { backgroundColor: palette.lightBarrier },
   place: { position: 'absolute', top: 50, left: 12, right: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 15,
     padding: 12,
     alignItems: 'center',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow(1),
   },
   logo: { height: 30, width: 120 },
-  title: { fontWeight: '700', color: '#000000', fontSize: 16, marginTop: 6 },
-  body: { color: '#9E9E9E', fontSize: 14, marginTop: 2 },
+  title: { fontWeight: '700', color: palette.ink, fontSize: 16, marginTop: 6 },
+  body: { color: palette.hintText, fontSize: 14, marginTop: 2 },
 });

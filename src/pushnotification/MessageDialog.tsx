@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../platform/image';
 import { useAppTheme } from '../ui/theme/app_theme';
+import { palette } from '../ui/theme/tokens';
 import { assetImage } from '../ui/utils/assets';
 import { shownText, type MessageData } from './read_message';
 
@@ -70,7 +71,7 @@ export function MessageDialog({ data, onOk }: MessageDialogProps) {
 const styles = StyleSheet.create({
   dialog: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
@@ -78,25 +79,25 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   content: { width: 200, height: 350, alignItems: 'center' },
-  line: { width: '100%', textAlign: 'center', fontSize: 16, color: '#000000', marginBottom: 4 },
+  line: { width: '100%', textAlign: 'center', fontSize: 16, color: palette.ink, marginBottom: 4 },
   circle: {
     marginTop: 12,
     width: 200,
     height: 200,
     borderRadius: 100,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     elevation: 2,
   },
   fill: { width: '100%', height: '100%' },
-  loading: { backgroundColor: '#9E9E9E' },
+  loading: { backgroundColor: palette.hintText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
   ok: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: palette.outline,
     borderRadius: 4,
     paddingVertical: 6,
     paddingHorizontal: 16,
   },
-  okText: { fontSize: 14, fontWeight: '500', color: '#000000' },
+  okText: { fontSize: 14, fontWeight: '500', color: palette.ink },
 });

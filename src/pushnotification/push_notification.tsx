@@ -4,6 +4,7 @@ import type { HomeBloc } from '../blocs/home_bloc';
 import { SEARCH_RESULT_NEW_ROUTE } from '../navigation/route_names';
 import { navigationService } from '../platform/navigation';
 import { getPushService, type PushMessage, type PushService } from '../platform/push';
+import { palette } from '../ui/theme/tokens';
 import { EventBanner } from './EventBanner';
 import { MessageDialog } from './MessageDialog';
 import { readMessage, withImage, type MessageData } from './read_message';
@@ -83,7 +84,7 @@ export class PushNotification {
     const id = navigationService.openDialog(
       () => <EventBanner data={data} onClosed={() => navigationService.closeDialog(id)} />,
       // The banner draws its own light barrier, which closes it.
-      { dismissible: false, barrierColor: 'transparent' },
+      { dismissible: false, barrierColor: palette.transparent },
     );
   }
 

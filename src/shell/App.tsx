@@ -10,6 +10,7 @@ import { useHomeBloc } from '../state/providers';
 import { Deals } from '../ui/home/Deals';
 import { GalleryOptions, type OptionsChangedCallback } from '../ui/options/gallery_options';
 import { kSystemDefaultTextScale } from '../ui/options/text_scale';
+import { palette } from '../ui/theme/tokens';
 import { kLightGalleryTheme } from '../ui/themes/themes';
 import {
   application,
@@ -106,5 +107,5 @@ export function App2({ homeBloc, options, handleOptionsChanged }: App2Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
 });

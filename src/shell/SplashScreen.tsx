@@ -7,7 +7,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type ViewStyle,
 } from 'react-native';
 
 import type { HomeBloc } from '../blocs/home_bloc';
@@ -24,8 +23,8 @@ import { navigationService } from '../platform/navigation';
 import { PushNotification } from '../pushnotification/push_notification';
 import { ApiProvider } from '../resources/api_provider';
 import { useHomeBloc, useProvided } from '../state/providers';
+import { gradient, palette } from '../ui/theme/tokens';
 import { assetImage } from '../ui/utils/assets';
-import { BRAND_COLOR } from '../ui/widgets/BrandAppBar';
 import { HourglassSpinner } from '../ui/widgets/HourglassSpinner';
 import { PageKey } from '../ui/widgets/messageBar';
 
@@ -34,12 +33,7 @@ export const SPLASH_MS = 3000;
 /** The logo grows over this long, and would shrink again over as long. */
 export const LOGO_PULSE_MS = 4000;
 
-const GRADIENT = 'linear-gradient(to right, #E9D7B0, #F5F2E9)';
-const pageBackground = (
-  Platform.OS === 'web'
-    ? { backgroundColor: '#E9D7B0', backgroundImage: GRADIENT }
-    : { backgroundColor: '#E9D7B0', experimental_backgroundImage: GRADIENT }
-) as ViewStyle;
+const pageBackground = gradient(palette.pageGradientFrom);
 
 // Fast out, slow in, laid over the controller as sampled points: the native driver takes no
 // easing in an interpolation.
@@ -172,7 +166,7 @@ export function SplashScreen() {
         </Animated.View>
       </View>
       <View style={styles.bottom}>
-        <HourglassSpinner color={BRAND_COLOR} durationMs={2400} />
+        <HourglassSpinner color={palette.brand} durationMs={2400} />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../ui/theme/app_theme';
+import { palette } from '../ui/theme/tokens';
 
 export interface VersionDialogProps {
   /** The published version's text, as stored. */
@@ -34,21 +35,26 @@ export function VersionDialog({ version, onUpdate }: VersionDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', backgroundColor: '#FFFFFF' },
+  dialog: { alignSelf: 'center', backgroundColor: palette.surface },
   materialDialog: { width: 280, borderRadius: 4, paddingTop: 24, elevation: 24 },
-  iosDialog: { width: 270, borderRadius: 14, paddingTop: 20, backgroundColor: '#F8F8F8' },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 24 },
+  iosDialog: {
+    width: 270,
+    borderRadius: 14,
+    paddingTop: 20,
+    backgroundColor: palette.alertSurface,
+  },
+  title: { fontSize: 20, fontWeight: '500', color: palette.ink, paddingHorizontal: 24 },
   iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 16, color: '#616161', paddingHorizontal: 24, paddingTop: 16 },
-  iosText: { fontSize: 13, color: '#000000', textAlign: 'center', paddingHorizontal: 16 },
+  text: { fontSize: 16, color: palette.secondaryText, paddingHorizontal: 24, paddingTop: 16 },
+  iosText: { fontSize: 13, color: palette.ink, textAlign: 'center', paddingHorizontal: 16 },
   materialActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   iosActions: {
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C8C7CC',
+    borderTopColor: palette.alertSeparator,
     alignItems: 'center',
   },
   button: { paddingVertical: 10, paddingHorizontal: 8 },
-  materialButton: { fontSize: 14, fontWeight: '500', color: '#000000' },
-  iosButton: { fontSize: 17, color: '#007AFF' },
+  materialButton: { fontSize: 14, fontWeight: '500', color: palette.ink },
+  iosButton: { fontSize: 17, color: palette.alertAction },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from './theme/tokens';
+
 /** Stands in for a page that is not built yet, so every road through the app leads somewhere. */
 export function PlaceholderPage({ title }: { title: string }) {
   return (
@@ -13,7 +15,12 @@ export function PlaceholderPage({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F2E9' },
-  title: { fontSize: 22, fontWeight: '600', color: '#466d7f' },
-  note: { marginTop: 8, fontSize: 14, color: '#696969' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.gradientTo,
+  },
+  title: { fontSize: 22, fontWeight: '600', color: palette.brand },
+  note: { marginTop: 8, fontSize: 14, color: palette.quietText },
 });

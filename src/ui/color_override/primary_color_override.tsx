@@ -1,8 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { Color } from '../utils/hex_color';
+import { palette } from '../theme/tokens';
+import { HexColor } from '../utils/hex_color';
 
-const BLACK = new Color(0xff000000).css;
+const BLACK = new HexColor(palette.ink).css;
 
 const PrimaryColorContext = createContext<string | undefined>(undefined);
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,20 +10,17 @@ import {
 
 import type { SlidelModel, Slider } from '../../models/slider_model';
 import { Image } from '../../platform/image';
+import type { StreamSnapshot } from '../components/use_stream';
 import { SkeletonShimmer } from '../products/SkeletonShimmer';
+import { palette, radii, shadow } from '../theme/tokens';
 import { useSizeConfig } from '../utils/size_config';
-import { BRAND_COLOR } from '../widgets/BrandAppBar';
-import type { StreamSnapshot } from './streams';
 
 /** A new banner this often. */
 export const SLIDE_INTERVAL_MS = 3000;
 export const SLIDER_HEIGHT = 150;
 const DOT = 10;
 
-const cardShadow = Platform.select({
-  android: { elevation: 1 },
-  default: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)' },
-});
+const cardShadow = shadow(1);
 
 /**
  * The home banners: a shimmer until they arrive, then an endless, auto-playing carousel with
@@ -47,7 +43,7 @@ export function BannerSlider({
   }
   const entries = slider.state === 'data' ? (slider.data.slider ?? []) : [];
   if (entries.length === 0) return null;
-  return <Carousel entries={entries} width={screenWidth} ground={dark ?? '#E6E4E4'} />;
+  return <Carousel entries={entries} width={screenWidth} ground={dark ?? palette.bannerBand} />;
 }
 
 function Carousel({
@@ -111,7 +107,7 @@ function Carousel({
           <View
             key={`${i}:${entry.id ?? ''}`}
             testID={i === index ? 'slider-dot-active' : 'slider-dot'}
-            style={[styles.dot, { backgroundColor: i === index ? BRAND_COLOR : DOT_IDLE }]}
+            style={[styles.dot, { backgroundColor: i === index ? palette.brand : palette.idleDot }]}
           />
         ))}
       </View>
@@ -119,14 +115,12 @@ function Carousel({
   );
 }
 
-const DOT_IDLE = 'rgba(0, 0, 0, 0.25)';
-
 function Banner({ image }: { image: string | null }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <Pressable
       testID="banner"
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+      android_ripple={{ color: palette.lightRipple }}
       style={[styles.card, cardShadow, styles.banner]}
     >
       {loaded ? null : <View testID="banner-waiting" style={styles.waiting} />}
@@ -143,7 +137,7 @@ function Banner({ image }: { image: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  card: { borderRadius: radii.lg, overflow: 'hidden', backgroundColor: palette.surface },
   shimmerCard: { height: SLIDER_HEIGHT, margin: 4 },
   band: { height: SLIDER_HEIGHT },
   banner: { flex: 1, margin: 4 },
@@ -153,7 +147,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: palette.placeholder,
   },
   dots: {
     position: 'absolute',

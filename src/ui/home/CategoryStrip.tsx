@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Block, BlocksModel } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
 import { CATALOG_PRODUCTS_ROUTE, type CatalogProductsParams } from '../../navigation/route_names';
 import { Image } from '../../platform/image';
 import { navigationService } from '../../platform/navigation';
+import type { StreamSnapshot } from '../components/use_stream';
 import { SkeletonShimmer } from '../products/SkeletonShimmer';
+import { palette, radii, shadow } from '../theme/tokens';
 import { HexColor } from '../utils/hex_color';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
-import type { StreamSnapshot } from './streams';
 
 export const STRIP_HEIGHT = 130;
 
@@ -147,13 +148,7 @@ function StripItem({
 }) {
   const side = l.childWidth - l.paddingBetween;
   const [loaded, setLoaded] = useState(false);
-  const shadow =
-    l.elevation === undefined
-      ? styles.defaultShadow
-      : Platform.select({
-          android: { elevation: l.elevation },
-          default: { boxShadow: `0px ${l.elevation}px ${l.elevation * 2}px rgba(0, 0, 0, 0.2)` },
-        });
+  const pillShadow = l.elevation === undefined ? styles.defaultShadow : shadow(l.elevation);
   return (
     <View
       testID="strip-item"
@@ -163,7 +158,7 @@ function StripItem({
         paddingRight: l.paddingBetween / 2,
       }}
     >
-      <View style={[styles.pill, shadow, { borderRadius: side / 2 }]}>
+      <View style={[styles.pill, pillShadow, { borderRadius: side / 2 }]}>
         <Pressable
           testID="strip-picture"
           accessibilityRole="button"
@@ -199,21 +194,18 @@ const styles = StyleSheet.create({
   // The box starts 10 below the card's top edge.
   card: {
     paddingTop: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
-    borderRadius: 4,
+    backgroundColor: palette.frostedLight,
+    borderRadius: radii.sm,
   },
-  pill: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  defaultShadow: Platform.select({
-    android: { elevation: 1 },
-    default: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)' },
-  }) as object,
+  pill: { overflow: 'hidden', backgroundColor: palette.surface },
+  defaultShadow: shadow(1),
   noImage: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: palette.placeholder,
   },
-  name: { margin: 8, textAlign: 'center', color: '#000000' },
+  name: { margin: 8, textAlign: 'center', color: palette.ink },
 });

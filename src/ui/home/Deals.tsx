@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
@@ -26,25 +26,23 @@ import { useProvided } from '../../state/providers';
 import type { GalleryOptions, OptionsChangedCallback } from '../options/gallery_options';
 import { CatlogRow } from '../screen/CatlogRow';
 import { useAppTheme } from '../theme/app_theme';
+import { AppBar, AppBarAction } from '../components/AppBar';
+import { useNotifiedList } from '../components/use_notified_list';
+import { useStream } from '../components/use_stream';
+import { gradient, palette, shadow } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
-import { BRAND_COLOR } from '../widgets/BrandAppBar';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 import { BannerSlider } from './BannerSlider';
 import { CategoryStrip } from './CategoryStrip';
 import { DrawerPanel } from './drawer/DrawerPanel';
 import { MyDrawer } from './drawer/MyDrawer';
 import { useEndOfList } from './end_of_list';
-import { FilterListIcon, GlyphIcon, MenuIcon, PersonIcon, SearchIcon } from './icons';
-import { HOME_GRADIENT_FROM, pageGradient } from './page_background';
-import { useNotifiedList, useStream } from './streams';
 
 /** A second back press within this long of the toast closes the app. */
 export const EXIT_WINDOW_MS = 3000;
 export const EXIT_TOAST = 'Double click to exit app';
 export const LOADING_TEXT = 'Loading...';
 export const CATALOG_PATH = '/getCatalogProduct.php';
-
-const SEARCH_BLUE = '#448AFF';
 
 export interface DealsProps {
   homeBloc: HomeBloc;
@@ -151,7 +149,7 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
           navigationService.push(USER_ACCOUNT_ROUTE, params);
         }}
       />
-      <View style={[styles.body, pageGradient(HOME_GRADIENT_FROM)]}>
+      <View style={[styles.body, gradient(palette.homeGradientFrom)]}>
         <CatalogGrid
           catalogModel={catalogModel}
           homeBloc={homeBloc}
@@ -176,7 +174,7 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
 function HomeHeader({ homeBloc }: { homeBloc: HomeBloc }) {
   const slider = useStream(homeBloc.AllSlider);
   const blocks = useStream(homeBloc.allBlocks);
-  const dark = useAppTheme().data.brightness === 'dark' ? '#303030' : undefined;
+  const dark = useAppTheme().data.brightness === 'dark' ? palette.canvasDark : undefined;
   return (
     <View>
       <BannerSlider slider={slider} dark={dark} />
@@ -223,9 +221,9 @@ function CatalogGrid({
         <RefreshControl
           refreshing={false}
           onRefresh={onRefresh}
-          colors={[BRAND_COLOR]}
-          tintColor={BRAND_COLOR}
-          progressBackgroundColor="#FFE9EB"
+          colors={[palette.brand]}
+          tintColor={palette.brand}
+          progressBackgroundColor={palette.refreshGround}
         />
       }
     />
@@ -255,60 +253,44 @@ function HomeAppBar({
     navigationService.push(id !== 0 ? WISH_LIST_ROUTE : LOGIN_FORM_ROUTE);
   };
   return (
-    <View style={[styles.bar, barShadow]} testID="home-app-bar">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open navigation menu"
-        testID="drawer-button"
-        onPress={onMenu}
-        style={styles.barButton}
-      >
-        <MenuIcon color={BRAND_COLOR} />
-      </Pressable>
-      <View style={styles.titleBox}>
+    <AppBar
+      preset="home"
+      testID="home-app-bar"
+      leading={{
+        icon: 'menu',
+        label: 'Open navigation menu',
+        onPress: onMenu,
+        testID: 'drawer-button',
+      }}
+      title={
         <Image
           source={assetImage('images/logo.png')}
           style={styles.logo}
-          tintColor={BRAND_COLOR}
+          tintColor={palette.brand}
           contentFit="contain"
           accessibilityLabel="TARVIO"
         />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="fav"
-        onPress={() => void onWishlist().catch(logFailure)}
-        style={styles.action}
-      >
-        <GlyphIcon glyph="♡" color={BRAND_COLOR} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="filter"
-        onPress={onFilter}
-        style={styles.action}
-      >
-        <FilterListIcon color={BRAND_COLOR} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="profile"
-        onPress={onAccount}
-        style={styles.action}
-      >
-        <PersonIcon color={BRAND_COLOR} size={16} />
-      </Pressable>
-      {blocks.state === 'data' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="search"
-          onPress={() => navigationService.push(SEARCH_RESULT_NEW_ROUTE, { search: '' })}
-          style={styles.action}
-        >
-          <SearchIcon color={SEARCH_BLUE} />
-        </Pressable>
-      ) : null}
-    </View>
+      }
+      actions={
+        <>
+          <AppBarAction
+            icon="heart-outline"
+            label="fav"
+            onPress={() => void onWishlist().catch(logFailure)}
+          />
+          <AppBarAction icon="filter" label="filter" onPress={onFilter} />
+          <AppBarAction icon="person" label="profile" onPress={onAccount} iconSize={16} />
+          {blocks.state === 'data' ? (
+            <AppBarAction
+              icon="search"
+              label="search"
+              color={palette.searchAction}
+              onPress={() => navigationService.push(SEARCH_RESULT_NEW_ROUTE, { search: '' })}
+            />
+          ) : null}
+        </>
+      }
+    />
   );
 }
 
@@ -327,34 +309,21 @@ function ChatButton({ homeBloc }: { homeBloc: HomeBloc }) {
       accessibilityLabel="Chat"
       accessibilityHint="Chat"
       onPress={onPress}
-      style={[styles.fab, barShadow]}
+      style={[styles.fab, fabShadow]}
     >
       <Image source={assetImage('images/whats.png')} style={styles.fabPicture} />
     </Pressable>
   );
 }
 
-const barShadow = Platform.select({
-  android: { elevation: 1 },
-  default: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.24)' },
-});
+const fabShadow = shadow(1, 0.24);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    zIndex: 1,
-  },
-  barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { flex: 1, justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.surface },
   logo: { width: 90, height: 40 },
-  action: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   loading: {
-    color: '#000000',
+    color: palette.ink,
     fontSize: 18,
     fontWeight: '400',
     textAlign: 'center',
@@ -367,7 +336,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: palette.frosted,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ProductModel } from '../../models/product_model';
 import { LOGIN_FORM_ROUTE } from '../../navigation/route_names';
 import { getKeyValueStore } from '../../platform/key_value_store';
-import { CARD_COLORS } from './card_parts';
+import { palette } from '../theme/tokens';
 import { ProductItem } from './ProductItem';
 import { cardWorld, product, type CardWorld } from './__fixtures__/cards';
 
@@ -30,12 +30,12 @@ describe('ProductItem shows', () => {
   });
 
   it.each([
-    ['Stocked Out', CARD_COLORS.red],
-    ['Ready to Ship', CARD_COLORS.green],
-    ['Whatsapp', CARD_COLORS.grey],
-    ['out of stock', CARD_COLORS.grey],
-    ['OUT OF STOCK', CARD_COLORS.grey],
-    ['stocked out', CARD_COLORS.grey],
+    ['Stocked Out', palette.failure],
+    ['Ready to Ship', palette.success],
+    ['Whatsapp', palette.neutralGround],
+    ['out of stock', palette.neutralGround],
+    ['OUT OF STOCK', palette.neutralGround],
+    ['stocked out', palette.neutralGround],
   ])('the stock status %j on its ground', (status, ground) => {
     draw(product({ stockStatus: status }));
     expect(screen.getByText(status)).toBeTruthy();

@@ -1,11 +1,17 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { ProductModel } from '../../models/product_model';
 import { Image } from '../../platform/image';
+import {
+  firstPictureUri,
+  plainText,
+  ProductCardFrame,
+  StockBadge,
+} from '../components/product_card';
+import { fontSizes, palette, spacing } from '../theme/tokens';
 import { useSizeConfig } from '../utils/size_config';
-import { CARD_COLORS, firstPictureUri, plainText, StockBadge, WishlistHeart } from './card_parts';
 import { SkeletonShimmer } from './SkeletonShimmer';
 
 export interface ProductItemProps {
@@ -46,30 +52,38 @@ export function ProductItem({ product, onProductClick, homeBloc }: ProductItemPr
   const ribbon = product.ribbon_tag;
 
   return (
-    <Pressable testID="product-item" onPress={() => onProductClick(product)} style={styles.card}>
-      <View style={[styles.picture, { height: PICTURE_HEIGHT }]}>
-        <Image
-          testID="product-picture"
-          source={{ uri: firstPictureUri(product) }}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          cachePolicy="disk"
-          onLoad={() => setLoaded(true)}
-          onError={() => setLoaded(true)}
-        />
-        {loaded ? null : <SkeletonShimmer style={StyleSheet.absoluteFill} />}
-        <View style={styles.heartCorner}>
-          <WishlistHeart product={product} homeBloc={homeBloc} />
-        </View>
-        {ribbon === null || ribbon === '' ? null : (
+    <ProductCardFrame
+      product={product}
+      homeBloc={homeBloc}
+      onPress={() => onProductClick(product)}
+      pressArea="card"
+      testID="product-item"
+      style={styles.card}
+      pictureStyle={{ height: PICTURE_HEIGHT }}
+      picture={
+        <>
+          <Image
+            testID="product-picture"
+            source={{ uri: firstPictureUri(product) }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            cachePolicy="disk"
+            onLoad={() => setLoaded(true)}
+            onError={() => setLoaded(true)}
+          />
+          {loaded ? null : <SkeletonShimmer style={StyleSheet.absoluteFill} />}
+        </>
+      }
+      overlay={
+        ribbon === null || ribbon === '' ? null : (
           <View testID="ribbon" style={[styles.ribbon, { width: screenWidth / 2 }]}>
             <Text style={styles.ribbonText}>{ribbon}</Text>
           </View>
-        )}
-      </View>
-      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-        {product.name ?? ''}
-      </Text>
+        )
+      }
+      nameStyle={styles.name}
+      nameLines={2}
+    >
       <View style={styles.priceRow}>
         <Text testID="product-price" style={[styles.caption, styles.price]}>
           {price}
@@ -81,32 +95,35 @@ export function ProductItem({ product, onProductClick, homeBloc }: ProductItemPr
         )}
       </View>
       <StockBadge stockStatus={product.stockStatus} />
-    </Pressable>
+    </ProductCardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', backgroundColor: CARD_COLORS.white, margin: 2 },
-  picture: { width: '100%', overflow: 'hidden' },
-  heartCorner: { position: 'absolute', top: 4, left: 4 },
+  card: { overflow: 'hidden', backgroundColor: palette.surface, margin: spacing.xxs },
   ribbon: {
     position: 'absolute',
-    left: 0,
+    start: 0,
     bottom: 0,
     paddingVertical: 3,
     paddingHorizontal: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: palette.ribbon,
   },
-  ribbonText: { color: CARD_COLORS.white, fontSize: 12 },
-  name: { textAlign: 'center', fontSize: 14, marginHorizontal: 4, marginTop: 6 },
+  ribbonText: { color: palette.onColor, fontSize: fontSizes.caption },
+  name: {
+    textAlign: 'center',
+    fontSize: fontSizes.body,
+    marginHorizontal: spacing.xs,
+    marginTop: 6,
+  },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: 4,
-    marginVertical: 4,
+    marginHorizontal: spacing.xs,
+    marginVertical: spacing.xs,
   },
   // The small caption style, semi-bold.
-  caption: { fontSize: 14, fontWeight: '600', color: 'rgba(0, 0, 0, 0.54)' },
+  caption: { fontSize: fontSizes.body, fontWeight: '600', color: palette.mutedText },
   price: { flexShrink: 1, textAlign: 'right' },
-  moq: { flexShrink: 1, marginLeft: 6, textAlign: 'left' },
+  moq: { flexShrink: 1, marginStart: 6, textAlign: 'left' },
 });

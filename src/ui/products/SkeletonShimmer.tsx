@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '../theme/tokens';
+
 /** A grey box that pulses while the picture it stands for loads. */
 export function SkeletonShimmer({ style }: { style?: StyleProp<ViewStyle> }) {
   const [opacity] = useState(() => new Animated.Value(0.4));
@@ -18,7 +20,7 @@ export function SkeletonShimmer({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <Animated.View
       testID="skeleton-shimmer"
-      style={[{ backgroundColor: '#E0E0E0', opacity }, style]}
+      style={[{ backgroundColor: palette.shimmer, opacity }, style]}
     />
   );
 }

@@ -6,10 +6,10 @@ import type { CatalogParam } from '../../models/catalog_model';
 import { HOME_SCREEN_MORE_ROUTE, type HomeScreenMoreParams } from '../../navigation/route_names';
 import { Image } from '../../platform/image';
 import { ApiProvider } from '../../resources/api_provider';
-import { CARD_COLORS } from '../products/card_parts';
 import { assetImage } from '../utils/assets';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { placeholderImageUri } from '../utils/placeholderImage';
+import { palette } from '../theme/tokens';
 import { ShareGlobal } from '../utils/share_global';
 import { useSizeConfig } from '../utils/size_config';
 import type { PageKey } from '../widgets/messageBar';
@@ -111,13 +111,13 @@ const styles = StyleSheet.create({
   card: {
     margin: 4,
     padding: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
   cover: {
     width: '100%',
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C7A98F',
+    borderColor: palette.pictureFrame,
   },
   avatar: {
     position: 'absolute',
@@ -126,23 +126,23 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: palette.frosted,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   avatarPicture: { width: 24, height: 24 },
-  name: { fontWeight: 'bold', fontSize: 15, color: CARD_COLORS.black },
+  name: { fontWeight: 'bold', fontSize: 15, color: palette.ink },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
     flexShrink: 1,
-    backgroundColor: CARD_COLORS.plum,
+    backgroundColor: palette.priceBadge,
     paddingVertical: 3,
     paddingHorizontal: 6,
     marginRight: 6,
   },
   noBadge: { flexShrink: 1 },
-  badgeText: { color: CARD_COLORS.white, fontSize: 14 },
+  badgeText: { color: palette.onColor, fontSize: 14 },
   // The design keeps its room; the badge takes what is left.
-  design: { flexShrink: 0, maxWidth: '100%', fontWeight: 'bold', color: CARD_COLORS.black },
+  design: { flexShrink: 0, maxWidth: '100%', fontWeight: 'bold', color: palette.ink },
 });

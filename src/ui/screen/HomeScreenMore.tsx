@@ -1,7 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { MoreProductAdapter } from '../../adapter/MoreProductAdapter';
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -10,7 +9,6 @@ import type { CatalogParam } from '../../models/catalog_model';
 import { NewProductModel } from '../../models/new_product_model';
 import type { ProductModel } from '../../models/product_model';
 import {
-  CART_PAGE_ROUTE,
   PRODUCT_DETAIL_ROUTE,
   type PageProps,
   type ProductDetailParams,
@@ -18,16 +16,14 @@ import {
 import { navigationRef, navigationService } from '../../platform/navigation';
 import { useHomeBloc } from '../../state/providers';
 import { useEndOfList } from '../home/end_of_list';
-import { BasketIcon, GlyphIcon } from '../home/icons';
-import { pageGradient, PAGE_GRADIENT_FROM } from '../home/page_background';
-import { useNotifiedList, useStream } from '../home/streams';
+import { AppBar, AppBarAction, backLeading } from '../components/AppBar';
+import { CartButton } from '../components/CartButton';
+import { useNotifiedList } from '../components/use_notified_list';
 import { SCALE_ROUTE_DURATION_MS } from '../scales/scale_route';
-import { BRAND_COLOR } from '../widgets/BrandAppBar';
+import { gradient, palette } from '../theme/tokens';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 
 export const NO_PRODUCTS_TEXT = "No Product's Found";
-const WHITE = '#FFFFFF';
-const RED_ACCENT = '#FF5252';
 
 export interface HomeScreenMoreProps {
   data: CatalogParam;
@@ -89,7 +85,7 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
   return (
     <View style={styles.page} testID="home-screen-more">
       <CatalogueAppBar title={data.catalog_name} homeBloc={homeBloc} onReload={reload} />
-      <View style={[styles.body, pageGradient(PAGE_GRADIENT_FROM)]}>
+      <View style={[styles.body, gradient(palette.pageGradientFrom)]}>
         {products.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{NO_PRODUCTS_TEXT}</Text>
@@ -110,8 +106,8 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
               <RefreshControl
                 refreshing={false}
                 onRefresh={reload}
-                colors={[BRAND_COLOR]}
-                tintColor={BRAND_COLOR}
+                colors={[palette.brand]}
+                tintColor={palette.brand}
               />
             }
           />
@@ -149,64 +145,19 @@ function CatalogueAppBar({
   homeBloc: HomeBloc;
   onReload: () => void;
 }) {
-  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View testID="catalogue-app-bar" style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.barRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={goBack}
-          style={styles.action}
-        >
-          <Text style={styles.back}>←</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        <CartButton homeBloc={homeBloc} />
-        <Pressable
-          testID="reload"
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          onPress={onReload}
-          style={styles.action}
-        >
-          <GlyphIcon glyph="↻" color={WHITE} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-/** The basket, with the number of the cart's lines over its corner once there is one. */
-export function CartButton({ homeBloc }: { homeBloc: HomeBloc }) {
-  const count = useStream(homeBloc.cartCount);
-  const openCart = () => navigationService.push(CART_PAGE_ROUTE);
-  const shown = count.state === 'data' && count.data !== 0 ? count.data : null;
-  return (
-    <View style={styles.action}>
-      <Pressable
-        testID="cart-button"
-        accessibilityRole="button"
-        accessibilityLabel="Cart"
-        onPress={openCart}
-        style={styles.fill}
-      >
-        <BasketIcon color={WHITE} />
-      </Pressable>
-      {shown !== null ? (
-        <Pressable
-          testID="cart-badge"
-          accessibilityRole="button"
-          onPress={openCart}
-          style={styles.badge}
-        >
-          <Text style={styles.badgeText}>{String(shown)}</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <AppBar
+      preset="catalogue"
+      testID="catalogue-app-bar"
+      title={title}
+      leading={backLeading(goBack)}
+      actions={
+        <>
+          <CartButton homeBloc={homeBloc} />
+          <AppBarAction icon="refresh" label="Refresh" testID="reload" onPress={onReload} />
+        </>
+      }
+    />
   );
 }
 
@@ -217,26 +168,8 @@ export function HomeScreenMorePage({ params }: PageProps<'HomeScreenMore'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GRADIENT_FROM },
+  page: { flex: 1, backgroundColor: palette.pageGradientFrom },
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#000000', fontSize: 18 },
-  bar: { backgroundColor: BRAND_COLOR, zIndex: 1, elevation: 1 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  action: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  fill: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  back: { color: WHITE, fontSize: 24, lineHeight: 28 },
-  title: { flex: 1, color: WHITE, fontSize: 20, fontWeight: '500', paddingHorizontal: 8 },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    right: 2,
-    minWidth: 20,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-    borderRadius: 4,
-    backgroundColor: RED_ACCENT,
-    alignItems: 'center',
-  },
-  badgeText: { color: WHITE, fontWeight: 'bold', fontSize: 12 },
+  emptyText: { color: palette.ink, fontSize: 18 },
 });

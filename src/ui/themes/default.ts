@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { palette } from '../theme/tokens';
 import type { ThemeData } from './theme_data';
 
 /** The light look: white primary colour, black accent, black buttons with white text. */
@@ -7,14 +8,14 @@ export function buildLightTheme(): ThemeData {
   return {
     brightness: 'light',
     primaryColorBrightness: 'light',
-    primaryColor: '#FFFFFF',
-    accentColor: '#000000',
-    buttonTheme: { buttonColor: '#000000', textColor: '#FFFFFF' },
+    primaryColor: palette.surface,
+    accentColor: palette.ink,
+    buttonTheme: { buttonColor: palette.ink, textColor: palette.onColor },
     platform: Platform.OS,
     textTheme: {
-      bodyText: { color: '#000000' },
-      primaryText: { color: '#000000' },
-      accentText: { color: '#FFFFFF' },
+      bodyText: { color: palette.ink },
+      primaryText: { color: palette.ink },
+      accentText: { color: palette.onColor },
     },
   };
 }

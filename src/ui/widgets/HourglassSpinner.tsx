@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { palette } from '../theme/tokens';
+
 /** A pouring hourglass: two triangles that turn over once per cycle. */
 export function HourglassSpinner({
-  color = '#466D7F',
+  color = palette.brand,
   size = 50,
   durationMs = 2400,
 }: {
@@ -35,8 +37,8 @@ export function HourglassSpinner({
     height: 0,
     borderLeftWidth: side,
     borderRightWidth: side,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: palette.transparent,
+    borderRightColor: palette.transparent,
     ...(down
       ? { borderTopWidth: half * 0.9, borderTopColor: color }
       : { borderBottomWidth: half * 0.9, borderBottomColor: color }),

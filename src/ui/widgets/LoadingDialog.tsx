@@ -1,5 +1,6 @@
 import { Dimensions, Platform, View } from 'react-native';
 
+import { palette } from '../theme/tokens';
 import { HourglassSpinner } from './HourglassSpinner';
 
 /** The white rounded box with the hourglass, placed by margins from the screen's size. */
@@ -17,13 +18,13 @@ export function LoadingDialog() {
       <View
         style={{
           flex: 1,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: palette.surface,
           borderRadius: 25,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <HourglassSpinner color="#466D7F" size={50} durationMs={2400} />
+        <HourglassSpinner color={palette.brand} size={50} durationMs={2400} />
       </View>
     </View>
   );

@@ -1,34 +1,15 @@
-import {
-  Animated,
-  Dimensions,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WhatsappList } from '../../models/company_profile_model';
+import { gradient, palette } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
-import { HexColor } from '../utils/hex_color';
 import { useSlideTransition } from './slide_transition';
 
 /** Opening and closing both take this long, without an easing curve. */
 export const ENQUIRY_TRANSITION_MS = 700;
 
-const BARRIER = new HexColor('#000000').withAlpha(128).css;
-const BUTTON = new HexColor('#696969').css;
-const BUTTON_TEXT = new HexColor('#ffffff').css;
-const GRADIENT = 'linear-gradient(to right, #E9D7B0, #F5F2E9)';
-
-/** The page colours from left to right; a plain colour where gradients are not drawn. */
-const panelBackground = (
-  Platform.OS === 'web'
-    ? { backgroundColor: '#E9D7B0', backgroundImage: GRADIENT }
-    : { backgroundColor: '#E9D7B0', experimental_backgroundImage: GRADIENT }
-) as ViewStyle;
+/** The page colours from left to right. */
+const panelBackground = gradient(palette.pageGradientFrom);
 
 export interface WhatsAppEnquiryDialogProps {
   entries: readonly WhatsappList[];
@@ -54,7 +35,7 @@ export function WhatsAppEnquiryDialog({ entries, onChat, onClosed }: WhatsAppEnq
         <Pressable
           testID="whatsapp-enquiry-barrier"
           accessibilityLabel="Label"
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: palette.barrier }]}
           onPress={close}
         />
       </Animated.View>
@@ -110,11 +91,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 8,
     borderRadius: 8,
-    backgroundColor: BUTTON,
+    backgroundColor: palette.quietText,
     alignItems: 'center',
   },
   buttonText: {
-    color: BUTTON_TEXT,
+    color: palette.onColor,
     fontSize: 14,
     textAlign: 'center',
     textDecorationLine: 'none',

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dismissKeyboard } from '../../platform/system_ui';
 
+import { palette } from '../theme/tokens';
+
 export interface MessageBarStyle {
   backgroundColor: string;
   color?: string;
@@ -91,7 +93,7 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
     <View style={[styles.bar, { backgroundColor: s.backgroundColor }]} testID="message-bar">
       <Text
         style={{
-          color: s.color ?? '#FFFFFF',
+          color: s.color ?? palette.onColor,
           fontSize: s.fontSize ?? 14,
           fontFamily: s.fontFamily,
           textAlign: 'center',

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { addBackKeyListener } from '../../../platform/back_key';
+import { palette, shadow } from '../../theme/tokens';
 import { useSizeConfig } from '../../utils/size_config';
 
 export const DRAWER_SLIDE_MS = 250;
@@ -75,15 +76,12 @@ export function DrawerPanel({
 const styles = StyleSheet.create({
   // Over the page's app bar and its floating button.
   layer: { zIndex: 10, elevation: 16 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dim: { backgroundColor: palette.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
-    ...Platform.select({
-      android: { elevation: 16 },
-      default: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)' },
-    }),
+    backgroundColor: palette.surface,
+    ...shadow(16, 0.3),
   },
 });

@@ -25,7 +25,7 @@ import {
   type FakeStoreReview,
 } from '../../../platform/store_review.fake';
 import { renderShell, setUpShell, tearDownShell, type Shell } from '../../../shell/shell.fake';
-import { BRAND_COLOR } from '../../widgets/BrandAppBar';
+import { palette } from '../../theme/tokens';
 import { HomeStore } from '../__fixtures__/home_store';
 import { STORE_NAME, UPDATE_CHECK_DELAY_MS } from './MyDrawer';
 
@@ -184,7 +184,7 @@ describe('the update row', () => {
     expect(shell.launcher.opened).toEqual(['https://apps.apple.com/app/id0000000000']);
     expect(drawer()).not.toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('update-row').props.style)).toMatchObject({
-      backgroundColor: BRAND_COLOR,
+      backgroundColor: palette.brand,
     });
   });
 

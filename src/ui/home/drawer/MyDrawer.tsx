@@ -5,6 +5,9 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import { logFailure } from '../../../blocs/products_bloc';
 import type { BlocksModel } from '../../../models/blocks_model';
 import { restartAtHome } from '../../../navigation/restart';
+import { Icon } from '../../components/Icon';
+import { useStream, type StreamSnapshot } from '../../components/use_stream';
+import { gradient, palette } from '../../theme/tokens';
 import {
   ABOUTUS_ROUTE,
   BANK_DETAIL_ROUTE,
@@ -30,19 +33,14 @@ import { ApiProvider } from '../../../resources/api_provider';
 import { assetImage } from '../../utils/assets';
 import { openStorePage } from '../../utils/store_page';
 import { findNewerVersion, type NewerVersion } from '../../utils/version';
-import { BRAND_COLOR } from '../../widgets/BrandAppBar';
-import { GlyphIcon, PersonIcon } from '../icons';
-import { pageGradient, PAGE_GRADIENT_FROM } from '../page_background';
-import { useStream, type StreamSnapshot } from '../streams';
 
 /** The update offer waits this long after the drawer opened. */
 export const UPDATE_CHECK_DELAY_MS = 2000;
 /** The header's name when no shopper is signed in, or the name is empty. */
 export const STORE_NAME = 'TARVIO';
 
-const ICON = 'rgba(0, 0, 0, 0.54)';
-const TEXT = 'rgba(0, 0, 0, 0.87)';
-const WHITE = '#FFFFFF';
+const ICON = palette.mutedText;
+const TEXT = palette.text;
 
 const READY_TO_SHIP: ProductListParams = { id: -1, name: 'Ready To Ship', cat_type: 'cat' };
 
@@ -131,7 +129,7 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
 
   return (
     <View testID="my-drawer" style={styles.drawer}>
-      <View style={[styles.header, pageGradient(PAGE_GRADIENT_FROM)]}>
+      <View style={[styles.header, gradient(palette.pageGradientFrom)]}>
         <Image source={assetImage('images/logo1.png')} style={styles.logo} contentFit="contain" />
         <Text testID="drawer-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
@@ -139,20 +137,20 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
       </View>
       <ScrollView style={styles.list} testID="drawer-list">
         <GroupTitle title="Shop for" />
-        <Row title="Home" icon={<GlyphIcon glyph="⌂" color={ICON} />} onPress={tap('Home')} />
+        <Row title="Home" icon={<Icon name="home" color={ICON} />} onPress={tap('Home')} />
         <Row
           title="Shop By Category"
-          icon={<GlyphIcon glyph="▦" color={ICON} />}
+          icon={<Icon name="categories" color={ICON} />}
           onPress={tap('Category', open(CATEGORIES_ROUTE))}
         />
         <Row
           title="Ready To Ship"
-          icon={<GlyphIcon glyph="✈" color={ICON} />}
+          icon={<Icon name="ready-to-ship" color={ICON} />}
           onPress={tap('readytoship', open(PRODUCT_LIST_ROUTE, READY_TO_SHIP))}
         />
         <Row
           title="Bank Detail"
-          icon={<GlyphIcon glyph="₹" color={ICON} />}
+          icon={<Icon name="bank" color={ICON} />}
           onPress={tap('bankdetail', open(BANK_DETAIL_ROUTE))}
         />
         <Divider />
@@ -161,29 +159,29 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
           <>
             <Row
               title="Wishlist"
-              icon={<GlyphIcon glyph="♡" color={ICON} />}
+              icon={<Icon name="heart-outline" color={ICON} />}
               onPress={tap('wishlist', open(WISH_LIST_ROUTE))}
             />
             <Row
               title="Orders"
-              icon={<GlyphIcon glyph="☰" color={ICON} />}
+              icon={<Icon name="orders" color={ICON} />}
               onPress={tap('orders', open(ORDER_LIST_ROUTE))}
             />
             <Row
               title="Profile"
-              icon={<PersonIcon color={ICON} />}
+              icon={<Icon name="person" color={ICON} />}
               onPress={tap('profile', open(PROFILE_ROUTE))}
             />
             <Row
               title="Logout"
-              icon={<GlyphIcon glyph="⇤" color={ICON} />}
+              icon={<Icon name="logout" color={ICON} />}
               onPress={tap('Home', () => void logout())}
             />
           </>
         ) : (
           <Row
             title="Login"
-            icon={<GlyphIcon glyph="⇥" color={ICON} />}
+            icon={<Icon name="login" color={ICON} />}
             onPress={tap('Login', open(LOGIN_FORM_ROUTE))}
           />
         )}
@@ -191,12 +189,12 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
         <GroupTitle title="Help & Support" />
         <Row
           title="Terms & Condition"
-          icon={<GlyphIcon glyph="§" color={ICON} />}
+          icon={<Icon name="terms" color={ICON} />}
           onPress={tap('terms', open(TERMS_CONDITION_ROUTE))}
         />
         <Row
           title="Privacy & Policy"
-          icon={<GlyphIcon glyph="◈" color={ICON} />}
+          icon={<Icon name="privacy" color={ICON} />}
           onPress={tap('privacy', open(PRIVACY_POLICY_ROUTE))}
         />
         <Row
@@ -210,13 +208,13 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
         />
         <Row
           title="Contact Us"
-          icon={<GlyphIcon glyph="☎" color={ICON} />}
+          icon={<Icon name="contact" color={ICON} />}
           onPress={tap('Contact', open(CONTACT_US_ROUTE))}
         />
         {blocks.state === 'data' ? (
           <Row
             title="Share App"
-            icon={<GlyphIcon glyph="⤴" color={ICON} />}
+            icon={<Icon name="share-app" color={ICON} />}
             onPress={tap(
               'Share',
               () => {
@@ -230,7 +228,7 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
         ) : null}
         <Row
           title="Rate Us"
-          icon={<GlyphIcon glyph="★" color={ICON} />}
+          icon={<Icon name="rate" color={ICON} />}
           onPress={tap('Rate', () => void requestReview().catch(logFailure))}
         />
         {update !== null ? (
@@ -238,11 +236,11 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
             <Row
               testID="update-row"
               title={updateText}
-              icon={<GlyphIcon glyph="⚑" color={updating ? WHITE : ICON} />}
+              icon={<Icon name="update" color={updating ? palette.onBrand : ICON} />}
               onPress={tap('Update', _launchURL, true)}
               highlighted={updating}
               // iOS keeps the usual text colour on the highlight.
-              textColor={updating && Platform.OS !== 'ios' ? WHITE : TEXT}
+              textColor={updating && Platform.OS !== 'ios' ? palette.onBrand : TEXT}
             />
             <Divider />
           </>
@@ -291,30 +289,30 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: WHITE },
+  drawer: { flex: 1, backgroundColor: palette.surface },
   header: { paddingTop: 24, paddingBottom: 12, paddingHorizontal: 16, alignItems: 'center' },
   logo: { width: 160, height: 80 },
   name: { marginTop: 8, fontSize: 16, fontWeight: '600', color: TEXT, alignSelf: 'stretch' },
-  list: { flex: 1, backgroundColor: WHITE },
+  list: { flex: 1, backgroundColor: palette.surface },
   group: {
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 4,
     fontSize: 14,
     fontWeight: '600',
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: palette.groupText,
   },
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  highlighted: { backgroundColor: BRAND_COLOR },
+  highlighted: { backgroundColor: palette.brand },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginLeft: 32, fontSize: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   aboutCircle: {
     width: 24,
     height: 24,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: WHITE,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

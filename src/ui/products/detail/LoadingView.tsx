@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
-import { BRAND_COLOR } from '../../widgets/BrandAppBar';
-import { DETAIL_COLORS } from './detail_style';
-import { BackArrowIcon } from './icons';
-import { CartAction } from './ProductAppBar';
+import { CartButton } from '../../components/CartButton';
+import { Icon } from '../../components/Icon';
+import { palette } from '../../theme/tokens';
 
 /** The expanded height of the loading view's collapsing bar. */
 export const expandedAppBarHeight = 350;
@@ -41,28 +40,44 @@ export function LoadingView({ homeBloc, onBack }: { homeBloc: HomeBloc; onBack: 
         contentContainerStyle={{ minHeight: viewport + COLLAPSE_BY }}
       >
         <View style={{ height: expandedAppBarHeight }} />
-        {/* `_buildDBackgroundCircleIndicator` */}
-        <View style={styles.spinner}>
-          <ActivityIndicator testID="product-loading-spinner" size="large" color={BRAND_COLOR} />
-        </View>
+        {_buildDBackgroundCircleIndicator()}
       </Animated.ScrollView>
-      {/* `_buildDBackgroundImage` */}
-      <Animated.View testID="product-loading-bar" style={[styles.bar, { height }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            testID="product-loading-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onBack}
-            style={styles.barButton}
-          >
-            <BackArrowIcon color={DETAIL_COLORS.black87} />
-          </Pressable>
-          <View style={{ flex: 1 }} />
-          <CartAction homeBloc={homeBloc} color={DETAIL_COLORS.black87} />
-        </View>
-      </Animated.View>
+      {_buildDBackgroundImage(height, homeBloc, onBack)}
     </View>
+  );
+}
+
+/** The spinner under the bar, with 60 of space on every side. */
+function _buildDBackgroundCircleIndicator() {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator testID="product-loading-spinner" size="large" color={palette.brand} />
+    </View>
+  );
+}
+
+/** The collapsing bar: its plain ground, the back arrow and the cart with its badge. */
+function _buildDBackgroundImage(
+  height: Animated.AnimatedInterpolation<number>,
+  homeBloc: HomeBloc,
+  onBack: () => void,
+) {
+  return (
+    <Animated.View testID="product-loading-bar" style={[styles.bar, { height }]}>
+      <View style={styles.barRow}>
+        <Pressable
+          testID="product-loading-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.barButton}
+        >
+          <Icon name="back" color={palette.text} />
+        </Pressable>
+        <View style={{ flex: 1 }} />
+        <CartButton homeBloc={homeBloc} color={palette.text} />
+      </View>
+    </Animated.View>
   );
 }
 
@@ -71,9 +86,9 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: DETAIL_COLORS.black12,
+    start: 0,
+    end: 0,
+    backgroundColor: palette.placeholder,
     elevation: 1,
   },
   barRow: { height: COLLAPSED_HEIGHT, flexDirection: 'row', alignItems: 'center' },

@@ -16,15 +16,13 @@ import type { ProductModel } from '../../../models/product_model';
 import type { MyallImageParams, PageProps } from '../../../navigation/route_names';
 import { navigationRef } from '../../../platform/navigation';
 import { useAppTheme } from '../../theme/app_theme';
-import { DETAIL_COLORS, materialColors } from './detail_style';
-import { CloseIcon } from './icons';
+import { Icon } from '../../components/Icon';
+import { palette } from '../../theme/tokens';
+import { materialColors } from './detail_style';
 import { ZoomablePicture } from './ZoomablePicture';
 
 /** A browser reports no end of a swipe's momentum; a page counts as reached this long after the last scroll. */
 const WEB_SETTLE_MS = 120;
-
-const DARK_DOT = 'rgba(0, 0, 0, 0.9)';
-const LIGHT_DOT = 'rgba(0, 0, 0, 0.4)';
 
 /** The gallery's pictures: the one given, or the product's sub-pictures when it is "". */
 export function galleryPictures(image: string, product: ProductModel): string[] {
@@ -153,7 +151,12 @@ export function MyallImage({ index, image, product }: MyallImageParams) {
                     key={i}
                     testID="gallery-dot"
                     accessibilityState={{ selected: dark }}
-                    style={[styles.dot, { backgroundColor: dark ? DARK_DOT : LIGHT_DOT }]}
+                    style={[
+                      styles.dot,
+                      {
+                        backgroundColor: dark ? palette.currentPictureDot : palette.otherPictureDot,
+                      },
+                    ]}
                   />
                 );
               })}
@@ -169,7 +172,7 @@ export function MyallImage({ index, image, product }: MyallImageParams) {
           }}
           style={[styles.close, { top: insets.top + 10, right: insets.right + 10 }]}
         >
-          <CloseIcon color={DETAIL_COLORS.black} size={18} />
+          <Icon name="close" color={palette.ink} size={20} />
         </Pressable>
       </View>
     </GestureHandlerRootView>
@@ -199,7 +202,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: DETAIL_COLORS.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,14 +10,16 @@ import { addBackKeyListener, type BackKeySubscription } from '../../../platform/
 import { dialogStack, navigationRef } from '../../../platform/navigation';
 import { useHomeBloc } from '../../../state/providers';
 import { useAppTheme } from '../../theme/app_theme';
+import { palette } from '../../theme/tokens';
 import { MessageBarHost } from '../../widgets/messageBar';
-import { DETAIL_COLORS, materialColors } from './detail_style';
+import { materialColors, type MaterialColors } from './detail_style';
 import { LoadingView } from './LoadingView';
-import { SubImages } from './pictures';
+import { buildsubimages } from './pictures';
 import { ProductAppBar } from './ProductAppBar';
 import { useProductDetail, type ProductDetailContext } from './product_detail_state';
-import { EnquiryButton, OptionSection, PurchaseBar, VideoSection } from './purchase_slots';
-import { ContentDescription, Divider, NamePrice, ReadyToShip } from './sections';
+import { _qSelector, EnquiryButton, OptionSection } from './purchase_controls';
+import { buildNamePrice, ContentDescription, Divider, ReadyToShip } from './sections';
+import { videoData } from './video_section';
 
 export interface ProductDetailProps {
   homeBloc: HomeBloc;
@@ -26,10 +28,10 @@ export interface ProductDetailProps {
 }
 
 /**
- * `_onBackPressed12`: the back key closes the dialog open over the page, if any, or else the
- * page itself, one page and no more.
+ * The back key closes the dialog open over the page, if any, or else the page itself, one page
+ * and no more.
  */
-function onBackPressed(): boolean {
+function _onBackPressed12(): boolean {
   const dialogs = dialogStack.snapshot();
   const top = dialogs[dialogs.length - 1];
   if (top !== undefined) {
@@ -44,14 +46,14 @@ function closePage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** The hardware back key runs `onBackPressed` while this page is the one shown. */
+/** The hardware back key runs `_onBackPressed12` while this page is the one shown. */
 function useBackKey(): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (navigation === undefined) return;
     let subscription: BackKeySubscription | null = null;
     const listen = () => {
-      subscription ??= addBackKeyListener(onBackPressed);
+      subscription ??= addBackKeyListener(_onBackPressed12);
     };
     const stop = () => {
       subscription?.remove();
@@ -68,23 +70,40 @@ function useBackKey(): void {
   }, [navigation]);
 }
 
-/** `buildSliverList`: the sections of a product that has its description, in order. */
-function Sections({ ctx, width }: { ctx: ProductDetailContext; width: number }) {
+/** The sections of a product that has its description, in order. */
+function buildSliverList(ctx: ProductDetailContext, width: number, colors: MaterialColors) {
   const { product } = ctx;
   const options = (product.variationOptions ?? []).filter((o) => (o.options?.length ?? 0) > 0);
   return (
     <>
-      <NamePrice ctx={ctx} width={width} />
+      {buildNamePrice(ctx, width, colors)}
       {options.map((option, i) => (
         <OptionSection key={i} ctx={ctx} option={option} />
       ))}
       {product.categoryname === 'ready-to-ship' ? <ReadyToShip ctx={ctx} /> : null}
       <ContentDescription product={product} />
-      {/* `SellectAllImage` */}
-      <Divider testID="section-divider" color={DETAIL_COLORS.black45} />
-      <SubImages product={product} width={width} />
-      {product.videoLink !== '' ? <VideoSection ctx={ctx} /> : null}
+      <SellectAllImage product={product} width={width} />
+      {product.videoLink !== '' ? videoData(ctx) : null}
     </>
+  );
+}
+
+/** The divider over the further pictures, and the pictures. */
+function SellectAllImage({ product, width }: { product: ProductModel; width: number }) {
+  return (
+    <>
+      <Divider testID="section-divider" color={palette.strongDivider} />
+      {buildsubimages(product, width)}
+    </>
+  );
+}
+
+/** The body of a product that has its description: its sections in a scroll view. */
+function buildBody(ctx: ProductDetailContext, width: number, colors: MaterialColors) {
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+      <ScrollView testID="product-detail-body">{buildSliverList(ctx, width, colors)}</ScrollView>
+    </SafeAreaView>
   );
 }
 
@@ -99,24 +118,18 @@ export function ProductDetail({ homeBloc, product }: ProductDetailProps) {
   // The body keeps out of the side insets, so its sections are that much narrower.
   const width = frame.width - (insets?.left ?? 0) - (insets?.right ?? 0);
   const colors = materialColors(useAppTheme().data);
-  const scrollController = useRef<ScrollView>(null);
   useBackKey();
 
   return (
     <View testID="product-detail" style={[styles.page, { backgroundColor: colors.background }]}>
       <ProductAppBar ctx={ctx} onBack={closePage} />
       {ctx.product.description !== null ? (
-        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-          {/* `buildBody` */}
-          <ScrollView ref={scrollController} testID="product-detail-body">
-            <Sections ctx={ctx} width={width} />
-          </ScrollView>
-        </SafeAreaView>
+        buildBody(ctx, width, colors)
       ) : (
         <LoadingView homeBloc={ctx.homeBloc} onBack={closePage} />
       )}
       <EnquiryButton ctx={ctx} />
-      <PurchaseBar ctx={ctx} />
+      {_qSelector(ctx)}
       <MessageBarHost pageKey={ctx.state.scaffoldKey} />
     </View>
   );

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logFailure } from '../../../blocs/products_bloc';
 import { navigationService } from '../../../platform/navigation';
 import { useAppTheme } from '../../theme/app_theme';
-import { DETAIL_COLORS, materialColors } from './detail_style';
+import { palette } from '../../theme/tokens';
+import { materialColors } from './detail_style';
 import type { ProductDetailContext } from './product_detail_state';
 import { resaleShareText } from './resale_price';
 
@@ -108,9 +109,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 36,
     borderRadius: 5,
-    backgroundColor: DETAIL_COLORS.black54,
+    backgroundColor: palette.neutralGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareText: { color: DETAIL_COLORS.white, fontSize: 14, fontWeight: '500' },
+  shareText: { color: palette.onColor, fontSize: 14, fontWeight: '500' },
 });

@@ -4,8 +4,8 @@ import type { AddToCartErrorModel } from '../../../models/cart/addToCartErrorMod
 import type { ProductModel, VariationOption } from '../../../models/product_model';
 import type { FormMap } from '../../../resources/api_provider';
 import { ShareGlobal } from '../../utils/share_global';
-import { storedUserId } from '../card_parts';
-import { goOnToCheckout } from '../checkout_road';
+import { goOnToCheckout } from '../go_on_to_checkout';
+import { storedUserId } from '../shopper';
 import type { ProductDetailContext } from './product_detail_state';
 
 /** How long after an add its notice stays in the ready-to-ship block. */

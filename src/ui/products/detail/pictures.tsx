@@ -5,8 +5,8 @@ import type { ProductModel } from '../../../models/product_model';
 import { MY_ALL_IMAGE_ROUTE, type MyallImageParams } from '../../../navigation/route_names';
 import { Image, type ImageLoadEventData } from '../../../platform/image';
 import { navigationService } from '../../../platform/navigation';
+import { palette } from '../../theme/tokens';
 import { SkeletonShimmer } from '../SkeletonShimmer';
-import { DETAIL_COLORS } from './detail_style';
 
 /** Opens the gallery: -1 and an address for one picture, a place in "alt1" and "" for the rest. */
 export function openGallery(index: number, image: string, product: ProductModel): void {
@@ -42,7 +42,7 @@ export function MainPicture({ product, width }: { product: ProductModel; width: 
     return (
       <View
         testID="main-picture-missing"
-        style={{ width, height: PLACEHOLDER_HEIGHT, backgroundColor: DETAIL_COLORS.black12 }}
+        style={{ width, height: PLACEHOLDER_HEIGHT, backgroundColor: palette.placeholder }}
       />
     );
   }
@@ -89,10 +89,10 @@ function SubPicture({ uri, size, onOpen }: { uri: string; size: number; onOpen: 
       accessibilityRole={ready ? 'imagebutton' : 'image'}
       disabled={!ready}
       onPress={onOpen}
-      android_ripple={{ color: DETAIL_COLORS.black12, foreground: true }}
+      android_ripple={{ color: palette.ripple, foreground: true }}
       style={[
         { width: size, height: size },
-        ready ? null : { backgroundColor: DETAIL_COLORS.black12 },
+        ready ? null : { backgroundColor: palette.placeholder },
       ]}
     >
       {failed ? null : (
@@ -111,10 +111,10 @@ function SubPicture({ uri, size, onOpen }: { uri: string; size: number; onOpen: 
 }
 
 /**
- * `buildsubimages`: the first picture's "alt1" pictures in two columns of squares, row by row;
- * nothing when there are none. A tap opens the gallery of them all at the tapped one.
+ * The first picture's "alt1" pictures in two columns of squares, row by row; nothing when there
+ * are none. A tap opens the gallery of them all at the tapped one.
  */
-export function SubImages({ product, width }: { product: ProductModel; width: number }) {
+export function buildsubimages(product: ProductModel, width: number) {
   const alt1 = product.images?.[0]?.alt1 ?? [];
   if (alt1.length === 0) return null;
   const cell = (width - GRID_GAP) / 2;

@@ -8,9 +8,9 @@ import type { Customer } from '../../../models/customer_model';
 import type { ProductModel } from '../../../models/product_model';
 import { allowPortraitOnly, setStatusBarStyle } from '../../../platform/system_ui';
 import { convertUrlToId } from '../../../platform/youtube';
+import { palette } from '../../theme/tokens';
 import { PageKey } from '../../widgets/messageBar';
-import { storedUserId } from '../card_parts';
-import { DETAIL_COLORS } from './detail_style';
+import { storedUserId } from '../shopper';
 import { MessageQueue } from './message_queue';
 
 /** How long the page's message bars stay. */
@@ -69,8 +69,8 @@ export class ProductDetailState {
    */
   error_msg(text: string, success?: boolean | null): void {
     this.messages.show(text, {
-      backgroundColor: success === false ? DETAIL_COLORS.red : DETAIL_COLORS.green,
-      color: DETAIL_COLORS.white,
+      backgroundColor: success === false ? palette.failure : palette.success,
+      color: palette.onColor,
       durationMs: DETAIL_BAR_MS,
     });
   }

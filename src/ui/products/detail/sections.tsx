@@ -4,15 +4,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { CatalogDetail, ProductModel } from '../../../models/product_model';
 import { useAppTheme } from '../../theme/app_theme';
+import { Icon } from '../../components/Icon';
+import { useStream } from '../../components/use_stream';
+import { palette } from '../../theme/tokens';
 import { _parseHtmlString } from '../../utils/parse_html_string';
 import { priceFormatting } from '../../utils/price_formatting';
-import { DETAIL_COLORS, materialColors } from './detail_style';
-import { ShareIcon } from './icons';
+import { materialColors, type MaterialColors } from './detail_style';
 import { MainPicture } from './pictures';
 import type { ProductDetailContext } from './product_detail_state';
-import { readyToShipAddToCart } from './purchase_slots';
 import { priceReseller } from './ResellPriceDialog';
-import { useStreamValue } from './use_stream';
+import { readyToShipAddToCart } from './purchase_controls';
 
 /** A material divider: a hairline in the middle of 16 of height. */
 export function Divider({ color, testID }: { color: string; testID?: string }) {
@@ -28,9 +29,8 @@ export function priceText(product: ProductModel): string {
   return _parseHtmlString(priceFormatting(String(product.regularPrice)));
 }
 
-/** `buildNamePrice`: the main picture, the name, the price with the share icon, a brown divider. */
-export function NamePrice({ ctx, width }: { ctx: ProductDetailContext; width: number }) {
-  const colors = materialColors(useAppTheme().data);
+/** The main picture, the name, the price with the share icon, a brown divider. */
+export function buildNamePrice(ctx: ProductDetailContext, width: number, colors: MaterialColors) {
   const { product } = ctx;
   return (
     <View testID="section-name-price">
@@ -52,10 +52,10 @@ export function NamePrice({ ctx, width }: { ctx: ProductDetailContext; width: nu
           onPress={() => priceReseller(ctx)}
           style={styles.shareIcon}
         >
-          <ShareIcon color={colors.caption} />
+          <Icon name="share" color={colors.caption} />
         </Pressable>
       </View>
-      <Divider color={DETAIL_COLORS.brown} />
+      <Divider color={palette.warmDivider} />
     </View>
   );
 }
@@ -66,10 +66,10 @@ function DetailRow({ entry }: { entry: CatalogDetail }) {
   if (entry.header === '') {
     return (
       <View testID="detail-title" style={[styles.detail, styles.detailTitle]}>
-        <Divider color={DETAIL_COLORS.black12} />
+        <Divider color={palette.divider} />
         {/* Shown as the back end wrote it, markup and all. */}
         <Text style={[styles.detailHeader, styles.centred]}>{description}</Text>
-        <Divider color={DETAIL_COLORS.black12} />
+        <Divider color={palette.divider} />
       </View>
     );
   }
@@ -82,7 +82,7 @@ function DetailRow({ entry }: { entry: CatalogDetail }) {
   );
 }
 
-/** `ContentDescription`: one row per "catalog_detail" entry, in order. */
+/** One row per "catalog_detail" entry, in order. */
 export function ContentDescription({ product }: { product: ProductModel }) {
   const entries = product.catalogDetail ?? [];
   return (
@@ -106,11 +106,21 @@ function useAddToCartNotice(homeBloc: HomeBloc): string | null {
   return notice;
 }
 
-/** `buildProductDetail`: the ready-to-ship block, its notice line over an "Add to cart" button. */
+/** The ready-to-ship block, following the latest notice and the busy state of the app state. */
 export function ReadyToShip({ ctx }: { ctx: ProductDetailContext }) {
   const colors = materialColors(useAppTheme().data);
   const notice = useAddToCartNotice(ctx.homeBloc);
-  const adding = useStreamValue(ctx.homeBloc.addingToCart) === true;
+  const adding = useStream(ctx.homeBloc.addingToCart);
+  return buildProductDetail(ctx, notice, adding.state === 'data' && adding.data, colors);
+}
+
+/** The ready-to-ship block: its notice line over an "Add to cart" button, a spinner while adding. */
+export function buildProductDetail(
+  ctx: ProductDetailContext,
+  notice: string | null,
+  adding: boolean,
+  colors: MaterialColors,
+) {
   return (
     <View testID="section-ready-to-ship" style={styles.readyToShip}>
       {notice === null ? null : (
@@ -128,7 +138,11 @@ export function ReadyToShip({ ctx }: { ctx: ProductDetailContext }) {
       >
         {adding ? (
           <View style={styles.addSpinner}>
-            <ActivityIndicator testID="ready-to-ship-spinner" size="small" color="#FFFFFF" />
+            <ActivityIndicator
+              testID="ready-to-ship-spinner"
+              size="small"
+              color={palette.onColor}
+            />
           </View>
         ) : (
           <Text style={styles.addLabel}>Add to cart</Text>
@@ -143,7 +157,7 @@ const styles = StyleSheet.create({
   dividerLine: { height: StyleSheet.hairlineWidth },
   name: {
     marginHorizontal: 16,
-    color: DETAIL_COLORS.darkGrey,
+    color: palette.nameText,
     fontSize: 16,
     fontWeight: '700',
     textAlign: 'center',
@@ -155,13 +169,13 @@ const styles = StyleSheet.create({
   detailTitle: { alignItems: 'stretch' },
   detailRow: { flexDirection: 'row' },
   detailHeader: {
-    color: DETAIL_COLORS.black87,
+    color: palette.text,
     fontSize: 14,
     fontWeight: 'bold',
     textAlign: 'left',
   },
   centred: { textAlign: 'center' },
-  detailText: { fontSize: 14, color: DETAIL_COLORS.black87 },
+  detailText: { fontSize: 14, color: palette.text },
   readyToShip: { marginHorizontal: 16, alignItems: 'stretch' },
   notice: { marginHorizontal: 4, textAlign: 'center', fontSize: 14, fontWeight: '500' },
   addButton: {
@@ -170,10 +184,10 @@ const styles = StyleSheet.create({
     height: 36,
     paddingHorizontal: 14,
     borderRadius: 2,
-    backgroundColor: DETAIL_COLORS.black87,
+    backgroundColor: palette.darkButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addSpinner: { width: 17, height: 17, alignItems: 'center', justifyContent: 'center' },
-  addLabel: { color: DETAIL_COLORS.white, fontSize: 14, fontWeight: '500' },
+  addLabel: { color: palette.onColor, fontSize: 14, fontWeight: '500' },
 });

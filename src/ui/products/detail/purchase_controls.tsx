@@ -1,30 +1,30 @@
-import { useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '../../../blocs/products_bloc';
 import type { WhatsappList } from '../../../models/company_profile_model';
 import type { VariationOption } from '../../../models/product_model';
-import { YOUTUBE_PLAYER_ROUTE, type YouTubePlayerParams } from '../../../navigation/route_names';
 import { Image } from '../../../platform/image';
 import { dialogStack, navigationService } from '../../../platform/navigation';
 import { useAppTheme } from '../../theme/app_theme';
 import { assetImage } from '../../utils/assets';
-import { BRAND_COLOR } from '../../widgets/BrandAppBar';
 import { WhatsAppEnquiryDialog } from '../../widgets/WhatsAppEnquiryDialog';
-import { openLogin, storedUserId, toggleWish } from '../card_parts';
+import { Icon } from '../../components/Icon';
+import { useStream } from '../../components/use_stream';
+import { palette } from '../../theme/tokens';
+import type { ThemeData } from '../../themes/theme_data';
+import { openLogin, storedUserId, toggleWish } from '../shopper';
 import { firstOption, pageUserId, sizeMissing, startAdd } from './add_to_cart';
-import { DETAIL_COLORS, materialColors } from './detail_style';
-import { CartIcon } from './icons';
+import { materialColors } from './detail_style';
 import type { ProductDetailContext } from './product_detail_state';
-import { useStreamValue } from './use_stream';
 
 /*
- * The purchase side of the product page: the option chips, the video, the WhatsApp enquiry
- * button, the "Add to Buy" bar with its quantity sheet, and the taps of the ready-to-ship button
- * and the wishlist heart.
+ * The product page's controls for buying: the option chips, the WhatsApp enquiry button, the
+ * "Add to Buy" bar with its quantity sheet, and the taps of the ready-to-ship button and the
+ * wishlist heart.
  */
 
-/** The header and chips of one variation option that has values (`buildOptionHeader`, `buildProductVariations`). */
+/** One variation option that has values: its header over its chips. */
 export function OptionSection({
   ctx,
   option,
@@ -33,95 +33,68 @@ export function OptionSection({
   option: VariationOption;
 }) {
   const theme = useAppTheme().data;
-  const colors = materialColors(theme);
   return (
     <View testID="section-option">
-      <Text style={[styles.optionHeader, { color: colors.text }]}>{option.name ?? ''}</Text>
-      <View style={styles.optionGrid}>
-        {(option.options ?? []).map((value, i) => {
-          const chosen = value === option.selected;
-          return (
-            <Pressable
-              key={`${i}:${value}`}
-              testID={`option-chip-${value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              onPress={() => {
-                option.selected = value;
-                ctx.redraw();
-              }}
+      {buildOptionHeader(option, materialColors(theme).text)}
+      {buildProductVariations(ctx, option, theme)}
+    </View>
+  );
+}
+
+/** The option's name as the header of its chips. */
+function buildOptionHeader(option: VariationOption, color: string) {
+  return <Text style={[styles.optionHeader, { color }]}>{option.name ?? ''}</Text>;
+}
+
+/** The option's values as chips, the chosen one filled in the accent colour; a tap chooses. */
+function buildProductVariations(
+  ctx: ProductDetailContext,
+  option: VariationOption,
+  theme: ThemeData,
+) {
+  const colors = materialColors(theme);
+  return (
+    <View style={styles.optionGrid}>
+      {(option.options ?? []).map((value, i) => {
+        const chosen = value === option.selected;
+        return (
+          <Pressable
+            key={`${i}:${value}`}
+            testID={`option-chip-${value}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => {
+              option.selected = value;
+              ctx.redraw();
+            }}
+            style={[
+              styles.optionChip,
+              {
+                borderColor: theme.accentColor,
+                backgroundColor: chosen ? theme.accentColor : colors.background,
+              },
+            ]}
+          >
+            <Text
               style={[
-                styles.optionChip,
+                styles.chipText,
                 {
-                  borderColor: theme.accentColor,
-                  backgroundColor: chosen ? theme.accentColor : colors.background,
+                  color: chosen
+                    ? (theme.textTheme.accentText.color ?? palette.onColor)
+                    : colors.text,
                 },
               ]}
             >
-              <Text
-                style={[
-                  styles.chipText,
-                  {
-                    color: chosen ? (theme.textTheme.accentText.color ?? '#FFFFFF') : colors.text,
-                  },
-                ]}
-              >
-                {value.toUpperCase()}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+              {value.toUpperCase()}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
-/** The video section (`videoData`): a heading and the thumbnail that opens the player. */
-export function VideoSection({ ctx }: { ctx: ProductDetailContext }) {
-  const { product, state } = ctx;
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const src = product.images?.[0]?.src ?? '';
-  const open = () => {
-    const params: YouTubePlayerParams = {
-      videoId: state.videoIds[0] ?? null,
-      title: product.name ?? '',
-      videoList: state.videoIds,
-    };
-    navigationService.push(YOUTUBE_PLAYER_ROUTE, params);
-  };
-  return (
-    <View testID="section-video" style={styles.video}>
-      <View style={styles.videoDivider} />
-      <Text style={styles.videoHeading}>Product Video</Text>
-      <Pressable
-        testID="video-thumbnail"
-        accessibilityRole="button"
-        accessibilityLabel="Product Video"
-        onPress={open}
-        android_ripple={loaded ? { color: 'rgba(0, 0, 0, 0.12)' } : undefined}
-        style={styles.thumbnail}
-      >
-        {loaded && !failed ? null : <View style={[StyleSheet.absoluteFill, styles.thumbGround]} />}
-        {src === '' || failed ? null : (
-          <Image
-            testID="video-thumbnail-image"
-            source={{ uri: src }}
-            contentFit="contain"
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setLoaded(true)}
-            onError={() => setFailed(true)}
-          />
-        )}
-        <View style={styles.play} pointerEvents="none">
-          <Text style={styles.playGlyph}>{'\u25B7'}</Text>
-        </View>
-      </Pressable>
-    </View>
-  );
-}
-
-/** `forInquairy`: the enquiry dialog whose entries open a chat with the product's link typed in. */
+/** The enquiry dialog whose entries open a chat with the product's link typed in. */
 export function forInquairy(
   ctx: ProductDetailContext,
   entries: readonly WhatsappList[],
@@ -141,7 +114,7 @@ export function forInquairy(
         />
       ),
       // The dialog draws its own dimmed ground; dismissible so that the back key closes it.
-      { dismissible: true, barrierColor: 'transparent' },
+      { dismissible: true, barrierColor: palette.transparent },
     );
     const unsubscribe = dialogStack.subscribe(() => {
       if (dialogStack.snapshot().some((e) => e.id === id)) return;
@@ -153,15 +126,15 @@ export function forInquairy(
 
 /** The floating WhatsApp enquiry button, drawn once `HomeBloc.GetCompanyProfile` has a profile. */
 export function EnquiryButton({ ctx }: { ctx: ProductDetailContext }) {
-  const profile = useStreamValue(ctx.homeBloc.GetCompanyProfile);
-  if (profile === undefined) return null;
+  const profile = useStream(ctx.homeBloc.GetCompanyProfile);
+  if (profile.state !== 'data') return null;
   return (
     <Pressable
       testID="enquiry-button"
       accessibilityRole="button"
       accessibilityLabel="Chat"
       accessibilityHint="Chat"
-      onPress={() => void forInquairy(ctx, profile.whatsapp ?? []).catch(logFailure)}
+      onPress={() => void forInquairy(ctx, profile.data.whatsapp ?? []).catch(logFailure)}
       style={styles.fab}
     >
       <Image
@@ -188,8 +161,8 @@ function onBarTap(ctx: ProductDetailContext): void {
   addtocartDialog(ctx);
 }
 
-/** The bottom bar "Add to Buy" (`_qSelector`). */
-export function PurchaseBar({ ctx }: { ctx: ProductDetailContext }) {
+/** The bottom bar "Add to Buy"; its tap checks the stock and the size, then opens the quantity sheet. */
+export function _qSelector(ctx: ProductDetailContext) {
   const { product, state } = ctx;
   if (product.stockStatus === 'Whatsapp') {
     return <View testID="purchase-bar" style={styles.bar} />;
@@ -205,14 +178,14 @@ export function PurchaseBar({ ctx }: { ctx: ProductDetailContext }) {
         onPress={() => onBarTap(ctx)}
         style={[
           styles.barButton,
-          { backgroundColor: outOfStock ? DETAIL_COLORS.red : BRAND_COLOR },
+          { backgroundColor: outOfStock ? palette.failure : palette.brand },
         ]}
       >
         {state.isAdding ? (
-          <ActivityIndicator testID="purchase-bar-spinner" color={DETAIL_COLORS.white} />
+          <ActivityIndicator testID="purchase-bar-spinner" color={palette.onColor} />
         ) : (
           <View style={styles.barRow}>
-            <CartIcon color={DETAIL_COLORS.white} />
+            <Icon name="cart" color={palette.onColor} />
             <View style={{ width: 10 }} />
             <Text style={styles.barLabel}>Add to Buy</Text>
           </View>
@@ -222,7 +195,7 @@ export function PurchaseBar({ ctx }: { ctx: ProductDetailContext }) {
   );
 }
 
-/** `addtocartDialog`: the quantity sheet over the page. */
+/** The quantity sheet over the page. */
 export function addtocartDialog(ctx: ProductDetailContext): void {
   const id = navigationService.openDialog(
     () => <QuantitySheet ctx={ctx} close={() => navigationService.closeDialog(id)} />,
@@ -230,9 +203,8 @@ export function addtocartDialog(ctx: ProductDetailContext): void {
   );
 }
 
-/** The sheet's size chips (`buildProductSize`); a tap redraws the sheet only. */
-function SizeChips({ option, redraw }: { option: VariationOption; redraw: () => void }) {
-  const accent = useAppTheme().data.accentColor;
+/** The sheet's size chips; a tap redraws the sheet only. */
+function buildProductSize(option: VariationOption, redraw: () => void, accent: string) {
   return (
     <View style={styles.sizes}>
       {(option.options ?? []).map((value, i) => {
@@ -249,15 +221,10 @@ function SizeChips({ option, redraw }: { option: VariationOption; redraw: () => 
             }}
             style={[
               styles.sizeChip,
-              { borderColor: accent, backgroundColor: chosen ? BRAND_COLOR : DETAIL_COLORS.white },
+              { borderColor: accent, backgroundColor: chosen ? palette.brand : palette.surface },
             ]}
           >
-            <Text
-              style={[
-                styles.chipText,
-                { color: chosen ? DETAIL_COLORS.white : DETAIL_COLORS.black },
-              ]}
-            >
+            <Text style={[styles.chipText, { color: chosen ? palette.onColor : palette.ink }]}>
               {value.toUpperCase()}
             </Text>
           </Pressable>
@@ -285,7 +252,8 @@ function stepQuantity({ state }: ProductDetailContext, delta: number): boolean {
 /** The quantity sheet's content; it keeps no state of its own beyond its redraw. */
 function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () => void }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const colors = materialColors(useAppTheme().data);
+  const theme = useAppTheme().data;
+  const colors = materialColors(theme);
   const { product, state } = ctx;
   const option = firstOption(product);
   const hasSizes = option !== null && (option.options?.length ?? 0) > 0;
@@ -331,7 +299,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
         onPress={cancel}
         style={styles.sheetClose}
       >
-        <Text style={styles.cancelGlyph}>{'\u2297'}</Text>
+        <Icon name="cancel" color={palette.failure} size={26} />
       </Pressable>
       <View style={{ height: 10 }} />
       {hasSizes && option !== null ? (
@@ -339,7 +307,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           <Text style={[styles.sheetHeading, { color: colors.text }]}>
             {'Select ' + (option.name ?? '')}
           </Text>
-          <SizeChips option={option} redraw={redraw} />
+          {buildProductSize(option, redraw, theme.accentColor)}
         </>
       ) : null}
       <View style={{ height: 10 }} />
@@ -354,7 +322,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           }}
           style={styles.stepper}
         >
-          <Text style={[styles.stepGlyph, { color: colors.text }]}>{'\u2296'}</Text>
+          <Icon name="remove-circle" color={colors.text} size={32} />
         </Pressable>
         <Text testID="quantity" style={[styles.quantity, { color: colors.text }]}>
           {String(state.quantity)}
@@ -368,7 +336,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           }}
           style={styles.stepper}
         >
-          <Text style={[styles.stepGlyph, { color: colors.text }]}>{'\u2295'}</Text>
+          <Icon name="add-circle" color={colors.text} size={32} />
         </Pressable>
       </View>
       <View style={{ height: 10 }} />
@@ -443,25 +411,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipText: { fontSize: 12, textAlign: 'center' },
-  video: { alignItems: 'flex-start' },
-  videoDivider: {
-    alignSelf: 'stretch',
-    height: StyleSheet.hairlineWidth,
-    marginVertical: 8,
-    backgroundColor: DETAIL_COLORS.black45,
-  },
-  videoHeading: { padding: 10, fontSize: 18, fontWeight: '700', color: DETAIL_COLORS.black87 },
-  thumbnail: {
-    marginLeft: 20,
-    width: 100,
-    height: 150,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  thumbGround: { backgroundColor: DETAIL_COLORS.black12 },
-  play: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  playGlyph: { fontSize: 36, lineHeight: 40, color: DETAIL_COLORS.white },
   fab: {
     position: 'absolute',
     right: 16,
@@ -469,18 +418,17 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: palette.frostedFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   fabPicture: { width: 50, height: 50 },
-  bar: { height: 45, backgroundColor: DETAIL_COLORS.white },
+  bar: { height: 45, backgroundColor: palette.surface },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 5 },
-  barLabel: { color: DETAIL_COLORS.white, fontSize: 15, fontWeight: '600' },
+  barLabel: { color: palette.onColor, fontSize: 15, fontWeight: '600' },
   sheet: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'flex-start' },
   sheetClose: { alignSelf: 'flex-end', marginTop: 10, marginRight: 10 },
-  cancelGlyph: { color: DETAIL_COLORS.red, fontSize: 24, lineHeight: 26 },
   sheetHeading: { marginHorizontal: 10, fontSize: 14 },
   sizes: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 10, marginTop: 10 },
   sizeChip: {
@@ -494,19 +442,18 @@ const styles = StyleSheet.create({
   },
   quantityRow: { flexDirection: 'row', alignItems: 'center' },
   stepper: { padding: 8 },
-  stepGlyph: { fontSize: 30, lineHeight: 32 },
   quantity: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   sheetButtons: {
     flexDirection: 'row',
     alignSelf: 'stretch',
-    backgroundColor: DETAIL_COLORS.white,
+    backgroundColor: palette.surface,
   },
   sheetButton: {
     flex: 1,
     padding: 15,
-    backgroundColor: DETAIL_COLORS.green,
+    backgroundColor: palette.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheetButtonText: { color: DETAIL_COLORS.white, fontSize: 15, fontWeight: 'bold' },
+  sheetButtonText: { color: palette.onColor, fontSize: 15, fontWeight: 'bold' },
 });
