@@ -14,6 +14,11 @@ import type { ChangeNotifier } from './models/change_notifier';
 import { NewProductModel } from './models/new_product_model';
 import { Testimonial } from './models/testimonial';
 import { RootNavigator } from './navigation/RootNavigator';
+import { installUiServices } from './resources/ui_services';
+import { widgetUiServices } from './ui/widgets/ui_services_impl';
+
+// The data layer opens its dialogs and bars through these; installed before anything is drawn.
+installUiServices(widgetUiServices);
 
 /** The app's shared state, made once and kept for the life of the app. */
 export interface AppState {

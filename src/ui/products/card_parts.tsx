@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../blocs/products_bloc';
 import type { ProductModel } from '../../models/product_model';
-import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
+import { currentUserId } from '../../resources/current_user';
 import { assetImage } from '../utils/assets';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { placeholderImageUri } from '../utils/placeholderImage';
@@ -25,9 +25,8 @@ export const CARD_COLORS = {
 } as const;
 
 /** The signed-in shopper's stored id, read now; 0 for a guest. */
-export async function storedUserId(): Promise<number> {
-  const store = await getKeyValueStore();
-  return store.getInt('userid') ?? 0;
+export function storedUserId(): Promise<number> {
+  return currentUserId();
 }
 
 /** What a guest gets instead of an action that needs an account. */
