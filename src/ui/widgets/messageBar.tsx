@@ -1,13 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-export interface MessageBarStyle {
-  backgroundColor: string;
-  color?: string;
-  fontFamily?: string;
-  fontSize?: number;
-  durationMs?: number;
-}
+import type { MessageBarStyle } from '../../resources/ui_services';
+
+export type { MessageBarStyle };
 
 interface Shown {
   id: number;
