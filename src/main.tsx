@@ -12,7 +12,12 @@ import { NewProductModel } from './models/new_product_model';
 import { Testimonial } from './models/testimonial';
 import { RootNavigator } from './navigation/RootNavigator';
 import { allowPortraitOnly, StatusBar } from './platform/system_ui';
+import { installUiServices } from './resources/ui_services';
 import { AppProviders } from './shell/providers';
+import { widgetUiServices } from './ui/widgets/ui_services_impl';
+
+// The data layer opens its dialogs and bars through these; installed before anything is drawn.
+installUiServices(widgetUiServices);
 
 /** The app's shared state, made once and kept for the life of the app. */
 export interface AppState {

@@ -1,8 +1,23 @@
-// Native modules have no implementation under Jest; use the libraries' own mocks.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { installUiServices, type UiServices } from '../src/resources/ui_services';
+
+// Native modules have no implementation under Jest; use the libraries' own mocks.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The data layer's dialogs, bars and app bars are the app's widgets unless a test installs the
+// fake. They load at first use, so that a test file's own module mocks reach them.
+const widgets = (): UiServices =>
+  require('../src/ui/widgets/ui_services_impl').widgetUiServices as UiServices;
+installUiServices({
+  showLoader: () => widgets().showLoader(),
+  closeDialog: (id) => widgets().closeDialog(id),
+  whenClosed: (id) => widgets().whenClosed(id),
+  showMessageBar: (key, text, style) => widgets().showMessageBar(key, text, style),
+  appBar: (title) => widgets().appBar(title),
+  openEnquiry: (entries, onChat) => widgets().openEnquiry(entries, onChat),
+});

@@ -16,13 +16,14 @@ import {
 } from '../ui/components/product_card';
 import { useAppTheme } from '../ui/theme/app_theme';
 import { goOnToCheckout } from '../ui/products/go_on_to_checkout';
-import { openLogin, storedUserId } from '../ui/products/shopper';
+import { openLogin } from '../ui/products/shopper';
 import { fontSizes, palette, spacing } from '../ui/theme/tokens';
 import { placeholderImageUri } from '../ui/utils/placeholderImage';
 import { RUPEE_PREFIX } from '../ui/utils/price_formatting';
 import { ShareGlobal } from '../ui/utils/share_global';
 import { useSizeConfig } from '../ui/utils/size_config';
 import { showMessageBar, type PageKey } from '../ui/widgets/messageBar';
+import { currentUserId } from '../resources/current_user';
 
 export interface MoreProductAdapterProps {
   product: ProductModel;
@@ -69,7 +70,7 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
 
   useEffect(() => {
     mounted.current = true;
-    void storedUserId()
+    void currentUserId()
       .then((id) => {
         userID.current = id;
       })
@@ -141,7 +142,7 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
 
   const onQuickBuy = async () => {
     if (running.current) return;
-    const userId = await storedUserId();
+    const userId = await currentUserId();
     if (userId === 0) {
       openLogin();
       return;

@@ -1,11 +1,11 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 
+import { logFailure } from '../log';
 import { CommentsModel } from '../models/comments_model';
 import { asObject, parseJson } from '../models/json';
 import { Post } from '../models/post_model';
 import { send, type HttpResponse } from '../platform/http';
 import { ApiProvider } from '../resources/api_provider';
-import { logFailure } from './products_bloc';
 
 /** The input of post ids: an id added reaches the bloc later, never during the add. */
 export interface PostIdSink {

@@ -1,10 +1,11 @@
 import { ReplaySubject, Subject } from 'rxjs';
 
+import { logFailure } from '../log';
 import { Filter, FilterModel } from '../models/filter_model';
 import { asObject, parseJson } from '../models/json';
 import type { ProductModel } from '../models/product_model';
-import { getKeyValueStore } from '../platform/key_value_store';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
+import { currentUserId } from '../resources/current_user';
 import { PAGE_SIZE, Paging } from './paging';
 
 /** One screen's product list of a category, page by page, and the filter groups. */
@@ -33,8 +34,7 @@ export class ProductsBloc {
   }
 
   async fetchAllProducts(): Promise<void> {
-    const store = await getKeyValueStore();
-    const uid = store.getInt('userid') ?? 0;
+    const uid = await currentUserId();
     const ticket = this.paging.first();
     this.hasMoreItems.next(true);
     this.isLoadingProducts.next(true);
@@ -98,6 +98,5 @@ export class ProductsBloc {
   }
 }
 
-export function logFailure(error: unknown): void {
-  console.log(error instanceof Error ? error.message : error);
-}
+// The screens' one failure log, where they have always found it.
+export { logFailure };

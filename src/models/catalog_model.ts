@@ -1,3 +1,4 @@
+import { logFailure } from '../log';
 import {
   getDefaultCatalogRequest,
   isFirstPage,
@@ -84,7 +85,7 @@ export class CatalogModel extends ChangeNotifier {
       }
     } catch (error) {
       if (!this.generations.isCurrent(token)) return null;
-      console.log(error instanceof Error ? error.message : error);
+      logFailure(error);
     }
     this.notifyListeners();
     return null;

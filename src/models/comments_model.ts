@@ -15,6 +15,7 @@ import {
   toTextOrNull,
   type JsonValue,
 } from './json';
+import { EmbeddableLink, HrefLink } from './shared_records';
 
 /** A comment's rendered HTML (not the content page's record of that name). */
 export class Content {
@@ -32,35 +33,15 @@ export class Content {
   }
 }
 
-export class Collection {
-  href: string | null = null;
-
+export class Collection extends HrefLink {
   static fromJson(json: unknown): Collection {
-    const o = asObject(json);
-    const r = new Collection();
-    r.href = text(o, 'href');
-    return r;
-  }
-
-  toJson() {
-    return { href: this.href };
+    return new Collection().read(json);
   }
 }
 
-export class Author {
-  embeddable: boolean | null = null;
-  href: string | null = null;
-
+export class Author extends EmbeddableLink {
   static fromJson(json: unknown): Author {
-    const o = asObject(json);
-    const r = new Author();
-    r.embeddable = bool(o, 'embeddable');
-    r.href = text(o, 'href');
-    return r;
-  }
-
-  toJson() {
-    return { embeddable: this.embeddable, href: this.href };
+    return new Author().read(json);
   }
 }
 

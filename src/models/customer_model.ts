@@ -1,4 +1,5 @@
 import { any, asObject, bool, int, list, listToJson, record, text, type JsonValue } from './json';
+import { MetaEntry } from './shared_records';
 import { ShippingModel } from './shipping_model';
 
 /** The customer's billing address (not the order's address record of that name). */
@@ -78,22 +79,11 @@ export class Country {
   }
 }
 
-export class MetaDatum {
-  id: number | null = null;
-  key: string | null = null;
+export class MetaDatum extends MetaEntry<JsonValue> {
   value: JsonValue = null;
 
   static fromJson(json: unknown): MetaDatum {
-    const o = asObject(json);
-    const r = new MetaDatum();
-    r.id = int(o, 'id');
-    r.key = text(o, 'key');
-    r.value = any(o, 'value');
-    return r;
-  }
-
-  toJson() {
-    return { id: this.id, key: this.key, value: this.value };
+    return new MetaDatum().read(json, (o) => any(o, 'value'));
   }
 }
 

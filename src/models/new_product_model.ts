@@ -1,3 +1,4 @@
+import { logFailure } from '../log';
 import {
   getDefaultCatalogRequest,
   isFirstPage,
@@ -56,7 +57,7 @@ export class NewProductModel extends ChangeNotifier {
       if (answer !== null) decodeArray(answer, (p) => this.addData(p));
     } catch (error) {
       if (!this.generations.isCurrent(token)) return true;
-      console.log(error instanceof Error ? error.message : error);
+      logFailure(error);
       handled = false;
     }
     this.notifyListeners();

@@ -16,33 +16,22 @@ import {
   toAny,
   type JsonValue,
 } from './json';
+import { MetaEntry } from './shared_records';
 
 /** A key and value entry of an order or a shipping line. */
-export class MetaDatum {
-  id: number | null = null;
-  key: string | null = null;
+export class MetaDatum extends MetaEntry<string | null> {
   value: string | null = null;
 
   /** A value that is not text leaves the entry without a value instead of failing the order. */
   static fromJson(json: unknown): MetaDatum {
-    const r = new MetaDatum();
-    try {
-      const o = asObject(json);
-      r.id = int(o, 'id');
-      r.key = text(o, 'key');
-      r.value = text(o, 'value');
-    } catch (error) {
-      if (!(error instanceof DecodeError)) throw error;
-      const o = asObject(json);
-      r.id = int(o, 'id');
-      r.key = text(o, 'key');
-      r.value = null;
-    }
-    return r;
-  }
-
-  toJson() {
-    return { id: this.id, key: this.key, value: this.value };
+    return new MetaDatum().read(json, (o) => {
+      try {
+        return text(o, 'value');
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        return null;
+      }
+    });
   }
 }
 

@@ -14,6 +14,7 @@ import {
   toTextOrNull,
   type JsonValue,
 } from './json';
+import { EmbeddableLink, HrefLink } from './shared_records';
 
 /** A rendered text ("guid", "title"). */
 export class Guid {
@@ -159,36 +160,16 @@ export class FeaturedDetails {
 }
 
 /** A link that holds only an address. */
-export class About {
-  href: string | null = null;
-
+export class About extends HrefLink {
   static fromJson(json: unknown): About {
-    const o = asObject(json);
-    const r = new About();
-    r.href = text(o, 'href');
-    return r;
-  }
-
-  toJson() {
-    return { href: this.href };
+    return new About().read(json);
   }
 }
 
 /** A link that may be embedded. */
-export class Author {
-  embeddable: boolean | null = null;
-  href: string | null = null;
-
+export class Author extends EmbeddableLink {
   static fromJson(json: unknown): Author {
-    const o = asObject(json);
-    const r = new Author();
-    r.embeddable = bool(o, 'embeddable');
-    r.href = text(o, 'href');
-    return r;
-  }
-
-  toJson() {
-    return { embeddable: this.embeddable, href: this.href };
+    return new Author().read(json);
   }
 }
 

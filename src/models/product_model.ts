@@ -21,6 +21,7 @@ import {
   toText,
   type JsonValue,
 } from './json';
+import { MetaEntry } from './shared_records';
 
 /** One choice group of a product, such as its sizes. */
 export class VariationOption {
@@ -166,22 +167,11 @@ export class Dimensions {
   }
 }
 
-export class MetaDatum {
-  id: number | null = null;
-  key: string | null = null;
+export class MetaDatum extends MetaEntry<JsonValue> {
   value: JsonValue = null;
 
   static fromJson(json: unknown): MetaDatum {
-    const o = asObject(json);
-    const r = new MetaDatum();
-    r.id = int(o, 'id');
-    r.key = text(o, 'key');
-    r.value = any(o, 'value');
-    return r;
-  }
-
-  toJson() {
-    return { id: this.id, key: this.key, value: this.value };
+    return new MetaDatum().read(json, (o) => any(o, 'value'));
   }
 }
 

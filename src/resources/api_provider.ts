@@ -1,16 +1,13 @@
-import { createElement } from 'react';
-
 import { config } from '../config';
+import { logFailure } from '../log';
 import { setDefaultCatalogRequest } from '../models/catalog_request';
 import { parseJson } from '../models/json';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { lookupHost } from '../platform/host_lookup';
 import { send, type HttpResponse } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
-import { navigationService } from '../platform/navigation';
 import { getSecretStore } from '../platform/secret_store';
-import { LoadingDialog } from '../ui/widgets/LoadingDialog';
-import { PageKey, showMessageBar } from '../ui/widgets/messageBar';
+import { uiServices, type MessageBarKey } from './ui_services';
 
 /** A form as the data layer builds it: text keys and values, sent in insertion order. */
 export type FormMap = Record<string, string>;
@@ -128,12 +125,12 @@ export class ApiProvider {
     _flag: boolean,
     isLoading: boolean,
     _context: unknown,
-    pageKey: PageKey | null | undefined,
+    pageKey: MessageBarKey | null | undefined,
     _isfullresponce = true,
   ): Promise<string | null> {
     let dialog: number | null = isLoading ? this.loader(_context) : null;
     const closeDialog = () => {
-      if (dialog !== null) navigationService.closeDialog(dialog);
+      if (dialog !== null) uiServices().closeDialog(dialog);
       dialog = null;
     };
     try {
@@ -162,7 +159,7 @@ export class ApiProvider {
       }
       throw new Error(`API ISSUE :  ${address}${JSON.stringify(params)}`);
     } catch (error) {
-      console.log(error instanceof Error ? error.message : error);
+      logFailure(error);
       closeDialog();
       this.showInSnackBar('Check Your Internet Connection', _context, pageKey);
       return null;
@@ -171,11 +168,11 @@ export class ApiProvider {
 
   /** Opens the loading dialog; the id lets its opener close that dialog and no other. */
   loader(_context?: unknown): number {
-    return navigationService.openDialog(() => createElement(LoadingDialog), { dismissible: true });
+    return uiServices().showLoader();
   }
 
-  showInSnackBar(text: string, _context: unknown, pageKey: PageKey | null | undefined): void {
-    showMessageBar(pageKey, text, {
+  showInSnackBar(text: string, _context: unknown, pageKey: MessageBarKey | null | undefined): void {
+    uiServices().showMessageBar(pageKey, text, {
       backgroundColor: '#C7A98F',
       color: '#FFFFFF',
       fontSize: 14,
@@ -259,7 +256,7 @@ setDefaultCatalogRequest((apiName, params, flag, isLoading, context, scaffoldKey
     flag,
     isLoading,
     context,
-    scaffoldKey instanceof PageKey ? scaffoldKey : null,
+    typeof scaffoldKey === 'object' ? scaffoldKey : null,
     isfullresponce,
   ),
 );

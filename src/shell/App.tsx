@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../blocs/home_bloc';
+import { logFailure } from '../log';
 import { getPushService } from '../platform/push';
 import { allowPortraitOnly } from '../platform/system_ui';
 import { ApiProvider } from '../resources/api_provider';
@@ -21,10 +22,6 @@ import {
 } from '../ui/utils/app_translations';
 import { _initPlatformState, _saveDeviceToken } from './app_tasks';
 import { shellOptions, useGalleryOptions } from './shell_state';
-
-function logFailure(error: unknown): void {
-  console.log(error instanceof Error ? error.message : error);
-}
 
 function loadTranslations(delegate: AppTranslationsDelegate): void {
   // Without a chosen locale the device's language decides, among the supported ones.

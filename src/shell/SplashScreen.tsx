@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { HomeBloc } from '../blocs/home_bloc';
+import { logFailure } from '../log';
 import { CatalogModel } from '../models/catalog_model';
 import {
   APP_ROUTE,
@@ -50,11 +51,10 @@ export function searchTextFromLink(link: string): string {
 /** The four loads that need the stored language, started once it has been read. */
 async function apiProviderInt(api: ApiProvider, homeBloc: HomeBloc): Promise<void> {
   await api.init();
-  const log = (error: unknown) => console.log(error instanceof Error ? error.message : error);
-  homeBloc.getRegisterForm().catch(log);
-  homeBloc.fetchAllBlocks().catch(log);
-  homeBloc.getCustomerDetails().catch(log);
-  homeBloc.getversion().catch(log);
+  homeBloc.getRegisterForm().catch(logFailure);
+  homeBloc.fetchAllBlocks().catch(logFailure);
+  homeBloc.getCustomerDetails().catch(logFailure);
+  homeBloc.getversion().catch(logFailure);
 }
 
 /**
@@ -101,9 +101,7 @@ export function SplashScreen() {
     );
     pulse.start();
 
-    apiProviderInt(api, homeBloc).catch((error: unknown) =>
-      console.log(error instanceof Error ? error.message : error),
-    );
+    apiProviderInt(api, homeBloc).catch(logFailure);
 
     // Only the first replacement counts; later ones find the splash screen gone.
     const replaceWith = <Name extends RouteName>(name: Name, ...params: ParamsArg<Name>) => {

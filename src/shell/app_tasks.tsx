@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
 
+import { logFailure } from '../log';
 import { send } from '../platform/http';
-import { getKeyValueStore } from '../platform/key_value_store';
 import { navigationService } from '../platform/navigation';
 import { getPushService } from '../platform/push';
 import { ApiProvider } from '../resources/api_provider';
+import { currentUserId } from '../resources/current_user';
 import { openStorePage } from '../ui/utils/store_page';
 import { findNewerVersion } from '../ui/utils/version';
 import { VersionDialog } from './VersionDialog';
@@ -17,8 +18,7 @@ const TOKEN_FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
  * the console.
  */
 export async function _saveDeviceToken(): Promise<void> {
-  const store = await getKeyValueStore();
-  const uid = store.getInt('userid') ?? 0;
+  const uid = await currentUserId();
   const token = await getPushService().getToken();
   if (token === null || token === '') return;
   await send({
@@ -41,9 +41,7 @@ export function _showVersionDialog(version: string, os: string = Platform.OS): n
         version={version}
         onUpdate={() => {
           // The link is read at the tap: the remote configuration may have changed it.
-          openStorePage(os).catch((error: unknown) =>
-            console.warn(error instanceof Error ? error.message : error),
-          );
+          openStorePage(os).catch(logFailure);
         }}
       />
     ),

@@ -9,6 +9,7 @@ import {
   toAny,
   type JsonValue,
 } from '../json';
+import { CartSessionBlock } from '../shared_records';
 import { ShippingModel } from '../shipping_model';
 import { PaymentMethod } from './payment_methods';
 import { Shipping } from './shipping_packages';
@@ -170,62 +171,9 @@ export class CartContents {
 }
 
 /** The checkout's running totals of the cart (not the cart answer's record of that name). */
-export class CartSessionData {
-  cartContentsTotal: number | null = null;
-  total: number | null = null;
-  subtotal: number | null = null;
-  subtotalExTax: number | null = null;
-  taxTotal: number | null = null;
-  taxes: JsonValue[] | null = null;
-  shippingTaxes: JsonValue[] | null = null;
-  discountCart: number | null = null;
-  discountCartTax: number | null = null;
-  shippingTotal: number | null = null;
-  shippingTaxTotal: number | null = null;
-  couponDiscountAmounts: JsonValue[] | null = null;
-  couponDiscountTaxAmounts: JsonValue[] | null = null;
-  feeTotal: number | null = null;
-  fees: JsonValue[] | null = null;
-
+export class CartSessionData extends CartSessionBlock {
   static fromJson(json: unknown): CartSessionData {
-    const o = asObject(json);
-    const r = new CartSessionData();
-    r.cartContentsTotal = int(o, 'cart_contents_total');
-    r.total = int(o, 'total');
-    r.subtotal = int(o, 'subtotal');
-    r.subtotalExTax = int(o, 'subtotal_ex_tax');
-    r.taxTotal = int(o, 'tax_total');
-    r.taxes = list(o, 'taxes', toAny);
-    r.shippingTaxes = list(o, 'shipping_taxes', toAny);
-    r.discountCart = int(o, 'discount_cart');
-    r.discountCartTax = int(o, 'discount_cart_tax');
-    r.shippingTotal = int(o, 'shipping_total');
-    r.shippingTaxTotal = int(o, 'shipping_tax_total');
-    r.couponDiscountAmounts = list(o, 'coupon_discount_amounts', toAny);
-    r.couponDiscountTaxAmounts = list(o, 'coupon_discount_tax_amounts', toAny);
-    r.feeTotal = int(o, 'fee_total');
-    r.fees = list(o, 'fees', toAny);
-    return r;
-  }
-
-  toJson() {
-    return {
-      cart_contents_total: this.cartContentsTotal,
-      total: this.total,
-      subtotal: this.subtotal,
-      subtotal_ex_tax: this.subtotalExTax,
-      tax_total: this.taxTotal,
-      taxes: copyList(this.taxes),
-      shipping_taxes: copyList(this.shippingTaxes),
-      discount_cart: this.discountCart,
-      discount_cart_tax: this.discountCartTax,
-      shipping_total: this.shippingTotal,
-      shipping_tax_total: this.shippingTaxTotal,
-      coupon_discount_amounts: copyList(this.couponDiscountAmounts),
-      coupon_discount_tax_amounts: copyList(this.couponDiscountTaxAmounts),
-      fee_total: this.feeTotal,
-      fees: copyList(this.fees),
-    };
+    return new CartSessionData().read(json);
   }
 }
 

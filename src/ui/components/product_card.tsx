@@ -13,12 +13,13 @@ import {
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../blocs/products_bloc';
 import type { ProductModel } from '../../models/product_model';
-import { openLogin, storedUserId, toggleWish } from '../products/shopper';
+import { openLogin, toggleWish } from '../products/shopper';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { placeholderImageUri } from '../utils/placeholderImage';
 import { Icon } from './Icon';
+import { currentUserId } from '../../resources/current_user';
 
 /** HTML or entity-encoded text of a card (prices, MOQ) as the plain text shown. */
 export function plainText(html: string): string {
@@ -109,7 +110,7 @@ export function WishlistHeart({ product, homeBloc }: CardPartProps) {
 
   const onPress = async () => {
     // Read at the tap: the shopper may have signed in or out since the card was drawn.
-    const userId = await storedUserId();
+    const userId = await currentUserId();
     if (userId === 0) {
       openLogin();
       return;

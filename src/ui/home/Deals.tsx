@@ -22,6 +22,7 @@ import { navigationService } from '../../platform/navigation';
 import { allowPortraitOnly } from '../../platform/system_ui';
 import { PushNotification } from '../../pushnotification/push_notification';
 import { ApiProvider } from '../../resources/api_provider';
+import { currentUserId } from '../../resources/current_user';
 import { useProvided } from '../../state/providers';
 import type { GalleryOptions, OptionsChangedCallback } from '../options/gallery_options';
 import { CatlogRow } from '../screen/CatlogRow';
@@ -79,7 +80,7 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
       const store = await getKeyValueStore();
       const api = ApiProvider.instance();
       api.username = store.getString('username') ?? null;
-      const id = store.getInt('userid') ?? 0;
+      const id = await currentUserId();
       if (id !== 0) {
         api.mainuserid = id;
         void homeBloc.getWishList(id).catch(logFailure);
@@ -230,11 +231,6 @@ function CatalogGrid({
   );
 }
 
-async function storedUserId(): Promise<number> {
-  const store = await getKeyValueStore();
-  return store.getInt('userid') ?? 0;
-}
-
 function HomeAppBar({
   homeBloc,
   onMenu,
@@ -249,7 +245,7 @@ function HomeAppBar({
   const blocks = useStream(homeBloc.allBlocks);
   const onWishlist = async () => {
     // Read at each tap: a login since the last one opens the wishlist.
-    const id = await storedUserId();
+    const id = await currentUserId();
     navigationService.push(id !== 0 ? WISH_LIST_ROUTE : LOGIN_FORM_ROUTE);
   };
   return (

@@ -1,19 +1,12 @@
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../blocs/products_bloc';
-import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
 import { LOGIN_FORM_ROUTE } from '../../navigation/route_names';
 
 /*
- * What the cards and the product page do for the shopper: read who is signed in, send a guest
- * to the login, change the wishlist.
+ * What the cards and the product page do for the shopper: send a guest to the login, change the
+ * wishlist.
  */
-
-/** The signed-in shopper's stored id, read now; 0 for a guest. */
-export async function storedUserId(): Promise<number> {
-  const store = await getKeyValueStore();
-  return store.getInt('userid') ?? 0;
-}
 
 /** What a guest gets instead of an action that needs an account. */
 export function openLogin(): void {

@@ -5,13 +5,9 @@ import { dismissKeyboard } from '../../platform/system_ui';
 
 import { palette } from '../theme/tokens';
 
-export interface MessageBarStyle {
-  backgroundColor: string;
-  color?: string;
-  fontFamily?: string;
-  fontSize?: number;
-  durationMs?: number;
-}
+import type { MessageBarStyle } from '../../resources/ui_services';
+
+export type { MessageBarStyle };
 
 interface Shown {
   id: number;

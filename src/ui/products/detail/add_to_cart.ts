@@ -5,8 +5,8 @@ import type { ProductModel, VariationOption } from '../../../models/product_mode
 import type { FormMap } from '../../../resources/api_provider';
 import { ShareGlobal } from '../../utils/share_global';
 import { goOnToCheckout } from '../go_on_to_checkout';
-import { storedUserId } from '../shopper';
 import type { ProductDetailContext } from './product_detail_state';
+import { currentUserId } from '../../../resources/current_user';
 
 /** How long after an add its notice stays in the ready-to-ship block. */
 export const NOTICE_CLEAR_MS = 3000;
@@ -24,7 +24,7 @@ export function sizeMissing(product: ProductModel): boolean {
 
 /** The stored user id as the page has read it, or read now when the store has not answered yet. */
 export async function pageUserId(ctx: ProductDetailContext): Promise<number> {
-  return ctx.state.userId ?? (await storedUserId());
+  return ctx.state.userId ?? (await currentUserId());
 }
 
 /**

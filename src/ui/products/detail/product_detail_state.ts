@@ -10,8 +10,8 @@ import { allowPortraitOnly, setStatusBarStyle } from '../../../platform/system_u
 import { convertUrlToId } from '../../../platform/youtube';
 import { palette } from '../../theme/tokens';
 import { PageKey } from '../../widgets/messageBar';
-import { storedUserId } from '../shopper';
 import { MessageQueue } from './message_queue';
+import { currentUserId } from '../../../resources/current_user';
 
 /** How long the page's message bars stay. */
 export const DETAIL_BAR_MS = 2000;
@@ -87,7 +87,7 @@ export class ProductDetailState {
 
   /** Reads the stored "userid" into `userId`, 0 when none is stored. Draws nothing. */
   async IsUserUid(): Promise<void> {
-    const id = await storedUserId();
+    const id = await currentUserId();
     if (this.alive) this.userId = id;
   }
 

@@ -13,10 +13,11 @@ import { Icon } from '../../components/Icon';
 import { useStream } from '../../components/use_stream';
 import { palette } from '../../theme/tokens';
 import type { ThemeData } from '../../themes/theme_data';
-import { openLogin, storedUserId, toggleWish } from '../shopper';
+import { openLogin, toggleWish } from '../shopper';
 import { firstOption, pageUserId, sizeMissing, startAdd } from './add_to_cart';
 import { materialColors } from './detail_style';
 import type { ProductDetailContext } from './product_detail_state';
+import { currentUserId } from '../../../resources/current_user';
 
 /*
  * The product page's controls for buying: the option chips, the WhatsApp enquiry button, the
@@ -375,7 +376,7 @@ export function readyToShipAddToCart(ctx: ProductDetailContext): (() => void) | 
 export function wishlistHeartTap(ctx: ProductDetailContext): (() => void) | undefined {
   const { product, homeBloc, state } = ctx;
   const tap = async () => {
-    const userId = await storedUserId();
+    const userId = await currentUserId();
     if (!state.mounted) return;
     if (userId === 0) {
       openLogin();

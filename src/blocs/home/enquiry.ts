@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+
+import { config } from '../../config';
+import { logFailure } from '../../log';
+import type { WhatsappList } from '../../models/company_profile_model';
+import { shareText } from '../../platform/share';
+import { launchUrl } from '../../platform/url_launcher';
+import { uiServices } from '../../resources/ui_services';
+import { asText, wellFormed } from './values';
+
+/** The WhatsApp enquiry, sharing a text, and the branded app bar of the pages. */
+export class EnquiryPart {
+  /** The branded app bar for a page's top. */
+  appBar(title: string): ReactElement {
+    return uiServices().appBar(title);
+  }
+
+  /** Opens the WhatsApp enquiry dialog; completes, without a value, once it has closed. */
+  forInquairy(entries: readonly WhatsappList[], _context?: unknown): Promise<void> {
+    const ui = uiServices();
+    const id = ui.openEnquiry(entries, (entry) => {
+      void this.ShareWhatasApp(asText(entry.whatsapp_no), ' ' + asText(entry.message)).catch(
+        logFailure,
+      );
+    });
+    return ui.whenClosed(id);
+  }
+
+  /** Opens a WhatsApp chat with the number (digits only) and the text already typed. */
+  async ShareWhatasApp(number: unknown, text: unknown): Promise<void> {
+    const host = config.whatsappHosts[0];
+    if (host === undefined) throw new Error('No WhatsApp host is set');
+    const digits = asText(number)
+      .replace(/[^0-9]/g, '')
+      .replace(/^0+/, '');
+    const link = `https://${host}/${digits}?text=${encodeURIComponent(wellFormed(asText(text)))}`;
+    await launchUrl(link, { hosts: config.whatsappHosts });
+  }
+
+  /** Hands the text to the phone's share sheet and returns at once. */
+  ShareText(text: unknown): void {
+    void shareText(asText(text), '').catch(logFailure);
+  }
+}

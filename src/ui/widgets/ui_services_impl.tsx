@@ -1,0 +1,53 @@
+import { dialogStack, navigationService } from '../../platform/navigation';
+import type { UiServices } from '../../resources/ui_services';
+import { BrandAppBar } from './BrandAppBar';
+import { LoadingDialog } from './LoadingDialog';
+import { PageKey, showMessageBar } from './messageBar';
+import { WhatsAppEnquiryDialog } from './WhatsAppEnquiryDialog';
+
+/** The widgets behind the data layer's dialogs, message bars and app bars. */
+export const widgetUiServices: UiServices = {
+  showLoader() {
+    return navigationService.openDialog(() => <LoadingDialog />, { dismissible: true });
+  },
+
+  closeDialog(id) {
+    return navigationService.closeDialog(id);
+  },
+
+  whenClosed(id) {
+    const isOpen = () => dialogStack.snapshot().some((e) => e.id === id);
+    if (!isOpen()) return Promise.resolve();
+    return new Promise((resolve) => {
+      // Closed by its own taps or by the back key alike.
+      const unsubscribe = dialogStack.subscribe(() => {
+        if (isOpen()) return;
+        unsubscribe();
+        resolve();
+      });
+    });
+  },
+
+  showMessageBar(key, text, style) {
+    return showMessageBar(key instanceof PageKey ? key : null, text, style);
+  },
+
+  appBar(title) {
+    return <BrandAppBar title={title} />;
+  },
+
+  openEnquiry(entries, onChat) {
+    const id = navigationService.openDialog(
+      () => (
+        <WhatsAppEnquiryDialog
+          entries={entries}
+          onChat={onChat}
+          onClosed={() => navigationService.closeDialog(id)}
+        />
+      ),
+      // The dialog draws its own dimmed background, which slides in and out with it.
+      { dismissible: false, barrierColor: 'transparent' },
+    );
+    return id;
+  },
+};
