@@ -18,14 +18,8 @@ import {
   sizes,
   type CardWorld,
 } from '../ui/products/__fixtures__/cards';
-import { palette } from '../ui/theme/tokens';
 import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
-import {
-  ADD_FAILED_TEXT,
-  CARD_BAR_MS,
-  MoreProductAdapter,
-  SIZE_CHIPS_MS,
-} from './MoreProductAdapter';
+import { MoreProductAdapter } from './MoreProductAdapter';
 
 const ADD_PATH = '/carts.php?action=add_to_cart';
 const ADDED = JSON.stringify({
@@ -158,7 +152,7 @@ describe('Quick Buy', () => {
     expect(screen.getByTestId('size-chip-s')).toHaveTextContent('S');
     expect(screen.getByTestId('size-chip-m')).toHaveTextContent('M');
     expect(forms).toEqual([]);
-    act(() => jest.advanceTimersByTime(SIZE_CHIPS_MS - 1));
+    act(() => jest.advanceTimersByTime(3000 - 1));
     expect(chips()).not.toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(chips()).toBeNull();
@@ -187,7 +181,7 @@ describe('Quick Buy', () => {
     const set = jest.spyOn(global, 'setTimeout');
     quickBuy();
     await flush();
-    const at = set.mock.calls.findIndex((call) => call[1] === SIZE_CHIPS_MS);
+    const at = set.mock.calls.findIndex((call) => call[1] === 3000);
     const chipsTimer: unknown = set.mock.results[at].value;
     const cleared = jest.spyOn(global, 'clearTimeout');
     unmount();
@@ -306,7 +300,7 @@ describe('after the add', () => {
     await flush();
     expect(bar()).toEqual({
       text: '"Linen kurta" has been added to your cart.',
-      ground: palette.success,
+      ground: '#4CAF50',
       size: 12,
     });
     expect(review).toHaveBeenCalledWith('560001', 'IN', '0', '0', '');
@@ -315,7 +309,7 @@ describe('after the add', () => {
       country: 'IN',
       billingadd_id: '5',
     });
-    act(() => jest.advanceTimersByTime(CARD_BAR_MS));
+    act(() => jest.advanceTimersByTime(1000));
     expect(bar()).toBeNull();
   });
 
@@ -328,7 +322,7 @@ describe('after the add', () => {
     await drawn(product());
     quickBuy();
     await flush();
-    expect(bar()?.ground).toBe(palette.success);
+    expect(bar()?.ground).toBe('#4CAF50');
     expect(review).not.toHaveBeenCalled();
     expect(world.push).toHaveBeenCalledWith(ADDRESS_ROUTE);
   });
@@ -340,7 +334,7 @@ describe('after the add', () => {
     await drawn(product());
     quickBuy();
     await flush();
-    expect(bar()?.ground).toBe(palette.success);
+    expect(bar()?.ground).toBe('#4CAF50');
     expect(world.push).not.toHaveBeenCalled();
   });
 
@@ -353,7 +347,7 @@ describe('after the add', () => {
     await flush();
     expect(bar()).toEqual({
       text: 'Only 1 design of "Linen kurta" is in stock.',
-      ground: palette.failure,
+      ground: '#F44336',
       size: 12,
     });
     expect(spinning()).toBe(false);
@@ -377,7 +371,11 @@ describe('after the add', () => {
     fireEvent.press(screen.getByTestId('size-chip-s'));
     await flush();
     expect(spinning()).toBe(false);
-    expect(bar()).toEqual({ text: ADD_FAILED_TEXT, ground: palette.failure, size: 12 });
+    expect(bar()).toEqual({
+      text: 'Could not add to the cart. Please try again.',
+      ground: '#F44336',
+      size: 12,
+    });
     expect(p.variationOptions![0].selected).toBeNull();
     expect(world.push).not.toHaveBeenCalled();
   });

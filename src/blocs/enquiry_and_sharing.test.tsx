@@ -13,7 +13,6 @@ import { useFakeShare } from '../platform/share.fake';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { useFakeUrlLauncher, type FakeUrlLauncher } from '../platform/url_launcher.fake';
 import { ApiProvider } from '../resources/api_provider';
-import { ENQUIRY_TRANSITION_MS } from '../ui/widgets/WhatsAppEnquiryDialog';
 import { HomeBloc } from './home_bloc';
 
 let bloc: HomeBloc;
@@ -118,13 +117,13 @@ describe('forInquairy', () => {
         closed = true;
       });
     });
-    act(() => jest.advanceTimersByTime(ENQUIRY_TRANSITION_MS));
+    act(() => jest.advanceTimersByTime(700));
     return { done, isClosed: () => closed };
   }
 
   async function finishClosing() {
     await act(async () => {
-      jest.advanceTimersByTime(ENQUIRY_TRANSITION_MS);
+      jest.advanceTimersByTime(700);
     });
   }
 

@@ -17,7 +17,6 @@ import { navigationService } from '../platform/navigation';
 import { useMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 import { customerWithBilling } from '../ui/products/__fixtures__/cards';
-import { palette } from '../ui/theme/tokens';
 import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
 
 const CUSTOMER = 1;
@@ -107,7 +106,7 @@ describe("a product card's add against the stand-in store", () => {
 
     await waitFor(() => expect(push).toHaveBeenCalled(), { timeout: LOADED_MACHINE_MS });
     expect(barText()).toBe(`"${product.name}" has been added to your cart.`);
-    expect(barGround()).toBe(palette.success);
+    expect(barGround()).toBe('#4CAF50');
     expect(lines(product.id!)).toEqual([{ size, quantity: 1 }]);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(CHECKOUT_ONE_PAGE_ROUTE, {
@@ -135,7 +134,7 @@ describe("a product card's add against the stand-in store", () => {
       timeout: LOADED_MACHINE_MS,
     });
     expect(barText()).toBe(`Sorry, "${product.name}" is out of stock.`);
-    expect(barGround()).toBe(palette.failure);
+    expect(barGround()).toBe('#F44336');
     expect(screen.getByText('Quick Buy')).toBeTruthy();
     expect(lines(product.id!)).toEqual([]);
     expect(push).not.toHaveBeenCalled();

@@ -3,8 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { APP_ROUTE } from '../navigation/route_names';
 import { navigationRef } from '../platform/navigation';
 import { renderShell, setUpShell, tearDownShell, type Shell } from '../shell/shell.fake';
-import { SPLASH_MS } from '../shell/SplashScreen';
-import { BANNER_TRANSITION_MS } from './EventBanner';
 import { readMessage } from './read_message';
 
 let shell: Shell;
@@ -71,7 +69,7 @@ describe('push messages on the home screen', () => {
     expect(screen.getByText('Diwali sale')).toBeTruthy();
     expect(screen.getByLabelText('Label')).toBeTruthy();
     fireEvent.press(screen.getByTestId('event-banner-card'));
-    await act(async () => jest.advanceTimersByTime(BANNER_TRANSITION_MS));
+    await act(async () => jest.advanceTimersByTime(700));
     expect(screen.queryByTestId('event-banner')).toBeNull();
     expect(stack()).toEqual(['App']);
 
@@ -80,7 +78,7 @@ describe('push messages on the home screen', () => {
       shell.push.receive({ data: { title: 'Again', body: 'x', type: 'event' } });
     });
     fireEvent.press(screen.getByTestId('event-banner-barrier'));
-    await act(async () => jest.advanceTimersByTime(BANNER_TRANSITION_MS));
+    await act(async () => jest.advanceTimersByTime(700));
     expect(screen.queryByTestId('event-banner')).toBeNull();
   });
 
@@ -133,7 +131,7 @@ describe('push messages on the splash screen', () => {
     fireEvent.press(screen.getByText('Ok'));
     expect(screen.queryByTestId('message-dialog')).toBeNull();
     expect(stack()).toEqual(['SplashScreen']);
-    await act(async () => jest.advanceTimersByTime(SPLASH_MS));
+    await act(async () => jest.advanceTimersByTime(3000));
     await settle();
     expect(stack()).toEqual(['App']);
   });

@@ -4,7 +4,7 @@ import { SEARCH_RESULT_ROUTE } from '../navigation/route_names';
 import { navigationRef } from '../platform/navigation';
 import { ApiProvider } from '../resources/api_provider';
 import { renderShell, setUpShell, tearDownShell, type Shell, type ShellSetup } from './shell.fake';
-import { searchTextFromLink, SPLASH_MS } from './SplashScreen';
+import { searchTextFromLink } from './SplashScreen';
 
 let shell: Shell;
 let calls: string[];
@@ -71,7 +71,7 @@ describe('the splash screen', () => {
   it('hands over to the inner app 3 s after it was first shown, whatever the loads did', async () => {
     await startSplash();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(SPLASH_MS - 10));
+    await act(async () => jest.advanceTimersByTime(3000 - 10));
     expect(stack()).toEqual(['SplashScreen']);
     await act(async () => jest.advanceTimersByTime(10));
     await settle();
@@ -85,14 +85,14 @@ describe('the splash screen', () => {
     expect(stack()).toEqual([SEARCH_RESULT_ROUTE]);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ search: 'red cotton kurta' });
     expect(screen.getByText('Search results: red cotton kurta')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(SPLASH_MS * 2));
+    await act(async () => jest.advanceTimersByTime(3000 * 2));
     await settle();
     expect(stack()).toEqual([SEARCH_RESULT_ROUTE]);
   });
 
   it('ignores a link that comes after the hand-over, and links of other hosts', async () => {
     await startSplash({ link: 'http://127.0.0.1/late-link', heldLink: true });
-    await act(async () => jest.advanceTimersByTime(SPLASH_MS));
+    await act(async () => jest.advanceTimersByTime(3000));
     await settle();
     shell.link.deliver();
     await settle();
@@ -106,7 +106,7 @@ describe('the splash screen', () => {
 
   it('goes on as without a link when the link cannot be read', async () => {
     await startSplash({ link: new Error('platform error') });
-    await act(async () => jest.advanceTimersByTime(SPLASH_MS));
+    await act(async () => jest.advanceTimersByTime(3000));
     await settle();
     expect(stack()).toEqual(['App']);
   });
@@ -117,7 +117,7 @@ describe('the splash screen', () => {
       shell.push.launch({ data: { title: 'Sale', body: 'silk sarees', type: 'offer' } });
     });
     expect(stack()).toEqual(['Search_result_New']);
-    await act(async () => jest.advanceTimersByTime(SPLASH_MS));
+    await act(async () => jest.advanceTimersByTime(3000));
     expect(stack()).toEqual(['Search_result_New']);
   });
 });

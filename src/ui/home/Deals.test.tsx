@@ -19,8 +19,6 @@ import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
 import { ApiProvider } from '../../resources/api_provider';
 import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
-import { SLIDE_INTERVAL_MS } from './BannerSlider';
-import { EXIT_TOAST, EXIT_WINDOW_MS, LOADING_TEXT } from './Deals';
 import {
   catalogPage,
   categoryFixture,
@@ -130,10 +128,10 @@ describe('the home screen when first shown', () => {
     await start({}, () => {
       store.catalogs = () => held.answer;
     });
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
     held.give({ body: JSON.stringify({ catalog: [] }) });
     await settle();
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
   it('adds the search action and the Chat button only once their data has come', async () => {
@@ -201,13 +199,13 @@ describe('the banner slider', () => {
       store.slider = slides(3);
     });
     expect(activeDot()).toBe(0);
-    act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS - 1));
+    act(() => jest.advanceTimersByTime(3000 - 1));
     expect(activeDot()).toBe(0);
     act(() => jest.advanceTimersByTime(1));
     expect(activeDot()).toBe(1);
-    act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
+    act(() => jest.advanceTimersByTime(3000));
     expect(activeDot()).toBe(2);
-    act(() => jest.advanceTimersByTime(SLIDE_INTERVAL_MS));
+    act(() => jest.advanceTimersByTime(3000));
     expect(activeDot()).toBe(0);
   });
 
@@ -403,14 +401,18 @@ describe('the back key', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 
     pressBack();
-    expect(toast).toHaveBeenCalledWith(EXIT_TOAST, ToastAndroid.SHORT, ToastAndroid.BOTTOM);
-    act(() => jest.advanceTimersByTime(EXIT_WINDOW_MS));
+    expect(toast).toHaveBeenCalledWith(
+      'Double click to exit app',
+      ToastAndroid.SHORT,
+      ToastAndroid.BOTTOM,
+    );
+    act(() => jest.advanceTimersByTime(3000));
     pressBack(); // exactly 3 s counts as within
     expect(exit).toHaveBeenCalledTimes(1);
 
     exit.mockClear();
     toast.mockClear();
-    act(() => jest.advanceTimersByTime(EXIT_WINDOW_MS + 1000));
+    act(() => jest.advanceTimersByTime(3000 + 1000));
     pressBack();
     expect(toast).toHaveBeenCalledTimes(1);
     expect(exit).not.toHaveBeenCalled();

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import type { ProductModel } from '../../models/product_model';
 import { LOGIN_FORM_ROUTE } from '../../navigation/route_names';
 import { getKeyValueStore } from '../../platform/key_value_store';
-import { palette } from '../theme/tokens';
 import { ProductItem } from './ProductItem';
 import { cardWorld, product, type CardWorld } from './__fixtures__/cards';
 
@@ -30,12 +29,12 @@ describe('ProductItem shows', () => {
   });
 
   it.each([
-    ['Stocked Out', palette.failure],
-    ['Ready to Ship', palette.success],
-    ['Whatsapp', palette.neutralGround],
-    ['out of stock', palette.neutralGround],
-    ['OUT OF STOCK', palette.neutralGround],
-    ['stocked out', palette.neutralGround],
+    ['Stocked Out', '#F44336'],
+    ['Ready to Ship', '#4CAF50'],
+    ['Whatsapp', 'rgba(0, 0, 0, 0.54)'],
+    ['out of stock', 'rgba(0, 0, 0, 0.54)'],
+    ['OUT OF STOCK', 'rgba(0, 0, 0, 0.54)'],
+    ['stocked out', 'rgba(0, 0, 0, 0.54)'],
   ])('the stock status %j on its ground', (status, ground) => {
     draw(product({ stockStatus: status }));
     expect(screen.getByText(status)).toBeTruthy();

@@ -6,7 +6,7 @@ import { Keyboard, Platform, StyleSheet, Text } from 'react-native';
 import type { NavigationService } from '../../navigation/navigation_service';
 import { navigationRef, navigationService as appNavigation } from '../../platform/navigation';
 import { ShareGlobal } from '../utils/share_global';
-import { SCALE_ROUTE_DURATION_MS, scaleRoute, scaleRouteScreenOptions } from './scale_route';
+import { scaleRoute, scaleRouteScreenOptions } from './scale_route';
 
 // Two pages of this test's own, on the app's one navigator ref.
 type TestParamList = { Home: undefined; Catalogue: { name: string } };
@@ -65,23 +65,23 @@ describe('GoActivity with ScaleRoute', () => {
     act(() => share.GoActivity('Catalogue', { name: 'Silk' }));
     expect(await screen.findByText('catalogue Silk')).toBeTruthy();
     expect(currentScale()).toBe(0);
-    act(() => jest.advanceTimersByTime(SCALE_ROUTE_DURATION_MS / 2));
+    act(() => jest.advanceTimersByTime(300 / 2));
     const halfway = currentScale();
     // fast out: well past half-size at half time
     expect(halfway).toBeGreaterThan(0.6);
     expect(halfway).toBeLessThan(1);
-    act(() => jest.advanceTimersByTime(SCALE_ROUTE_DURATION_MS));
+    act(() => jest.advanceTimersByTime(300));
     expect(currentScale()).toBe(1);
 
     act(() => navigationService.pop());
     // the page stays while it shrinks
     expect(routeNames()).toEqual(['Home', 'Catalogue']);
-    act(() => jest.advanceTimersByTime(SCALE_ROUTE_DURATION_MS / 2));
+    act(() => jest.advanceTimersByTime(300 / 2));
     // played backwards: halfway out it stands where it stood halfway in
     expect(currentScale()).toBeCloseTo(halfway, 2);
     expect(dismiss).not.toHaveBeenCalled();
     await act(async () => {
-      jest.advanceTimersByTime(SCALE_ROUTE_DURATION_MS);
+      jest.advanceTimersByTime(300);
     });
     expect(routeNames()).toEqual(['Home']);
     expect(dismiss).toHaveBeenCalledTimes(1);

@@ -13,7 +13,7 @@ import {
 } from '../../platform/url_launcher.fake';
 import { ApiProvider } from '../../resources/api_provider';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
-import { CatlogRow, DESIGN_NOT_AVAILABLE } from './CatlogRow';
+import { CatlogRow } from './CatlogRow';
 
 let launcher: FakeUrlLauncher;
 let push: jest.SpyInstance;
@@ -67,7 +67,7 @@ describe('the catalogue card', () => {
     draw(catalogue({ price_range: '' }));
     expect(screen.queryByTestId('price-range')).toBeNull();
     fireEvent.press(screen.getByTestId('catlog-row'));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent(DESIGN_NOT_AVAILABLE);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Design not available');
     expect(push).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(2999));
     expect(screen.queryByTestId('message-bar')).not.toBeNull();

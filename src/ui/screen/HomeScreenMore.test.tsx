@@ -7,7 +7,6 @@ import type { HttpResponse } from '../../platform/http';
 import { navigationService } from '../../platform/navigation';
 import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 import { formOf, Held, HomeStore, scriptOf } from '../home/__fixtures__/home_store';
-import { NO_PRODUCTS_TEXT } from './HomeScreenMore';
 
 type Answer = Partial<HttpResponse> | Error;
 
@@ -80,7 +79,7 @@ describe('the catalogue products page', () => {
     expect(screen.getByText('Summer Breeze 11')).toBeTruthy(); // the app bar's title
     expect(productForms()).toEqual([{ cid: '11', page: '1', uid: '' }]);
     expect(dialog()).not.toBeNull();
-    expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeTruthy();
+    expect(screen.getByText("No Product's Found")).toBeTruthy();
     first.give({ body: productPage(1) });
     await settle();
     expect(dialog()).toBeNull();
@@ -144,7 +143,7 @@ describe('the catalogue products page', () => {
     products = answer;
     await openCatalogue();
     expect(dialog()).toBeNull();
-    expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeTruthy();
+    expect(screen.getByText("No Product's Found")).toBeTruthy();
   });
 
   it('counts the cart lines on its basket, and opens the cart from it', async () => {

@@ -1,5 +1,5 @@
 import { _parseHtmlString } from './parse_html_string';
-import { RUPEE_PREFIX, priceFormatting } from './price_formatting';
+import { priceFormatting } from './price_formatting';
 import { ShareGlobal } from './share_global';
 
 describe('_parseHtmlString', () => {
@@ -7,7 +7,7 @@ describe('_parseHtmlString', () => {
     ['', ''],
     ['Cotton Kurti', 'Cotton Kurti'],
     ['   leading blanks go, inner  ones stay ', 'leading blanks go, inner  ones stay '],
-    [RUPEE_PREFIX + '1,500', '₹ 1,500'],
+    ['&#8377; ' + '1,500', '₹ 1,500'],
     ['Tom &amp; Jerry', 'Tom & Jerry'],
     ['5 &lt; 6', '5 < 6'],
     // a reference whose "&" was itself encoded still ends as its character

@@ -1,4 +1,4 @@
-import { priceFormatting, RUPEE_PREFIX } from './price_formatting';
+import { priceFormatting } from './price_formatting';
 
 describe('priceFormatting', () => {
   it.each([
@@ -16,13 +16,13 @@ describe('priceFormatting', () => {
     ['null', 'NULL'],
     ['Rs 1500', 'RS 1,500'],
     // an existing prefix goes only together with its blank
-    [RUPEE_PREFIX + '1500', '1,500'],
+    ['&#8377; ' + '1500', '1,500'],
     ['&#8377;1500', '&#8,377;1,500'],
   ])('%j gives the prefix and %j', (input, rest) => {
-    expect(priceFormatting(input)).toBe(RUPEE_PREFIX + rest);
+    expect(priceFormatting(input)).toBe('&#8377; ' + rest);
   });
 
   it('groups by thousands, not lakh', () => {
-    expect(priceFormatting('12345678')).toBe(RUPEE_PREFIX + '12,345,678');
+    expect(priceFormatting('12345678')).toBe('&#8377; ' + '12,345,678');
   });
 });

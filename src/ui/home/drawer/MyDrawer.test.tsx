@@ -25,9 +25,7 @@ import {
   type FakeStoreReview,
 } from '../../../platform/store_review.fake';
 import { renderShell, setUpShell, tearDownShell, type Shell } from '../../../shell/shell.fake';
-import { palette } from '../../theme/tokens';
 import { HomeStore } from '../__fixtures__/home_store';
-import { STORE_NAME, UPDATE_CHECK_DELAY_MS } from './MyDrawer';
 
 let shell: Shell;
 let store: HomeStore;
@@ -94,7 +92,7 @@ describe('the drawer rows', () => {
   it('offers a guest the login, and "Share App" once the configuration is there', async () => {
     await start();
     await openDrawer();
-    expect(screen.getByTestId('drawer-name')).toHaveTextContent(STORE_NAME);
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('TARVIO');
     expect(lines()).toEqual([...GUEST_ROWS, 'Rate Us']);
     await act(() => shell.homeBloc.fetchAllBlocks());
     expect(lines()).toEqual([...GUEST_ROWS, 'Share App', 'Rate Us']);
@@ -170,7 +168,7 @@ describe('the update row', () => {
     await start({}, '1.0.4');
     store.version = { version: '1.0.0', ios_version: ' 1.0.5 ' };
     await openDrawer();
-    act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS - 1));
+    act(() => jest.advanceTimersByTime(2000 - 1));
     await settle();
     expect(screen.queryByTestId('update-row')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
@@ -184,7 +182,7 @@ describe('the update row', () => {
     expect(shell.launcher.opened).toEqual(['https://apps.apple.com/app/id0000000000']);
     expect(drawer()).not.toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('update-row').props.style)).toMatchObject({
-      backgroundColor: palette.brand,
+      backgroundColor: '#466D7FFF',
     });
   });
 
@@ -199,7 +197,7 @@ describe('the update row', () => {
     await start({}, installed);
     store.version = { version: '1.0.0', ios_version: published };
     await openDrawer();
-    act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS));
+    act(() => jest.advanceTimersByTime(2000));
     await settle();
     expect(screen.queryByTestId('update-row') !== null).toBe(shown);
   });
@@ -210,11 +208,11 @@ describe('the update row', () => {
     await openDrawer();
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('drawer-scrim'));
-    act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS));
+    act(() => jest.advanceTimersByTime(2000));
     await settle();
     await openDrawer();
     expect(screen.queryByTestId('update-row')).toBeNull();
-    act(() => jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS));
+    act(() => jest.advanceTimersByTime(2000));
     await settle();
     expect(screen.getByTestId('update-row')).toBeTruthy();
   });
@@ -242,7 +240,7 @@ describe('logout', () => {
     expect(navigationService.currentRouteName()).toBe(APP_ROUTE);
 
     await openDrawer();
-    expect(screen.getByTestId('drawer-name')).toHaveTextContent(STORE_NAME);
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('TARVIO');
     expect(lines()).toContain('Login');
     expect(lines()).not.toContain('Logout');
   });

@@ -2,7 +2,6 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ADD_FAILED_TEXT } from '../../../adapter/MoreProductAdapter';
 import { OrderReviewModel } from '../../../models/checkout/order_review_model';
 import { ComapnyProfileModel, WhatsappList } from '../../../models/company_profile_model';
 import { VariationOption, type ProductModel } from '../../../models/product_model';
@@ -13,10 +12,7 @@ import {
   YOUTUBE_PLAYER_ROUTE,
 } from '../../../navigation/route_names';
 import type { HttpResponse } from '../../../platform/http';
-import { ENQUIRY_TRANSITION_MS } from '../../widgets/WhatsAppEnquiryDialog';
 import { customerWithBilling } from '../__fixtures__/cards';
-import { NOTICE_CLEAR_MS } from './add_to_cart';
-import { DETAIL_BAR_MS } from './product_detail_state';
 import {
   detailProduct,
   flush,
@@ -252,14 +248,20 @@ describe('an add in flight', () => {
     fail(new Error('offline'));
     await flush();
     expect(screen.queryByTestId('purchase-bar-spinner')).toBeNull();
-    expect(bar()).toEqual({ text: ADD_FAILED_TEXT, ground: '#F44336' });
+    expect(bar()).toEqual({
+      text: 'Could not add to the cart. Please try again.',
+      ground: '#F44336',
+    });
   });
 
   it('treats an answer that is not JSON as a failure', async () => {
     await open({ categoryname: 'ready-to-ship' });
     addAnswer = () => ({ body: '<html>' });
     await press('ready-to-ship-add');
-    expect(bar()).toEqual({ text: ADD_FAILED_TEXT, ground: '#F44336' });
+    expect(bar()).toEqual({
+      text: 'Could not add to the cart. Please try again.',
+      ground: '#F44336',
+    });
     expect(screen.queryByTestId('purchase-bar-spinner')).toBeNull();
   });
 });
@@ -323,9 +325,9 @@ describe('the notice after an add', () => {
     await press('ready-to-ship-add');
     expect(bar()).toEqual({ text: 'Added to your cart.', ground: '#4CAF50' });
     expect(screen.getByTestId('ready-to-ship-notice')).toHaveTextContent('Added to your cart.');
-    act(() => jest.advanceTimersByTime(DETAIL_BAR_MS));
+    act(() => jest.advanceTimersByTime(2000));
     expect(bar()).toBeNull();
-    act(() => jest.advanceTimersByTime(NOTICE_CLEAR_MS - DETAIL_BAR_MS - 1));
+    act(() => jest.advanceTimersByTime(3000 - 2000 - 1));
     expect(screen.getByTestId('ready-to-ship-notice')).toHaveTextContent('Added to your cart.');
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('ready-to-ship-notice')).toHaveTextContent('');
@@ -424,11 +426,11 @@ describe('the enquiry', () => {
     jest.useFakeTimers();
     publish([entry('Sales', '9000000201', true), entry('Accounts', '9000000202', false)]);
     await press('enquiry-button');
-    act(() => jest.advanceTimersByTime(ENQUIRY_TRANSITION_MS));
+    act(() => jest.advanceTimersByTime(700));
     expect(screen.getByText('Sales')).toBeTruthy();
     expect(screen.queryByText('Accounts')).toBeNull();
     fireEvent.press(screen.getByText('Sales'));
-    act(() => jest.advanceTimersByTime(ENQUIRY_TRANSITION_MS));
+    act(() => jest.advanceTimersByTime(700));
     expect(screen.queryByTestId('whatsapp-enquiry')).toBeNull();
     expect(chat).toHaveBeenCalledWith('9000000201', 'https://store.example/product/kurti-501/');
   });
