@@ -1,5 +1,6 @@
 import { dialogStack, navigationService } from '../../platform/navigation';
 import type { UiServices } from '../../resources/ui_services';
+import { palette } from '../theme/tokens';
 import { BrandAppBar } from './BrandAppBar';
 import { LoadingDialog } from './LoadingDialog';
 import { PageKey, showMessageBar } from './messageBar';
@@ -46,7 +47,7 @@ export const widgetUiServices: UiServices = {
         />
       ),
       // The dialog draws its own dimmed background, which slides in and out with it.
-      { dismissible: false, barrierColor: 'transparent' },
+      { dismissible: false, barrierColor: palette.transparent },
     );
     return id;
   },
