@@ -378,6 +378,31 @@ describe('logout', () => {
     expect(stored(secrets)).toEqual({});
   });
 
+  it.each([
+    ['answers', json({ success: true })],
+    ['is missing on the store', json({ message: 'not found' }, 404)],
+    ['cannot reach the store', new Error('network down')],
+  ])('ends the session on the store with its cookie, whether the store %s', async (_, reply) => {
+    await signedIn();
+    replies['/logout.php'] = reply;
+    const customers = values<Customer>(bloc.customerDetail);
+    await bloc.logout();
+    await settle();
+    const [farewell] = sent('/logout.php');
+    expect(farewell.headers.cookie).toBe('tarvio_session=abc123');
+    expect(customers.map((c) => c.id)).toEqual([42, 0]);
+    expect(stored(secrets)).toEqual({});
+  });
+
+  it('ends a session whose cookie was never loaded with the stored copy', async () => {
+    secrets.data.set('cookies', 's{"tarvio_session":"stored9"}');
+    settings.data.set('userid', 'i42');
+    await bloc.logout();
+    await settle();
+    expect(sent('/logout.php').map((r) => r.headers.cookie)).toEqual(['tarvio_session=stored9']);
+    expect(stored(secrets)).toEqual({});
+  });
+
   it('sends no cookie of the former shopper afterwards', async () => {
     await signedIn();
     await bloc.logout();

@@ -19,6 +19,15 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? 'null' : String(value);
 }
 
+function cookieHeader(cookies: Map<string, string>): string {
+  let out = '';
+  for (const [name, value] of cookies) {
+    if (out !== '') out += ';';
+    out += `${name}=${value}`;
+  }
+  return out;
+}
+
 function storedCookies(raw: string | undefined): Map<string, string> {
   const out = new Map<string, string>();
   if (raw === undefined) return out;
@@ -213,12 +222,7 @@ export class ApiProvider {
   }
 
   generateCookieHeader(): string {
-    let out = '';
-    for (const [name, value] of this.cookies) {
-      if (out !== '') out += ';';
-      out += `${name}=${value}`;
-    }
-    return out;
+    return cookieHeader(this.cookies);
   }
 
   /** Replaces the cookie map by the stored copy; a stored copy that is not an object fails. */
@@ -228,11 +232,30 @@ export class ApiProvider {
     this.cookiesLoaded = true;
   }
 
-  /** Empties the cookie map, its header and the stored copy (logout). */
-  async clearCookies(): Promise<void> {
+  /**
+   * Tells the store that this session is over, with the cookie held at the call (the stored copy
+   * when none is loaded yet), and does not wait for the answer: a failure or a store without the
+   * script changes nothing for the shopper. The returned future ends once the request is sent.
+   */
+  endSession(): Promise<void> {
+    const cookie = this.cookiesLoaded
+      ? Promise.resolve(this.generateCookieHeader())
+      : getSecretStore().then((store) => cookieHeader(storedCookies(store.getString('cookies'))));
+    return cookie.then((header) => {
+      const headers = { ...this.headers, 'content-type': FORM_TYPE_UTF8, cookie: header };
+      this.sendForm('/logout.php', { lang: this.lan }, headers).catch(() => {});
+    });
+  }
+
+  /**
+   * Empties the cookie map and its header at once, and the stored copy once `after` has ended
+   * (logout: after the store was told with it).
+   */
+  async clearCookies(after: Promise<unknown> = Promise.resolve()): Promise<void> {
     this.cookies = new Map();
     this.cookiesLoaded = true;
     this.headers.cookie = '';
+    await after.catch(() => {});
     const store = await getSecretStore();
     await store.setString('cookies', null);
   }

@@ -178,7 +178,9 @@ export class AccountPart {
     this.api.cusemail = '';
     this.api.cusmobile = '';
     this.api.username = '';
-    const cookies = this.api.clearCookies().catch(logFailure);
+    // The store is told with the cookie as it is now; only then is the stored copy dropped.
+    const ended = this.api.endSession();
+    const cookies = this.api.clearCookies(ended).catch(logFailure);
     this.googleSignOut();
     void this.facebook_logout();
     try {
