@@ -5,9 +5,9 @@ import { parseJson } from '../../src/models/json';
 import { MessageModel } from '../../src/models/message';
 import { RegFormModel } from '../../src/models/register_form_model';
 import { randomAlnum } from '../src/account/password';
-import { SESSION_COOKIE, sessionUser } from '../src/account/sessions';
+import { sessionUser } from '../src/account/sessions';
 import { problems, type Shape } from './shapes';
-import { startTestServer, type TestServer } from './helpers';
+import { postForm, sessionSet, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 let demoPassword: string;
@@ -31,24 +31,12 @@ interface Answer {
 }
 
 async function send(path: string, fields: Fields, session?: string): Promise<Answer> {
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-  };
-  if (session !== undefined) headers.cookie = `${SESSION_COOKIE}=${session}`;
-  const res = await fetch(store.baseUrl + path, {
-    method: 'POST',
-    headers,
-    body: new URLSearchParams({ ...fields, lang: 'en' }).toString(),
-  });
+  const res = await postForm(store.baseUrl + path, { ...fields, lang: 'en' }, { session });
   expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
-  const cookie = res.headers
-    .getSetCookie()
-    .map((line) => line.split(';')[0])
-    .find((pair) => pair.startsWith(`${SESSION_COOKIE}=`));
   return {
     status: res.status,
-    json: parseJson(await res.text()) as Record<string, unknown>,
-    session: cookie?.slice(SESSION_COOKIE.length + 1),
+    json: parseJson(res.text) as Record<string, unknown>,
+    session: sessionSet(res.headers),
   };
 }
 

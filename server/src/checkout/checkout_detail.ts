@@ -4,8 +4,10 @@ import { SESSION_COOKIE, sessionUser } from '../account/sessions';
 import {
   cartLines,
   cartSessionData,
+  cartTotals,
   decimalRupees,
   linePrice,
+  weightText,
   type CartLineRow,
 } from '../cart/cart_json';
 import type { CartOwner } from '../cart/cart_owner';
@@ -142,11 +144,6 @@ function deliverable(db: Db, country: string, postcode: string): boolean {
   return code === 'IN' ? INDIAN_PIN.test(postcode) : OTHER_POSTCODE.test(postcode);
 }
 
-function weightOf(text: string): number {
-  const n = Number(text);
-  return text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : 0;
-}
-
 const shown = (paise: number) => `${RUPEE} ${decimalRupees(paise)}`;
 // The review's running totals and line amounts are whole rupees, as its record holds them.
 const whole = (paise: number) => Math.round(paise / 100);
@@ -199,17 +196,7 @@ export function checkoutReview(req: ScriptRequest) {
     : { country, state: '', postcode: pincode, city: '', address: '', address_2: '' };
 
   const lines = who.owner === null ? [] : cartLines(db, who.owner);
-  let subtotal = 0;
-  let tax = 0;
-  let shippingCharge = 0;
-  let weight = 0;
-  for (const line of lines) {
-    const price = linePrice(line);
-    subtotal += price.subtotal;
-    tax += price.tax;
-    shippingCharge += price.shipping;
-    weight += weightOf(line.weight) * line.quantity;
-  }
+  const { subtotal, tax, shipping: shippingCharge, weight } = cartTotals(lines);
 
   const canShip = deliverable(db, destination.country, destination.postcode);
   const methods = canShip
@@ -285,7 +272,7 @@ export function checkoutReview(req: ScriptRequest) {
       fee_taxes: shown(0),
       total: shown(total),
       total_tax: shown(tax),
-      weight: String(Math.round(weight * 1000) / 1000),
+      weight: weightText(weight),
     },
     chosen_shipping: chosenRate === undefined ? [] : [chosenRate.id],
     shipping: packages,
