@@ -12,9 +12,10 @@ import { isSeeded, seedStore } from './db/seed';
 import { registerErrorHandler, registerScripts } from './http/router';
 import type { ScriptModule } from './http/script';
 import { registerWeb } from './http/web';
+import { PictureStore } from './images/picture_store';
 import { registerImages } from './images/routes';
 import { orderServiceScripts, registerOrderServices } from './order_services';
-import { DEFAULT_WEB_ROOT } from './paths';
+import { DEFAULT_PICTURE_DIR, DEFAULT_WEB_ROOT } from './paths';
 import { productScripts } from './products';
 import { pushScripts } from './push';
 import { searchScripts } from './search';
@@ -25,6 +26,8 @@ import { wishlistScripts } from './wishlist';
 export interface BuildOptions {
   dbPath: string;
   webRoot?: string;
+  /** Where drawn pictures are kept; any number of stores may share it. */
+  pictureDir?: string;
   seed?: { products?: number; catalogs?: number };
   logger?: boolean;
 }
@@ -54,8 +57,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     const demo = setDemoPassword(db, process.env.STORE_DEMO_PASSWORD);
 
     const app = Fastify({ logger: opts.logger ?? false });
-    app.decorate('store', { db, demo });
+    const pictures = new PictureStore(opts.pictureDir ?? DEFAULT_PICTURE_DIR);
+    app.decorate('store', { db, demo, pictures });
     app.addHook('onClose', async () => {
+      await pictures.close();
       db.close();
     });
     registerErrorHandler(app);
@@ -64,7 +69,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await app.register(fastifyFormbody);
 
     registerScripts(app, SCRIPTS);
-    registerImages(app, db);
+    registerImages(app, db, pictures);
     registerContent(app);
     registerOrderServices(app);
     // The app's connectivity test asks this address and expects an empty 204.

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
 
   const app = await buildApp({
     dbPath,
+    pictureDir: process.env.STORE_PICTURE_DIR || undefined,
     seed: { products: positiveInt('STORE_SEED_PRODUCTS', process.env.STORE_SEED_PRODUCTS) },
     logger: false,
   });
