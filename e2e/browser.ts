@@ -26,10 +26,15 @@ export function findChromium(): string {
 export interface PhoneBrowser {
   context: BrowserContext;
   page: Page;
+  /** What the page's security policy blocked so far; close() fails when there is any. */
+  violations: string[];
   close(): Promise<void>;
 }
 
-/** Headless chromium at a phone's size, with a new empty profile. */
+/**
+ * Headless chromium at a phone's size, with a new empty profile. Closing it fails when the
+ * page's security policy blocked anything meanwhile.
+ */
 export async function openPhone(): Promise<PhoneBrowser> {
   const isRoot = process.getuid?.() === 0;
   const profile = mkdtempSync(join(tmpdir(), 'store-e2e-profile-'));
@@ -51,13 +56,33 @@ export async function openPhone(): Promise<PhoneBrowser> {
     isMobile: true,
     hasTouch: true,
   });
+  // Anything the page's security policy blocks fails the journey: the policy must fit the app.
+  const violations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+          .__reportPolicyViolation;
+        report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+      },
+      true,
+    );
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,
     page,
+    violations,
     close: async () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
+      if (violations.length > 0) {
+        throw new Error(`The page's security policy blocked:\n${violations.join('\n')}`);
+      }
     },
   };
 }

@@ -152,7 +152,9 @@ describe('"/repayment.php"', () => {
     ['a malformed payment id', async () => "pay_' OR 1=1 --", 400],
     ['a declined payment', () => pay(125050, session, 'failure'), 400],
     ['a payment that does not cover the order', () => pay(125049), 400],
+    ['a payment larger than the amount owed', () => pay(125051), 400],
     ["another customer's payment", () => pay(125050, otherSession), 400],
+    ['a payment made without a session', () => pay(125050, null), 400],
   ])('refuses %s and leaves the order unpaid', async (_name, payment, status) => {
     const id = pendingOrder();
     const before = order(id);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { SESSION_COOKIE, sessionUser } from '../account/sessions';
+import { requestUser } from '../account/account_user';
 import {
   cartLines,
   cartSessionData,
@@ -13,7 +13,6 @@ import {
 import type { CartOwner } from '../cart/cart_owner';
 import { RUPEE } from '../catalog/money';
 import type { Db } from '../db/database';
-import { readCookie } from '../http/cookies';
 import { BASE_PATH } from '../http/router';
 import { ScriptError, type Fields, type ScriptModule, type ScriptRequest } from '../http/script';
 import { PAYMENT_METHODS, paymentMethodJson } from './payment_methods';
@@ -90,8 +89,7 @@ function reviewer(req: ScriptRequest): Reviewer {
       },
     };
   }
-  const sessionUserId = sessionUser(req.store.db, readCookie(req.http, SESSION_COOKIE));
-  if (sessionUserId !== userId) {
+  if (requestUser(req) !== userId) {
     throw new ScriptError(403, 'You are not signed in as this customer. Please log in again.');
   }
   return {
@@ -282,5 +280,6 @@ export function checkoutReview(req: ScriptRequest) {
 
 export const checkoutDetail: ScriptModule = {
   path: '/checkout_detail.php',
+  session: true,
   forms: [{ name: 'order review', matches: () => true, handle: checkoutReview }],
 };
