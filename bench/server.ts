@@ -18,6 +18,7 @@ import { BASE_PATH } from '../server/src/http/router';
 const PRODUCTS = 10_000;
 const CONNECTIONS = 50;
 const SECONDS = 4;
+const FLOOD_SECONDS = 6;
 // The whole run stops here, whatever hangs.
 const DEADLINE_MS = 180_000;
 
@@ -87,7 +88,7 @@ function percentile(sorted: number[], p: number): number {
 }
 
 /** "/generate_204" asked one at a time while `CONNECTIONS` post wrong passwords. */
-async function loginFlood(origin: string, seconds = SECONDS) {
+async function loginFlood(origin: string, seconds = FLOOD_SECONDS) {
   const flood = autocannon({
     url: origin + BASE_PATH + '/login.php',
     method: 'POST',
@@ -122,7 +123,7 @@ async function floodRuns(dir: string): Promise<void> {
     { label: 'every attempt hashed (lock-out limits raised)', limits: 1_000_000_000 },
     { label: "the store's own lock-out limits", limits: undefined },
   ];
-  console.log(`\nlogin flood: ${CONNECTIONS} connections of wrong passwords, ${SECONDS} s`);
+  console.log(`\nlogin flood: ${CONNECTIONS} connections of wrong passwords, ${FLOOD_SECONDS} s`);
   for (const [i, run] of runs.entries()) {
     const app = await buildApp({
       dbPath: join(dir, `flood${i}.db`),

@@ -2,6 +2,7 @@ import { hashPassword } from '../src/account/password';
 import { createSession, SESSION_COOKIE } from '../src/account/sessions';
 import { DEFAULT_CONFIG } from '../src/config';
 import { OTHER_SITE } from '../src/http/router';
+import { CHECKOUT_PAGE_PATH } from '../src/payments';
 import { postForm, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
@@ -278,6 +279,34 @@ describe('a forged profile update', () => {
     const own = await postForm(store.baseUrl + '/account.php', fields, { session });
     expect(own.status).toBe(200);
     expect(name()).toBe('Overwritten');
+  });
+});
+
+describe('the payment page', () => {
+  it('takes no payment posted from another site, and takes one from its own page', async () => {
+    const key = store.db
+      .prepare("SELECT value FROM store_settings WHERE key = 'payment_key_id'")
+      .pluck()
+      .get() as string;
+    const count = () => store.db.prepare('SELECT COUNT(*) FROM payments').pluck().get();
+    const fields = { key, amount: '125050', currency: 'INR', outcome: 'success' };
+    const session = createSession(store.db, 1);
+    const before = count();
+    for (const [, headers] of OTHER_SITES) {
+      const res = await postForm(store.url + CHECKOUT_PAGE_PATH, fields, {
+        session,
+        headers: headers(),
+      });
+      expect(res.status).toBe(403);
+      expect(statusShape(JSON.parse(res.text))).toBe(true);
+    }
+    expect(count()).toBe(before);
+    const own = await postForm(store.url + CHECKOUT_PAGE_PATH, fields, {
+      session,
+      headers: { origin: store.url, 'sec-fetch-site': 'same-origin' },
+    });
+    expect(own.status).toBe(200);
+    expect(count()).toBe((before as number) + 1);
   });
 });
 
