@@ -26,15 +26,19 @@ export function findChromium(): string {
 export interface PhoneBrowser {
   context: BrowserContext;
   page: Page;
-  /** What the page's security policy blocked so far; close() fails when there is any. */
+  /** What the page's security policy blocked so far. */
   violations: string[];
   close(): Promise<void>;
 }
 
-/**
- * Headless chromium at a phone's size, with a new empty profile. Closing it fails when the
- * page's security policy blocked anything meanwhile.
- */
+const unreported: string[] = [];
+
+/** What the security policy of any page blocked since the last call. */
+export function takePolicyViolations(): string[] {
+  return unreported.splice(0);
+}
+
+/** Headless chromium at a phone's size, with a new empty profile. */
 export async function openPhone(): Promise<PhoneBrowser> {
   const isRoot = process.getuid?.() === 0;
   const profile = mkdtempSync(join(tmpdir(), 'store-e2e-profile-'));
@@ -56,10 +60,11 @@ export async function openPhone(): Promise<PhoneBrowser> {
     isMobile: true,
     hasTouch: true,
   });
-  // Anything the page's security policy blocks fails the journey: the policy must fit the app.
+  // Anything the page's security policy blocks fails the journey (see setup.ts).
   const violations: string[] = [];
   await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
     violations.push(text);
+    unreported.push(text);
   });
   await context.addInitScript(() => {
     document.addEventListener(
@@ -80,9 +85,6 @@ export async function openPhone(): Promise<PhoneBrowser> {
     close: async () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
-      if (violations.length > 0) {
-        throw new Error(`The page's security policy blocked:\n${violations.join('\n')}`);
-      }
     },
   };
 }
