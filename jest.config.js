@@ -24,6 +24,9 @@ module.exports = {
       ],
     },
     nodeProject('server', 'server/test', '**/*.test.ts'),
-    nodeProject('e2e', 'e2e', '**/*.e2e.test.ts'),
+    {
+      ...nodeProject('e2e', 'e2e', '**/*.e2e.test.ts'),
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+    },
   ],
 };

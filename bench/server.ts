@@ -1,13 +1,16 @@
 /**
  * Requests per second and p99 latency of a category page ("/fetch_catalog_from_catid.php") and
  * of a search ("/fetch_search_product.php") on a store of 10,000 products, each against the
- * same answer sent as a fixed body by the same Fastify instance, as ratios. Loopback only, a
- * few seconds per run. Run: npx tsx bench/server.ts
+ * same answer sent as a fixed body by the same Fastify instance, as ratios; then a login flood:
+ * the latency of an unrelated "/generate_204" while 50 connections post wrong passwords, with
+ * the lock-out out of the way (every attempt hashed) and with the store's own limits.
+ * Loopback only, a few seconds per run. Run: npx tsx bench/server.ts
  */
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { buildApp } from '../server/src/app';
 import { BASE_PATH } from '../server/src/http/router';
@@ -15,6 +18,7 @@ import { BASE_PATH } from '../server/src/http/router';
 const PRODUCTS = 10_000;
 const CONNECTIONS = 50;
 const SECONDS = 4;
+const FLOOD_SECONDS = 6;
 // The whole run stops here, whatever hangs.
 const DEADLINE_MS = 180_000;
 
@@ -51,6 +55,100 @@ async function load(url: string, body: string, seconds = SECONDS): Promise<Figur
     );
   }
   return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+// Asks one address again and again for `ms` and reports each answer's time; it runs in a thread
+// of its own, so that a blocked store delays its answers and not its clock.
+const PROBE = `
+const { parentPort, workerData } = require('node:worker_threads');
+(async () => {
+  const end = Date.now() + workerData.ms;
+  const times = [];
+  while (Date.now() < end) {
+    const started = performance.now();
+    const res = await fetch(workerData.url);
+    await res.arrayBuffer();
+    if (res.status !== 204) throw new Error('status ' + res.status);
+    times.push(performance.now() - started);
+  }
+  parentPort.postMessage(times);
+})();
+`;
+
+function probe(url: string, ms: number): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(PROBE, { eval: true, workerData: { url, ms } });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+/** "/generate_204" asked one at a time while `CONNECTIONS` post wrong passwords. */
+async function loginFlood(origin: string, seconds = FLOOD_SECONDS) {
+  const flood = autocannon({
+    url: origin + BASE_PATH + '/login.php',
+    method: 'POST',
+    headers: { 'content-type': FORM },
+    body: new URLSearchParams({
+      username: '9000000201',
+      password: 'not-the-password',
+      loginType: '',
+      lang: 'en',
+    }).toString(),
+    connections: CONNECTIONS,
+    duration: seconds,
+    timeout: 60,
+    workers: 1,
+  });
+  const [logins, times] = await Promise.all([
+    flood,
+    probe(origin + '/generate_204', seconds * 1000),
+  ]);
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    logins: logins.requests.average,
+    pings: sorted.length,
+    p50: percentile(sorted, 50),
+    p99: percentile(sorted, 99),
+    max: sorted[sorted.length - 1],
+  };
+}
+
+async function floodRuns(dir: string): Promise<void> {
+  const runs = [
+    { label: 'every attempt hashed (lock-out limits raised)', limits: 1_000_000_000 },
+    { label: "the store's own lock-out limits", limits: undefined },
+  ];
+  console.log(`\nlogin flood: ${CONNECTIONS} connections of wrong passwords, ${FLOOD_SECONDS} s`);
+  for (const [i, run] of runs.entries()) {
+    const app = await buildApp({
+      dbPath: join(dir, `flood${i}.db`),
+      webRoot: join(dir, 'no-web-build'),
+      seed: { products: 20 },
+      config:
+        run.limits === undefined
+          ? {}
+          : { loginMaxPerAccount: run.limits, loginMaxPerAddress: run.limits },
+    });
+    try {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      const f = await loginFlood(`http://127.0.0.1:${port}`);
+      console.log(
+        `${run.label}\n` +
+          `  logins: ${f.logins.toFixed(0)} req/s\n` +
+          `  "/generate_204": ${f.pings} answered, p50 ${f.p50.toFixed(1)} ms, ` +
+          `p99 ${f.p99.toFixed(1)} ms, max ${f.max.toFixed(1)} ms`,
+      );
+    } finally {
+      await app.close();
+    }
+  }
 }
 
 async function main(): Promise<void> {
@@ -138,6 +236,7 @@ async function main(): Promise<void> {
     } finally {
       await app.close();
     }
+    await floodRuns(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
     clearTimeout(deadline);

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { startTestServer } from '../server/test/helpers';
 import { artifactPath, openPhone, type PhoneBrowser } from './browser';
 
-// The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
+// The stand-in draws each picture when it is first asked for: with a fresh picture folder the
+// first pages are slow.
 jest.setTimeout(240_000);
 
 describe('adding to the cart from the product page in a browser', () => {

@@ -26,7 +26,16 @@ export function findChromium(): string {
 export interface PhoneBrowser {
   context: BrowserContext;
   page: Page;
+  /** What the page's security policy blocked so far. */
+  violations: string[];
   close(): Promise<void>;
+}
+
+const unreported: string[] = [];
+
+/** What the security policy of any page blocked since the last call. */
+export function takePolicyViolations(): string[] {
+  return unreported.splice(0);
 }
 
 /** Headless chromium at a phone's size, with a new empty profile. */
@@ -53,10 +62,28 @@ export async function openPhone(): Promise<PhoneBrowser> {
   });
   // Every wait ends as soon as its condition holds; the limit is for a loaded machine.
   context.setDefaultTimeout(60_000);
+  // Anything the page's security policy blocks fails the journey (see setup.ts).
+  const violations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    violations.push(text);
+    unreported.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+          .__reportPolicyViolation;
+        report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+      },
+      true,
+    );
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,
     page,
+    violations,
     close: async () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });

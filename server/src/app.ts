@@ -2,19 +2,23 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { setDemoPassword } from './account/demo';
+import { LoginGuard } from './account/login_guard';
 import { accountScripts } from './account';
 import { cartScripts } from './cart';
 import { catalogScripts } from './catalog';
 import { checkoutScripts } from './checkout';
+import { resolveConfig, type StoreConfig } from './config';
 import { registerContent } from './content';
 import { openDatabase } from './db/database';
 import { isSeeded, seedStore } from './db/seed';
+import { listeningOrigin } from './http/origin';
 import { registerErrorHandler, registerScripts } from './http/router';
 import type { ScriptModule } from './http/script';
 import { registerWeb } from './http/web';
+import { PictureStore } from './images/picture_store';
 import { registerImages } from './images/routes';
 import { orderServiceScripts, registerOrderServices } from './order_services';
-import { DEFAULT_WEB_ROOT } from './paths';
+import { DEFAULT_PICTURE_DIR, DEFAULT_WEB_ROOT } from './paths';
 import { productScripts } from './products';
 import { pushScripts } from './push';
 import { searchScripts } from './search';
@@ -24,7 +28,13 @@ import { wishlistScripts } from './wishlist';
 
 export interface BuildOptions {
   dbPath: string;
+  /** Settings other than the defaults. */
+  config?: Partial<StoreConfig>;
+  /** Milliseconds since the epoch; tests move it. */
+  clock?: () => number;
   webRoot?: string;
+  /** Where drawn pictures are kept; any number of stores may share it. */
+  pictureDir?: string;
   seed?: { products?: number; catalogs?: number };
   logger?: boolean;
 }
@@ -48,14 +58,37 @@ export const SCRIPTS: ScriptModule[] = [
  * and registers the scripts, the pictures and the web app.
  */
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const config = resolveConfig(opts.config);
+  const now = opts.clock ?? Date.now;
   const db = openDatabase(opts.dbPath);
   try {
     if (!isSeeded(db)) seedStore(db, opts.seed);
-    const demo = setDemoPassword(db, process.env.STORE_DEMO_PASSWORD);
+    const demo = await setDemoPassword(db, process.env.STORE_DEMO_PASSWORD, config);
 
-    const app = Fastify({ logger: opts.logger ?? false });
-    app.decorate('store', { db, demo });
+    const idleMs = config.idleTimeoutSeconds * 1000;
+    const requestMs = config.requestTimeoutSeconds * 1000;
+    const app = Fastify({
+      logger: opts.logger ?? false,
+      requestTimeout: requestMs,
+      connectionTimeout: idleMs,
+      keepAliveTimeout: idleMs,
+      http: {
+        headersTimeout: Math.min(60_000, requestMs),
+        connectionsCheckingInterval: config.timeoutCheckSeconds * 1000,
+      },
+    });
+    const pictures = new PictureStore(opts.pictureDir ?? DEFAULT_PICTURE_DIR);
+    app.decorate('store', {
+      db,
+      demo,
+      pictures,
+      config,
+      logins: new LoginGuard(config, now),
+      now,
+      publicOrigin: () => config.publicUrl ?? listeningOrigin(app.server.address()),
+    });
     app.addHook('onClose', async () => {
+      await pictures.close();
       db.close();
     });
     registerErrorHandler(app);
@@ -64,12 +97,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await app.register(fastifyFormbody);
 
     registerScripts(app, SCRIPTS);
-    registerImages(app, db);
+    registerImages(app, db, pictures);
     registerContent(app);
     registerOrderServices(app);
     // The app's connectivity test asks this address and expects an empty 204.
     app.get('/generate_204', async (_request, reply) => reply.code(204).send());
-    await registerWeb(app, opts.webRoot ?? DEFAULT_WEB_ROOT);
+    await registerWeb(app, opts.webRoot ?? DEFAULT_WEB_ROOT, config.postalCodeUrl);
     return app;
   } catch (error) {
     db.close();

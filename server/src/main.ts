@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { buildApp } from './app';
+import { configFromEnv } from './config';
+import { listeningOrigin } from './http/origin';
 import { DEFAULT_DB_PATH } from './paths';
 
 function positiveInt(name: string, raw: string | undefined): number | undefined {
@@ -18,18 +20,15 @@ async function main(): Promise<void> {
 
   const app = await buildApp({
     dbPath,
+    config: configFromEnv(process.env),
+    pictureDir: process.env.STORE_PICTURE_DIR || undefined,
     seed: { products: positiveInt('STORE_SEED_PRODUCTS', process.env.STORE_SEED_PRODUCTS) },
     logger: false,
   });
   await app.listen({ port, host });
 
-  const address = app.server.address();
-  const shownPort = typeof address === 'object' && address !== null ? address.port : port;
-  // A wildcard address is where the store listens, not an address to open.
-  const openable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
-  const shownHost = openable.includes(':') ? `[${openable}]` : openable;
   const { demo } = app.store;
-  console.log(`Store running at http://${shownHost}:${shownPort}/`);
+  console.log(`Store running at ${listeningOrigin(app.server.address())}/`);
   console.log(`Demo customer: ${demo.email}`);
   console.log(
     demo.generated

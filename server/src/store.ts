@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoCustomer } from './account/demo';
+import type { LoginGuard } from './account/login_guard';
+import type { StoreConfig } from './config';
 import type { Db } from './db/database';
+import type { PictureStore } from './images/picture_store';
 
-/** What every script of the store reaches: its database and the demo customer of this run. */
+/** What every script of the store reaches: its database, settings and the services of this run. */
 export interface StoreContext {
   db: Db;
   demo: DemoCustomer;
+  pictures: PictureStore;
+  config: StoreConfig;
+  logins: LoginGuard;
+  /** Milliseconds since the epoch; tests set the clock. */
+  now(): number;
+  /** Scheme, host and port that absolute addresses in answers start with. */
+  publicOrigin(): string;
 }
 
 declare module 'fastify' {

@@ -4,10 +4,10 @@ import { RegisterError } from '../../src/models/errors/register_error';
 import { parseJson } from '../../src/models/json';
 import { MessageModel } from '../../src/models/message';
 import { RegFormModel } from '../../src/models/register_form_model';
-import { randomAlnum } from '../src/account/password';
-import { SESSION_COOKIE, sessionUser } from '../src/account/sessions';
+import { hashPassword, randomAlnum } from '../src/account/password';
+import { sessionUser } from '../src/account/sessions';
 import { problems, type Shape } from './shapes';
-import { startTestServer, type TestServer } from './helpers';
+import { postForm, sessionSet, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 let demoPassword: string;
@@ -31,24 +31,12 @@ interface Answer {
 }
 
 async function send(path: string, fields: Fields, session?: string): Promise<Answer> {
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-  };
-  if (session !== undefined) headers.cookie = `${SESSION_COOKIE}=${session}`;
-  const res = await fetch(store.baseUrl + path, {
-    method: 'POST',
-    headers,
-    body: new URLSearchParams({ ...fields, lang: 'en' }).toString(),
-  });
+  const res = await postForm(store.baseUrl + path, { ...fields, lang: 'en' }, { session });
   expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
-  const cookie = res.headers
-    .getSetCookie()
-    .map((line) => line.split(';')[0])
-    .find((pair) => pair.startsWith(`${SESSION_COOKIE}=`));
   return {
     status: res.status,
-    json: parseJson(await res.text()) as Record<string, unknown>,
-    session: cookie?.slice(SESSION_COOKIE.length + 1),
+    json: parseJson(res.text) as Record<string, unknown>,
+    session: sessionSet(res.headers),
   };
 }
 
@@ -140,8 +128,8 @@ function accountRows(): string {
 }
 
 describe('login', () => {
-  it('signs the demo customer in by mobile number, e-mail or user name with a new session', async () => {
-    for (const username of ['9000000201', 'demo@tarvio.example', 'demo']) {
+  it('signs the demo customer in by mobile number or e-mail with a new session', async () => {
+    for (const username of ['9000000201', 'demo@tarvio.example']) {
       const answer = await login(username, demoPassword);
       expect(answer.status).toBe(200);
       expect(answer.json.success).toBe(true);
@@ -279,11 +267,13 @@ describe('profile and password', () => {
     const me = await newCustomer();
     // The same account signed in on another device.
     const elsewhere = randomAlnum(40);
+    const at = new Date().toISOString();
     store.db
       .prepare(
         'INSERT INTO sessions (token, customer_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
       )
-      .run(elsewhere, me.id, '2024-01-01T00:00:00Z', '2024-01-01T00:00:00Z');
+      .run(elsewhere, me.id, at, at);
+    expect(sessionUser(store.db, elsewhere)).toBe(me.id);
     const now = me.session;
 
     const wrong = await send(
@@ -329,6 +319,76 @@ describe('password reset', () => {
     const model = WpErrors.fromJson(answer.json);
     expect(model.success).toBe(success);
     expect(model.data[0].code).toBe(code);
+  });
+});
+
+describe('the mobile number as the login key', () => {
+  const update = (me: { id: number; session: string }, phone: string) =>
+    send(
+      '/account.php',
+      { Type: 'update', otp: String(me.id), Firstname: 'Meera', Email: '', Phone: phone },
+      me.session,
+    );
+
+  it('is the current number only after a change, and the old one can sign up again', async () => {
+    const me = await newCustomer();
+    const next = newPhone();
+    expect((await update(me, next)).json.code).toBe('0');
+
+    const old = await login(me.phone, me.password);
+    expect(old.json.success).toBe(false);
+    expect(WpErrors.fromJson(old.json).data[0].code).toBe('invalid_username');
+    const current = await login(next, me.password);
+    expect(current.json.success).toBe(true);
+    // The user name stays what it was.
+    expect(Customer.fromJson(current.json).username).toBe(me.phone);
+
+    expect((await send('/forgot_password.php', { email: me.phone })).status).toBe(404);
+    expect((await send('/forgot_password.php', { email: next })).status).toBe(200);
+
+    const again = await send('/account.php', registration({ Phone: me.phone }));
+    expect(again.status).toBe(200);
+    const newcomer = Customer.fromJson(again.json);
+    expect(newcomer.id).not.toBe(me.id);
+    expect((await login(me.phone, 'secret-123')).json.id).toBe(newcomer.id);
+  });
+
+  it.each([
+    ['9876543210', '98765 43210', true],
+    ['9876543210', '98765-43210', true],
+    ['9876543210', '+9876543210', true],
+    ['9876543210', ' 9 8 7 6 5 4 3 2 1 0 ', true],
+    ['9876543210', '+91 98765 43210', false],
+    ['9876543210', '09876543210', false],
+    ['+919812345678', '919812345678', true],
+    ['+919812345678', '+91 98123-45678', true],
+    ['+919812345678', '9812345678', false],
+    ['+919812345678', '++919812345678', false],
+  ])('stored as %s, is found by %s: %s', async (stored, typed, found) => {
+    const id = Number(
+      store.db
+        .prepare(
+          `INSERT INTO customers (email, username, phone, password_hash, created_at)
+           VALUES ('', ?, ?, ?, '2025-01-01T00:00:00Z')`,
+        )
+        .run(`typed-${typed}`, stored, await hashPassword('typed-pass', store.app.store.config))
+        .lastInsertRowid,
+    );
+    try {
+      const answer = await login(typed, 'typed-pass');
+      expect(answer.json.success === true && answer.json.id === id).toBe(found);
+      const reset = await send('/forgot_password.php', { email: typed });
+      expect(reset.status).toBe(found ? 200 : 404);
+      // The same comparison keeps two accounts from sharing a number.
+      const taken = await send(
+        '/account.php',
+        registration({ Phone: typed.replace(/[\s-]/g, '') }),
+      );
+      expect(taken.status === 409).toBe(found || typed.replace(/[\s-]/g, '') === stored);
+    } finally {
+      store.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(id);
+      store.db.prepare('DELETE FROM customers WHERE id = ?').run(id);
+    }
   });
 });
 

@@ -3,8 +3,8 @@ import { AreaModel } from '../../src/models/area_model';
 import { Customer } from '../../src/models/customer_model';
 import { asObject, parseJson } from '../../src/models/json';
 import { MessageModel } from '../../src/models/message';
-import { SESSION_COOKIE, createSession } from '../src/account/sessions';
-import { startTestServer, type TestServer } from './helpers';
+import { createSession } from '../src/account/sessions';
+import { postForm, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 let session: string;
@@ -36,17 +36,8 @@ afterAll(() => store.close());
 type Fields = Record<string, string>;
 
 async function post(path: string, fields: Fields = {}, cookie: string | null = session) {
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-  };
-  if (cookie !== null) headers.cookie = `${SESSION_COOKIE}=${cookie}`;
-  const res = await fetch(store.baseUrl + path, {
-    method: 'POST',
-    headers,
-    body: new URLSearchParams({ ...fields, lang: 'en' }).toString(),
-  });
-  const text = await res.text();
-  return { status: res.status, text, json: asObject(parseJson(text)) };
+  const res = await postForm(store.baseUrl + path, { ...fields, lang: 'en' }, { session: cookie });
+  return { status: res.status, text: res.text, json: asObject(parseJson(res.text)) };
 }
 
 /** Every address row of a customer, as stored. */

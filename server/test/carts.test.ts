@@ -1,8 +1,8 @@
 import { addToCartErrorModelFromJson } from '../../src/models/cart/addToCartErrorModel';
 import { CartModel } from '../../src/models/cart/cart_model';
 import { parseJson } from '../../src/models/json';
-import { SESSION_COOKIE, createSession } from '../src/account/sessions';
-import { startTestServer, type TestServer } from './helpers';
+import { createSession } from '../src/account/sessions';
+import { postForm, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 let deviceSeq = 0;
@@ -31,17 +31,9 @@ function newDevice(): string {
 }
 
 async function send(path: string, fields: Fields, session?: string) {
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-  };
-  if (session !== undefined) headers.cookie = `${SESSION_COOKIE}=${session}`;
-  const res = await fetch(store.baseUrl + path, {
-    method: 'POST',
-    headers,
-    body: new URLSearchParams({ ...fields, lang: 'en' }).toString(),
-  });
+  const res = await postForm(store.baseUrl + path, { ...fields, lang: 'en' }, { session });
   expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
-  return { status: res.status, text: await res.text() };
+  return { status: res.status, text: res.text };
 }
 
 interface Change {

@@ -253,6 +253,34 @@ describe('/fetch_catalog_filterdata.php', () => {
   });
 });
 
+describe('/fetch_catalog_filterdata.php with long filters', () => {
+  const list = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i).join(',');
+  const groups = (n: number) => ({ id: list(n), value: Array(n).fill('1').join('@') });
+
+  it.each([
+    ['200 values in one group', { id: '1', value: list(200) }, 200],
+    ['50 groups', groups(50), 200],
+    ['201 values in one group', { id: '1', value: list(201) }, 400],
+    ['201 values over three groups', { id: '1,2,3', value: `${list(100)}@${list(100)}@1` }, 400],
+    ['40,000 values', { id: '1', value: list(40_000) }, 400],
+    ['51 groups', groups(51), 400],
+    ['20,000 groups', groups(20_000), 400],
+  ])('answers %s with %i, never a store failure', async (_what, filter, status) => {
+    const { status: got, body } = await post('/fetch_catalog_filterdata.php', {
+      ...filter,
+      page: '1',
+      uid: '0',
+      category_id: '',
+    });
+    expect(got).toBe(status);
+    if (status === 400) {
+      expect(body).toEqual({ status: false, message: expect.stringMatching(/at most/) });
+    } else {
+      expect(Object.keys(body as object)).toEqual(['catalog']);
+    }
+  });
+});
+
 describe('/fetch_catalog_from_catid.php, catalogue form', () => {
   type Product = Record<string, unknown> & { id: number };
 

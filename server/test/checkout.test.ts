@@ -1,8 +1,8 @@
 import { OrderReviewModel } from '../../src/models/checkout/order_review_model';
 import { asObject, parseJson } from '../../src/models/json';
-import { SESSION_COOKIE, createSession } from '../src/account/sessions';
+import { createSession } from '../src/account/sessions';
 import { PRICED_CART, fillPricedCart } from './checkout_fixture';
-import { startTestServer, type TestServer } from './helpers';
+import { postForm, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 let session: string;
@@ -44,13 +44,9 @@ async function review(query: Query, cookie: string | null = session) {
     Object.entries(q)
       .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
       .join('&');
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-  };
-  if (cookie !== null) headers.cookie = `${SESSION_COOKIE}=${cookie}`;
-  const res = await fetch(store.baseUrl + path, { method: 'POST', headers, body: 'lang=en' });
+  const res = await postForm(store.baseUrl + path, { lang: 'en' }, { session: cookie });
   expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
-  return { status: res.status, text: await res.text() };
+  return { status: res.status, text: res.text };
 }
 
 async function decoded(query: Query, cookie?: string | null) {

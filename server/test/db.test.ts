@@ -42,6 +42,20 @@ function dump(db: Db): Record<string, unknown[]> {
   return out;
 }
 
+describe('durability', () => {
+  it('writes with synchronous FULL, in a new file and in one that exists', () => {
+    const path = join(tmp.dir, 'sync.db');
+    for (let run = 0; run < 2; run++) {
+      const db = openDatabase(path);
+      try {
+        expect(db.pragma('synchronous', { simple: true })).toBe(2);
+      } finally {
+        db.close();
+      }
+    }
+  });
+});
+
 describe('migrations', () => {
   it('apply once, in order, and a second run applies nothing', () => {
     const db = openDatabase(join(tmp.dir, 'a.db'));
@@ -219,8 +233,8 @@ describe('demo customer', () => {
     expect(first.demo.password).toMatch(/^[A-Za-z0-9]{16}$/);
     expect(second.demo.password).not.toBe(first.demo.password);
     expect(second.hash.startsWith('scrypt$')).toBe(true);
-    expect(verifyPassword(second.demo.password, second.hash)).toBe(true);
-    expect(verifyPassword(first.demo.password, second.hash)).toBe(false);
+    expect(await verifyPassword(second.demo.password, second.hash)).toBe(true);
+    expect(await verifyPassword(first.demo.password, second.hash)).toBe(false);
     expect(second.file.includes(Buffer.from(second.demo.password))).toBe(false);
   });
 
@@ -232,6 +246,6 @@ describe('demo customer', () => {
       password: 'chosen-by-the-operator',
       generated: false,
     });
-    expect(verifyPassword('chosen-by-the-operator', hash)).toBe(true);
+    expect(await verifyPassword('chosen-by-the-operator', hash)).toBe(true);
   });
 });

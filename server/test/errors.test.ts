@@ -81,7 +81,7 @@ describe('malformed requests', () => {
     const res = await postForm(
       store.baseUrl + '/getCatalogProduct.php',
       { page: '1' },
-      'text/plain',
+      { contentType: 'text/plain' },
     );
     expectStoreError(res, 415);
   });
@@ -111,7 +111,7 @@ describe('request forms a real store accepts', () => {
     const plain = await postForm(
       store.baseUrl + '/getCatalogProduct.php',
       { page: '1', uid: '0' },
-      'application/x-www-form-urlencoded',
+      { contentType: 'application/x-www-form-urlencoded' },
     );
     const get = await fetch(store.baseUrl + '/getCatalogProduct.php?page=1&uid=0');
     expect(plain.status).toBe(200);

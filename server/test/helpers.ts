@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { SESSION_COOKIE } from '../src/account/sessions';
 import { buildApp, type BuildOptions } from '../src/app';
 import type { Db } from '../src/db/database';
 import { BASE_PATH } from '../src/http/router';
@@ -54,16 +55,40 @@ export async function startTestServer(
   };
 }
 
+export interface PostOptions {
+  /** The session cookie's value to send; none when absent or null. */
+  session?: string | null;
+  contentType?: string;
+  /** Further request headers. */
+  headers?: Record<string, string>;
+}
+
 /** Posts a form the way the app does and returns the status, headers and body text. */
 export async function postForm(
   url: string,
   fields: Record<string, string>,
-  contentType = 'application/x-www-form-urlencoded; charset=utf-8',
+  opts: PostOptions = {},
 ) {
+  const headers: Record<string, string> = {
+    'content-type': opts.contentType ?? 'application/x-www-form-urlencoded; charset=utf-8',
+    ...opts.headers,
+  };
+  if (opts.session !== undefined && opts.session !== null) {
+    headers.cookie = `${SESSION_COOKIE}=${opts.session}`;
+  }
   const res = await fetch(url, {
     method: 'POST',
-    headers: { 'content-type': contentType },
+    headers,
     body: new URLSearchParams(fields).toString(),
   });
   return { status: res.status, headers: res.headers, text: await res.text() };
+}
+
+/** The session cookie value that an answer set, if any. */
+export function sessionSet(headers: Headers): string | undefined {
+  const pair = headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0])
+    .find((p) => p.startsWith(`${SESSION_COOKIE}=`));
+  return pair?.slice(SESSION_COOKIE.length + 1);
 }

@@ -1,10 +1,10 @@
 import { AddToCartErrorModel } from '../../src/models/cart/addToCartErrorModel';
 import { asObject, parseJson } from '../../src/models/json';
 import { orderFromJson } from '../../src/models/orders_model';
-import { SESSION_COOKIE, createSession } from '../src/account/sessions';
+import { createSession } from '../src/account/sessions';
 import { ALREADY_RECORDED, NOT_VERIFIED, PAID } from '../src/orders/repayment';
 import { CHECKOUT_PAGE_PATH } from '../src/payments';
-import { startTestServer, type TestServer } from './helpers';
+import { postForm, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 let session: string;
@@ -30,21 +30,9 @@ afterAll(() => store.close());
 
 type Fields = Record<string, string>;
 
-function headers(cookie: string | null): Record<string, string> {
-  const out: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-  };
-  if (cookie !== null) out.cookie = `${SESSION_COOKIE}=${cookie}`;
-  return out;
-}
-
 async function post(path: string, fields: Fields = {}, cookie: string | null = session) {
-  const res = await fetch(store.baseUrl + path, {
-    method: 'POST',
-    headers: headers(cookie),
-    body: new URLSearchParams({ ...fields, lang: 'en' }).toString(),
-  });
-  return { status: res.status, text: await res.text() };
+  const res = await postForm(store.baseUrl + path, { ...fields, lang: 'en' }, { session: cookie });
+  return { status: res.status, text: res.text };
 }
 
 interface OrderState {
@@ -81,18 +69,13 @@ function pendingOrder(customerId = 1, totalPaise = 125050): number {
 
 /** Pays through the stand-in checkout page as its Pay or Decline button does. */
 async function pay(amountPaise: number, cookie: string | null = session, outcome = 'success') {
-  const res = await fetch(store.url + CHECKOUT_PAGE_PATH, {
-    method: 'POST',
-    headers: headers(cookie),
-    body: new URLSearchParams({
-      key: payKey,
-      amount: String(amountPaise),
-      currency: 'INR',
-      outcome,
-    }).toString(),
-  });
+  const res = await postForm(
+    store.url + CHECKOUT_PAGE_PATH,
+    { key: payKey, amount: String(amountPaise), currency: 'INR', outcome },
+    { session: cookie },
+  );
   expect(res.status).toBe(200);
-  const json = asObject(parseJson(await res.text()));
+  const json = asObject(parseJson(res.text));
   return String(json.razorpay_payment_id);
 }
 
@@ -169,7 +152,9 @@ describe('"/repayment.php"', () => {
     ['a malformed payment id', async () => "pay_' OR 1=1 --", 400],
     ['a declined payment', () => pay(125050, session, 'failure'), 400],
     ['a payment that does not cover the order', () => pay(125049), 400],
+    ['a payment larger than the amount owed', () => pay(125051), 400],
     ["another customer's payment", () => pay(125050, otherSession), 400],
+    ['a payment made without a session', () => pay(125050, null), 400],
   ])('refuses %s and leaves the order unpaid', async (_name, payment, status) => {
     const id = pendingOrder();
     const before = order(id);
@@ -275,11 +260,11 @@ describe('the checkout page', () => {
     expect(res.status).toBe(400);
     expect(res.html).toContain('data-ready="false"');
     expect(res.html).toContain('--brand: #466d7f;');
-    const posted = await fetch(store.url + CHECKOUT_PAGE_PATH, {
-      method: 'POST',
-      headers: headers(session),
-      body: new URLSearchParams({ ...options, outcome: 'success' }).toString(),
-    });
+    const posted = await postForm(
+      store.url + CHECKOUT_PAGE_PATH,
+      { ...options, outcome: 'success' },
+      { session },
+    );
     expect(posted.status).toBe(400);
     expect(count()).toBe(before);
   });

@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 
 import { SESSION_COOKIE, createSession, endSession, sessionUser } from '../src/account/sessions';
 import { readCookie, setCookie } from '../src/http/cookies';
-import { startTestServer, type TestServer } from './helpers';
+import { postForm, sessionSet, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 
@@ -94,5 +94,142 @@ describe('session cookies', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('session lifetimes', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const START = Date.parse('2025-03-01T09:00:00Z');
+  let clock = START;
+  let shop: TestServer;
+
+  beforeAll(async () => {
+    shop = await startTestServer({ seed: { products: 4, catalogs: 1 }, clock: () => clock });
+  });
+  afterAll(() => shop.close());
+
+  /** Signs the demo customer in at the store's clock and gives the session. */
+  async function signIn(): Promise<string> {
+    const res = await postForm(shop.baseUrl + '/login.php', {
+      username: '9000000201',
+      password: shop.app.store.demo.password,
+      loginType: '',
+    });
+    const session = sessionSet(res.headers);
+    expect(session).toBeDefined();
+    return session!;
+  }
+
+  async function detail(session: string) {
+    const res = await postForm(
+      shop.baseUrl + '/get_cust_detail.php',
+      { user_id: '1' },
+      { session },
+    );
+    return { status: res.status, json: JSON.parse(res.text) as Record<string, unknown> };
+  }
+
+  function lastSeen(session: string): string | undefined {
+    return shop.db
+      .prepare('SELECT last_seen_at FROM sessions WHERE token = ?')
+      .pluck()
+      .get(session) as string | undefined;
+  }
+
+  it.each([
+    ['used every 20 days, lives to its 90th day', [20, 40, 60, 80, 90], [200, 200, 200, 200, 200]],
+    [
+      'used every 20 days, ends after 90 days in all',
+      [20, 40, 60, 80, 90.01],
+      [200, 200, 200, 200, 403],
+    ],
+    ['unused for 29 days, lives on', [29], [200]],
+    ['unused for 30 days and a minute, has ended', [30 + 1 / 1440], [403]],
+  ])('a session %s', async (_what, days, statuses) => {
+    clock = START;
+    const session = await signIn();
+    const seen: number[] = [];
+    for (const day of days) {
+      clock = START + day * DAY;
+      seen.push((await detail(session)).status);
+    }
+    expect(seen).toEqual(statuses);
+    if (statuses.at(-1) === 403) {
+      // Expired counts as none: the script's own refusal, and the session is gone.
+      const last = await detail(session);
+      expect(last.json).toEqual({
+        status: false,
+        message: 'You are not signed in as this customer. Please log in again.',
+      });
+      expect(lastSeen(session)).toBeUndefined();
+    }
+  });
+
+  it('records its last use at most once an hour', async () => {
+    clock = START;
+    const session = await signIn();
+    const first = lastSeen(session);
+    clock = START + 59 * 60 * 1000;
+    await detail(session);
+    expect(lastSeen(session)).toBe(first);
+    clock = START + 61 * 60 * 1000;
+    await detail(session);
+    expect(lastSeen(session)).toBe(new Date(clock).toISOString());
+  });
+});
+
+describe('"/logout.php"', () => {
+  function cleared(headers: Headers): boolean {
+    return headers
+      .getSetCookie()
+      .some((line) => line.startsWith(`${SESSION_COOKIE}=;`) && line.includes('Max-Age=0'));
+  }
+
+  it.each([
+    ['a live session', () => createSession(store.db, 1)],
+    ['no session cookie', () => null],
+    ['an unknown session', () => 'B'.repeat(40)],
+    ['a malformed cookie', () => "x' OR 1=1"],
+  ])(
+    'with %s answers that the shopper is logged out and clears the cookie',
+    async (_what, make) => {
+      const session = make();
+      const res = await postForm(store.baseUrl + '/logout.php', { lang: 'en' }, { session });
+      expect(res.status).toBe(200);
+      expect(JSON.parse(res.text)).toEqual({ status: true, message: 'You have been logged out.' });
+      expect(cleared(res.headers)).toBe(true);
+    },
+  );
+
+  it('ends the session: the same cookie acts for nobody afterwards', async () => {
+    const session = createSession(store.db, 1);
+    expect(sessionUser(store.db, session)).toBe(1);
+    await postForm(store.baseUrl + '/logout.php', {}, { session });
+    expect(sessionUser(store.db, session)).toBeNull();
+    const after = await postForm(
+      store.baseUrl + '/get_cust_detail.php',
+      { user_id: '1' },
+      { session },
+    );
+    expect(after.status).toBe(403);
+  });
+
+  it('leaves the other shoppers signed in', async () => {
+    const mine = createSession(store.db, 1);
+    const theirs = createSession(store.db, null);
+    await postForm(store.baseUrl + '/logout.php', {}, { session: mine });
+    expect(store.db.prepare('SELECT 1 FROM sessions WHERE token = ?').get(theirs)).toBeDefined();
+  });
+});
+
+describe('the session cookie', () => {
+  it('is SameSite=Strict, so no other site’s link or form carries it', async () => {
+    const res = await postForm(store.baseUrl + '/login.php', {
+      username: '9000000201',
+      password: store.app.store.demo.password,
+      loginType: '',
+    });
+    const line = res.headers.getSetCookie().find((l) => l.startsWith(`${SESSION_COOKIE}=`));
+    expect(line?.split('; ')).toEqual(expect.arrayContaining(['HttpOnly', 'SameSite=Strict']));
   });
 });

@@ -1,7 +1,6 @@
 // Requests as the app sends them, and the answer shapes of the store information, filter and
 // picture scripts (the product shape is in shapes.ts).
-import { SESSION_COOKIE } from '../src/account/sessions';
-import type { TestServer } from './helpers';
+import { postForm, type TestServer } from './helpers';
 import type { Kind, Shape } from './shapes';
 
 export type Fields = Record<string, string>;
@@ -19,18 +18,13 @@ export async function send(
   fields: Fields = {},
   opts: { session?: string; lang?: string } = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-  };
-  if (opts.session !== undefined) headers.cookie = `${SESSION_COOKIE}=${opts.session}`;
-  const res = await fetch(server.baseUrl + path, {
-    method: 'POST',
-    headers,
-    body: new URLSearchParams({ ...fields, lang: opts.lang ?? 'en' }).toString(),
-  });
+  const res = await postForm(
+    server.baseUrl + path,
+    { ...fields, lang: opts.lang ?? 'en' },
+    { session: opts.session },
+  );
   expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
-  const text = await res.text();
-  return { status: res.status, text, body: JSON.parse(text) as unknown };
+  return { status: res.status, text: res.text, body: JSON.parse(res.text) as unknown };
 }
 
 const list = (of: Kind): Kind => ({ list: of });

@@ -1,7 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 
-import { startTestServer, tempDir, type TestServer } from './helpers';
+import { createSession } from '../src/account/sessions';
+import { postForm, startTestServer, tempDir, type TestServer } from './helpers';
 
 // @fastify/static loads this ES-module-only package; Jest's CommonJS loader cannot, and the
 // web app never asks for a download, so a stand-in is enough here.
@@ -62,7 +64,11 @@ describe('web app', () => {
     mkdirSync(join(web.dir, 'assets'));
     writeFileSync(join(web.dir, 'index.html'), '<!doctype html><title>TARVIO</title>');
     writeFileSync(join(web.dir, 'assets', 'app.js'), 'console.log(1)');
-    store = await startTestServer({ webRoot: web.dir, seed: { products: 6, catalogs: 2 } });
+    store = await startTestServer({
+      webRoot: web.dir,
+      seed: { products: 6, catalogs: 2 },
+      config: { postalCodeUrl: 'https://pin.example.org/api/pincode' },
+    });
   });
 
   afterAll(async () => {
@@ -78,6 +84,28 @@ describe('web app', () => {
     }
     const js = await fetch(store.url + '/assets/app.js');
     expect(await js.text()).toBe('console.log(1)');
+  });
+
+  it('sends the app page with a policy that fits the app, at every page address', async () => {
+    for (const path of ['/', '/index.html', '/product/some-design-12']) {
+      const res = await fetch(store.url + path);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      const policy = (res.headers.get('content-security-policy') ?? '').split('; ');
+      expect(policy).toEqual(
+        expect.arrayContaining([
+          "default-src 'self'",
+          "script-src 'self'",
+          "style-src 'self' 'unsafe-inline'",
+          "img-src 'self' https: data: blob:",
+          "font-src 'self' data:",
+          "frame-src 'self' https://www.youtube.com https://www.youtube-nocookie.com",
+          "connect-src 'self' https://pin.example.org",
+          "frame-ancestors 'self'",
+        ]),
+      );
+    }
+    const js = await fetch(store.url + '/assets/app.js');
+    expect(js.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('keeps missing files and scripts as 404s', async () => {
@@ -97,5 +125,69 @@ describe('web app', () => {
   it('still answers the scripts', async () => {
     const res = await fetch(store.baseUrl + '/getCatalogProduct.php?page=1&uid=0');
     expect(res.status).toBe(200);
+  });
+});
+
+describe('addresses in answers', () => {
+  /** The first picture address of the catalogue list, asked with the given Host header. */
+  function firstPicture(url: string, host?: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const req = request(
+        `${url}/webservice/getCatalogProduct.php?page=1&uid=0`,
+        { headers: host === undefined ? {} : { host } },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          res.on('end', () => {
+            const list = (JSON.parse(body) as { catalog: { catalog_image: string }[] }).catalog;
+            resolve(list[0].catalog_image);
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['the address the store listens on, by default', undefined],
+    ['the public address, when one is set', 'https://shop.example.org:8443'],
+  ])('start with %s, whatever Host the request names', async (_what, publicUrl) => {
+    const store = await startTestServer({
+      seed: { products: 4, catalogs: 1 },
+      config: publicUrl === undefined ? {} : { publicUrl },
+    });
+    try {
+      const expected = publicUrl ?? store.url;
+      for (const host of [undefined, 'attacker.example', 'attacker.example:80', 'localhost']) {
+        const picture = await firstPicture(store.url, host);
+        expect(picture.startsWith(`${expected}/images/`)).toBe(true);
+      }
+    } finally {
+      await store.close();
+    }
+  });
+});
+
+describe("a shopper's data", () => {
+  let store: TestServer;
+  beforeAll(async () => {
+    store = await startTestServer({ seed: { products: 4, catalogs: 1 } });
+  });
+  afterAll(() => store.close());
+
+  it.each([
+    ['/get_cust_detail.php', { user_id: '1' }],
+    ['/get_order.php?UserID=1', { page: '1' }],
+    ['/get_address.php?user_id=1', {}],
+    ['/address_multiple.php?AddressAction=0&UserID=1', {}],
+    ['/checkout_detail.php?UserID=1&pincode=395003&country=INDIA', {}],
+    ['/fav.php', { user_id: '1', page: '1' }],
+    ['/carts.php', { action: 'cart', UserID: '1', deviceID: 'd' }],
+  ])('in %s is never cached', async (path, fields) => {
+    const session = createSession(store.db, 1);
+    const res = await postForm(store.baseUrl + path, { ...fields, lang: 'en' }, { session });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-store');
   });
 });

@@ -64,7 +64,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   bloc = new HomeBloc();
   const demo = await bloc.login({
-    username: 'demo',
+    username: '9000000201',
     password: server.app.store.demo.password,
     loginType: '',
   });

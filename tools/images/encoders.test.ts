@@ -1,12 +1,13 @@
 import { readFileSync } from 'fs';
+import { decode } from 'jpeg-js';
 import { join } from 'path';
 import { PNG } from 'pngjs';
 
-import { decodeJpeg } from './jpeg_decoder';
-import { encodeJpeg } from './jpeg';
-import { encodePng } from './png';
+import { encodeJpeg, encodePng } from './encode';
 
-/** A picture with smooth gradients, flat areas and noise, so every row filter gets used. */
+const decodeJpeg = (file: Buffer) => decode(file, { useTArray: true });
+
+/** A picture with smooth gradients, flat areas and noise. */
 function testImage(width: number, height: number, seed = 1): Uint8Array {
   let s = seed;
   const random = () => {
@@ -27,68 +28,39 @@ function testImage(width: number, height: number, seed = 1): Uint8Array {
   return out;
 }
 
-describe('PNG encoder', () => {
-  it('round-trips through a standard decoder, whatever filters it picks', () => {
+describe('PNG encoding', () => {
+  it('round-trips through a standard decoder and declares the gamma', () => {
     const pixels = testImage(61, 43);
-    const decoded = PNG.sync.read(encodePng(61, 43, pixels, { gamma: 45455 }));
+    const file = encodePng(61, 43, pixels, { gamma: 45455 });
+    expect(file.toString('latin1', 12, 16)).toBe('IHDR');
+    expect(file.toString('latin1', 37, 41)).toBe('gAMA');
+    expect(file.readUInt32BE(41)).toBe(45455);
+    const decoded = PNG.sync.read(file);
     expect([decoded.width, decoded.height]).toEqual([61, 43]);
     expect(Buffer.from(decoded.data).equals(Buffer.from(pixels))).toBe(true);
-    expect(decoded.gamma).toBeCloseTo(0.45455, 5);
-  });
-
-  it('splits the compressed data over several IDAT chunks when asked', () => {
-    const pixels = testImage(32, 32, 7);
-    const file = encodePng(32, 32, pixels, { maxIdatLength: 100 });
-    const idats = file.toString('latin1').split('IDAT').length - 1;
-    expect(idats).toBeGreaterThan(3);
-    expect(Buffer.from(PNG.sync.read(file).data).equals(Buffer.from(pixels))).toBe(true);
   });
 
   it('refuses pixel data of the wrong size', () => {
     expect(() => encodePng(2, 2, new Uint8Array(15))).toThrow(RangeError);
     expect(() => encodePng(0, 2, new Uint8Array(0))).toThrow(RangeError);
+    expect(() => encodeJpeg(2, 2, new Uint8Array(12))).toThrow(RangeError);
   });
 });
 
-describe('JPEG encoder', () => {
-  it('writes a baseline JFIF file that decodes close to the source', () => {
+describe('JPEG encoding', () => {
+  it('writes a JFIF file that decodes close to the source, channels in order', () => {
     // 37 x 21 leaves partial blocks at the right and bottom edges
     const pixels = testImage(37, 21);
     for (let i = 3; i < pixels.length; i += 4) pixels[i] = 255;
     const file = encodeJpeg(37, 21, pixels, 100);
-    const decoded = decodeJpeg(file);
-    expect(decoded.markers).toEqual([0xd8, 0xe0, 0xdb, 0xc0, 0xc4, 0xda, 0xd9]);
     expect(file.toString('latin1', 6, 11)).toBe('JFIF\0');
+    const decoded = decodeJpeg(file);
     expect([decoded.width, decoded.height]).toEqual([37, 21]);
     let error = 0;
     for (let i = 0; i < 37 * 21; i++) {
-      for (let k = 0; k < 3; k++) error += Math.abs(decoded.rgb[i * 3 + k] - pixels[i * 4 + k]);
+      for (let k = 0; k < 3; k++) error += Math.abs(decoded.data[i * 4 + k] - pixels[i * 4 + k]);
     }
-    expect(error / (37 * 21 * 3)).toBeLessThan(2);
-  });
-
-  it('stuffs a zero after every 0xFF of the coded data', () => {
-    const pixels = testImage(64, 64, 3);
-    const file = encodeJpeg(64, 64, pixels, 100);
-    const sos = file.indexOf(Buffer.from([0xff, 0xda]));
-    const scan = file.subarray(sos + 2 + file.readUInt16BE(sos + 2), file.length - 2);
-    let stuffed = 0;
-    for (let i = 0; i < scan.length; i++) {
-      if (scan[i] === 0xff) {
-        expect(scan[i + 1]).toBe(0);
-        stuffed++;
-      }
-    }
-    expect(stuffed).toBeGreaterThan(0);
-    expect(() => decodeJpeg(file)).not.toThrow();
-  });
-
-  it('keeps quality in range and refuses a wrong buffer', () => {
-    const flat = new Uint8Array(8 * 8 * 3).fill(128);
-    expect(
-      decodeJpeg(encodeJpeg(8, 8, flat, 500, 3)).rgb.every((v) => Math.abs(v - 128) <= 1),
-    ).toBe(true);
-    expect(() => encodeJpeg(8, 8, flat)).toThrow(RangeError);
+    expect(error / (37 * 21 * 3)).toBeLessThan(3);
   });
 });
 

@@ -1,6 +1,5 @@
 import { BADGE_SIZE, badgeScene, chatScene, wordmarkScene } from './artwork';
-import { encodeJpeg } from './jpeg';
-import { encodePng } from './png';
+import { encodeJpeg, encodePng } from './encode';
 import { flatten, render, rgb, type Scene } from './raster';
 
 /** gAMA of 1/2.2, as the placeholder picture declares it. */

@@ -1,5 +1,6 @@
 import { readCookie } from '../http/cookies';
 import {
+  postOnly,
   ScriptAnswer,
   ScriptError,
   type ScriptForm,
@@ -16,11 +17,12 @@ import {
   optionalEmail,
   optionalText,
   phone,
+  usernameFor,
 } from './customer_fields';
 import { customerJson, customerRow } from './customer_json';
 import { hashPassword, verifyPassword } from './password';
 import { SESSION_COOKIE } from './sessions';
-import { wpRefusal } from './wp_errors';
+import { wpRefusal, wpRequestRefusal } from './wp_errors';
 
 const typeIs =
   (type: string) =>
@@ -28,11 +30,14 @@ const typeIs =
     (req.fields.Type ?? '').trim() === type;
 
 /** Sign-up by mobile number; the answer is the new customer, signed in. */
-function register(req: ScriptRequest) {
+async function register(req: ScriptRequest) {
   const { db } = req.store;
   let id: number;
   try {
     const f = req.fields;
+    const password = newPassword(f, 'Password');
+    // Hashed first: nothing may come between the uniqueness check and the insert.
+    const passwordHash = await hashPassword(password, req.store.config);
     const values = {
       first_name: firstName(f, 'Firstname'),
       last_name: optionalText(f, 'Lastname', 'The last name'),
@@ -44,18 +49,18 @@ function register(req: ScriptRequest) {
       interested_category: interests(f, 'interested_category'),
       interested_brand: interests(f, 'interested_brand'),
     };
-    const password = newPassword(f, 'Password');
     checkUnique(db, values.phone, values.email, null);
     const result = db
       .prepare(
         `INSERT INTO customers (email, username, first_name, last_name, phone, whatsapp, company,
            country_code, interested_category, interested_brand, password_hash, created_at)
-         VALUES (@email, @phone, @first_name, @last_name, @phone, @whatsapp, @company,
+         VALUES (@email, @username, @first_name, @last_name, @phone, @whatsapp, @company,
            @country_code, @interested_category, @interested_brand, @password_hash, @created_at)`,
       )
       .run({
         ...values,
-        password_hash: hashPassword(password),
+        username: usernameFor(db, values.phone),
+        password_hash: passwordHash,
         created_at: new Date().toISOString(),
       });
     id = Number(result.lastInsertRowid);
@@ -122,7 +127,7 @@ function updateProfile(req: ScriptRequest) {
 }
 
 /** The password change: the old password must match; other sessions of the account end. */
-function changePassword(req: ScriptRequest) {
+async function changePassword(req: ScriptRequest) {
   const { db } = req.store;
   const id = requirePostedUser(req, 'user_id');
   const old = req.fields.old_pwd ?? '';
@@ -136,11 +141,12 @@ function changePassword(req: ScriptRequest) {
   }
   const row = db.prepare('SELECT password_hash FROM customers WHERE id = ?').get(id) as
     { password_hash: string } | undefined;
-  if (row === undefined || !verifyPassword(old, row.password_hash)) {
+  if (row === undefined || !(await verifyPassword(old, row.password_hash))) {
     throw new ScriptError(403, 'The old password is incorrect.');
   }
+  const hash = await hashPassword(next, req.store.config);
   db.transaction(() => {
-    db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hashPassword(next), id);
+    db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
     // Whoever knew the old password keeps no session; this one stays signed in.
     const token = readCookie(req.http, SESSION_COOKIE) ?? '';
     db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token <> ?').run(id, token);
@@ -151,6 +157,9 @@ function changePassword(req: ScriptRequest) {
 const updateForm: ScriptForm = {
   name: 'update',
   matches: typeIs('update'),
+  // Refused for its session, the update answers as its other 403s do.
+  refusal: (status, message) =>
+    status === 403 ? { status: false, message } : profileRefusal(message),
   handle: (req) => {
     try {
       return updateProfile(req);
@@ -167,9 +176,15 @@ const updateForm: ScriptForm = {
 /** "/account.php": registration, profile update and password change, chosen by "Type". */
 export const accountScript: ScriptModule = {
   path: '/account.php',
-  forms: [
-    { name: 'register', matches: typeIs('sign_with_email'), handle: register },
+  session: true,
+  forms: postOnly([
+    {
+      name: 'register',
+      matches: typeIs('sign_with_email'),
+      handle: register,
+      refusal: wpRequestRefusal,
+    },
     updateForm,
     { name: 'change_password', matches: typeIs('change_password'), handle: changePassword },
-  ],
+  ]),
 };

@@ -1,13 +1,31 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/database';
 import { readCookie, setCookie } from '../http/cookies';
 import { ScriptError, type ScriptRequest } from '../http/script';
-import { createSession, endSession, isSessionToken, SESSION_COOKIE, sessionUser } from './sessions';
+import {
+  createSession,
+  endSession,
+  isSessionToken,
+  SESSION_COOKIE,
+  sessionUser,
+  type SessionClock,
+} from './sessions';
 
 export const NOT_SIGNED_IN = 'Please log in to continue.';
 export const NOT_THIS_CUSTOMER = 'You are not signed in as this customer. Please log in again.';
 
+/** The signed-in customer of an HTTP request's session cookie, or null. */
+export function cookieUser(
+  store: SessionClock & { db: Db },
+  request: FastifyRequest,
+): number | null {
+  return sessionUser(store.db, readCookie(request, SESSION_COOKIE), store);
+}
+
 /** The signed-in customer of the request's session cookie, or null. */
 export function requestUser(req: ScriptRequest): number | null {
-  return sessionUser(req.store.db, readCookie(req.http, SESSION_COOKIE));
+  return cookieUser(req.store, req.http);
 }
 
 /**
@@ -26,5 +44,5 @@ export function requirePostedUser(req: ScriptRequest, field: string): number {
 export function startSession(req: ScriptRequest, userId: number): void {
   const old = readCookie(req.http, SESSION_COOKIE);
   if (old !== undefined && isSessionToken(old)) endSession(req.store.db, old);
-  setCookie(req.reply, SESSION_COOKIE, createSession(req.store.db, userId));
+  setCookie(req.reply, SESSION_COOKIE, createSession(req.store.db, userId, req.store.now()));
 }

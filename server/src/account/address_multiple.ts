@@ -1,5 +1,6 @@
 import { addressChangeForms } from '../addresses/shipping_addresses';
 import {
+  postOnly,
   ScriptError,
   type ScriptForm,
   type ScriptModule,
@@ -28,5 +29,6 @@ export const customerReadForm: ScriptForm = {
  */
 export const addressMultipleScript: ScriptModule = {
   path: '/address_multiple.php',
-  forms: [customerReadForm, ...addressChangeForms],
+  session: true,
+  forms: postOnly([customerReadForm, ...addressChangeForms]),
 };

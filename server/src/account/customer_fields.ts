@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { Fields } from '../http/script';
+import { phoneDigits, phoneDigitsSql } from './phone_number';
 
 /** A form field that the account scripts refuse, with the code and text the app shows. */
 export class FieldProblem extends Error {
@@ -84,20 +85,35 @@ export function newPassword(fields: Fields, name: string): string {
   return value;
 }
 
-/** Refuses a mobile number or e-mail address that another account already has. */
+/** Refuses a mobile number or e-mail address that another account has now. */
 export function checkUnique(db: Db, mobile: string, email: string, exceptId: number | null): void {
   const other = exceptId ?? 0;
   const phoneTaken = db
-    .prepare('SELECT 1 FROM customers WHERE (phone = ? OR username = ?) AND id <> ?')
-    .get(mobile, mobile, other);
+    .prepare(
+      `SELECT 1 FROM customers WHERE phone <> '' AND ${phoneDigitsSql('phone')} = ? AND id <> ?`,
+    )
+    .get(phoneDigits(mobile), other);
   if (phoneTaken !== undefined) {
     throw new FieldProblem('phone_exists', 'An account with this mobile number already exists.');
   }
   if (email === '') return;
   const emailTaken = db
-    .prepare('SELECT 1 FROM customers WHERE (email = ? OR username = ?) AND id <> ?')
-    .get(email, email, other);
+    .prepare("SELECT 1 FROM customers WHERE email = ? AND email <> '' AND id <> ?")
+    .get(email, other);
   if (emailTaken !== undefined) {
     throw new FieldProblem('email_exists', 'An account with this e-mail address already exists.');
+  }
+}
+
+/**
+ * A new account's user name: its mobile number, unless an older account, which signed up with
+ * that number and has changed it since, still bears it as its name.
+ */
+export function usernameFor(db: Db, mobile: string): string {
+  const taken = db.prepare('SELECT 1 FROM customers WHERE username = ?').pluck();
+  if (taken.get(mobile) === undefined) return mobile;
+  for (let n = 2; ; n++) {
+    const name = `${mobile}-${n}`;
+    if (taken.get(name) === undefined) return name;
   }
 }

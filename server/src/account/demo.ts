@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { DEMO_EMAIL } from '../db/seed';
-import { hashPassword, randomAlnum } from './password';
+import { hashPassword, randomAlnum, type ScryptCost } from './password';
 
 export interface DemoCustomer {
   email: string;
@@ -13,11 +13,15 @@ export interface DemoCustomer {
  * Gives the demo customer its password for this run: STORE_DEMO_PASSWORD when set, else a
  * fresh random one, which the caller shows to whoever started the store.
  */
-export function setDemoPassword(db: Db, fromEnv: string | undefined): DemoCustomer {
+export async function setDemoPassword(
+  db: Db,
+  fromEnv: string | undefined,
+  cost: ScryptCost,
+): Promise<DemoCustomer> {
   const generated = fromEnv === undefined || fromEnv === '';
   const password = generated ? randomAlnum(16) : fromEnv;
   db.prepare('UPDATE customers SET password_hash = ? WHERE email = ?').run(
-    hashPassword(password),
+    await hashPassword(password, cost),
     DEMO_EMAIL,
   );
   return { email: DEMO_EMAIL, password, generated };

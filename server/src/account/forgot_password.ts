@@ -1,4 +1,5 @@
 import type { ScriptModule, ScriptRequest } from '../http/script';
+import { phoneDigits, phoneDigitsSql } from './phone_number';
 import { wpErrors, wpRefusal } from './wp_errors';
 
 const NO_ACCOUNT = 'There is no account with this mobile number or e-mail address.';
@@ -14,9 +15,10 @@ function forgot(req: ScriptRequest) {
   }
   const found = req.store.db
     .prepare(
-      "SELECT 1 FROM customers WHERE phone = ? OR username = ? OR (email = ? AND email <> '')",
+      `SELECT 1 FROM customers
+       WHERE (phone <> '' AND ${phoneDigitsSql('phone')} = ?) OR (email = ? AND email <> '')`,
     )
-    .get(who, who, who);
+    .get(phoneDigits(who), who);
   if (found === undefined) return wpRefusal(404, 'invalid_email_forgot', NO_ACCOUNT);
   return wpErrors(
     true,

@@ -24,5 +24,6 @@ function custDetail(req: ScriptRequest) {
 /** "/get_cust_detail.php": refusals as {"status": false, "message"}. */
 export const getCustDetailScript: ScriptModule = {
   path: '/get_cust_detail.php',
+  session: true,
   forms: [{ name: 'detail', matches: () => true, handle: custDetail }],
 };

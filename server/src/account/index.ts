@@ -5,9 +5,11 @@ import { fetchCountryScript } from './fetch_country';
 import { forgotPasswordScript } from './forgot_password';
 import { getCustDetailScript } from './get_cust_detail';
 import { loginScript } from './login';
+import { logoutScript } from './logout';
 
 export const accountScripts: ScriptModule[] = [
   loginScript,
+  logoutScript,
   accountScript,
   forgotPasswordScript,
   getCustDetailScript,

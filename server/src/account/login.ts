@@ -1,13 +1,20 @@
 import type { ScriptModule, ScriptRequest } from '../http/script';
+import { postOnly } from '../http/script';
 import { startSession } from './account_user';
 import { customerJson, customerRow } from './customer_json';
 import { verifyPassword } from './password';
-import { wpRefusal } from './wp_errors';
+import { phoneDigits, phoneDigitsSql } from './phone_number';
+import { wpRefusal, wpRequestRefusal } from './wp_errors';
+
+/** The customer whose current mobile number is `text`, compared digits only. */
+const BY_PHONE = `SELECT id, password_hash FROM customers
+  WHERE phone <> '' AND ${phoneDigitsSql('phone')} = ? ORDER BY id LIMIT 1`;
+const BY_EMAIL = "SELECT id, password_hash FROM customers WHERE email = ? AND email <> ''";
 
 // The app reads a refusal of the credentials from a 200 answer; a 400 is a malformed request,
 // which it also shows, but then counts the login as failed.
-function login(req: ScriptRequest) {
-  const { db } = req.store;
+async function login(req: ScriptRequest) {
+  const { db, logins } = req.store;
   const username = (req.fields.username ?? '').trim();
   const password = req.fields.password ?? '';
   const loginType = (req.fields.loginType ?? '').trim();
@@ -19,20 +26,20 @@ function login(req: ScriptRequest) {
   }
   if (password === '') return wpRefusal(400, 'empty_password', 'Please enter your password.');
 
+  // The connection's own address: a forwarded-for header is the client's to write.
+  const address = req.http.socket.remoteAddress ?? '';
+  const tooMany = () =>
+    wpRefusal(
+      200,
+      'incorrect_password',
+      `Too many attempts. Please try again in ${logins.windowMinutes} minutes.`,
+    );
   const byEmail = username.includes('@');
   const row = (
-    byEmail
-      ? db
-          .prepare("SELECT id, password_hash FROM customers WHERE email = ? AND email <> ''")
-          .get(username)
-      : db
-          .prepare(
-            `SELECT id, password_hash FROM customers WHERE phone = ? OR username = ?
-             ORDER BY phone = ? DESC LIMIT 1`,
-          )
-          .get(username, username, username)
+    byEmail ? db.prepare(BY_EMAIL).get(username) : db.prepare(BY_PHONE).get(phoneDigits(username))
   ) as { id: number; password_hash: string } | undefined;
   if (row === undefined) {
+    if (!logins.begin(null, address)) return tooMany();
     return byEmail
       ? wpRefusal(
           200,
@@ -45,17 +52,22 @@ function login(req: ScriptRequest) {
           'Unknown mobile number. Check it again or use your e-mail address.',
         );
   }
-  if (!verifyPassword(password, row.password_hash)) {
+  if (!logins.begin(row.id, address)) return tooMany();
+  if (!(await verifyPassword(password, row.password_hash))) {
     return wpRefusal(200, 'incorrect_password', 'The password you entered is incorrect.');
   }
+  logins.succeeded(row.id, address);
   const customer = customerRow(db, row.id);
   if (customer === undefined) throw new Error('customer vanished during login');
   startSession(req, row.id);
   return { success: true, ...customerJson(db, customer) };
 }
 
-/** "/login.php": password login by mobile number, user name or e-mail address. */
+/** "/login.php": password login by mobile number or e-mail address. */
 export const loginScript: ScriptModule = {
   path: '/login.php',
-  forms: [{ name: 'login', matches: () => true, handle: login }],
+  session: true,
+  forms: postOnly([
+    { name: 'login', matches: () => true, handle: login, refusal: wpRequestRefusal },
+  ]),
 };

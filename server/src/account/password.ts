@@ -1,33 +1,44 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-// Interactive-login strength; kept modest so a test run's seed stays quick.
-const N = 16384;
-const R = 8;
-const P = 1;
 const KEY_LENGTH = 32;
+// The stored costs are read back from each hash; this bounds what a stored value may ask for.
+const MAX_N = 1 << 20;
 
-/** A stored form "scrypt$N$r$p$salt$hash" (base64 parts) with a fresh random salt. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P });
-  return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
+export interface ScryptCost {
+  scryptN: number;
+  scryptR: number;
+  scryptP: number;
 }
 
-/** Whether `password` matches a stored hash; a malformed stored value never matches. */
-export function verifyPassword(password: string, stored: string): boolean {
+/** scrypt on libuv's thread pool, so that a login never holds up the other requests. */
+function derive(password: string, salt: Buffer, length: number, n: number, r: number, p: number) {
+  const options: ScryptOptions = { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 };
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(password, salt, length, options, (error, key) => {
+      if (error) reject(error);
+      else resolve(key);
+    });
+  });
+}
+
+/** A stored form "scrypt$N$r$p$salt$hash" (base64 parts) with a fresh random salt. */
+export async function hashPassword(password: string, cost: ScryptCost): Promise<string> {
+  const { scryptN: n, scryptR: r, scryptP: p } = cost;
+  const salt = randomBytes(16);
+  const hash = await derive(password, salt, KEY_LENGTH, n, r, p);
+  return ['scrypt', n, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+/** Whether `password` matches a stored hash, at the cost it was made with; a malformed one never does. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [n, r, p] = parts.slice(1, 4).map(Number);
-  if (![n, r, p].every((v) => Number.isInteger(v) && v > 0) || n > 1 << 20) return false;
+  if (![n, r, p].every((v) => Number.isInteger(v) && v > 0) || n > MAX_N) return false;
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (salt.length === 0 || expected.length === 0) return false;
-  const actual = scryptSync(password, salt, expected.length, {
-    N: n,
-    r,
-    p,
-    maxmem: 256 * n * r + 1024 * 1024,
-  });
+  const actual = await derive(password, salt, expected.length, n, r, p);
   return timingSafeEqual(actual, expected);
 }
 

@@ -1,4 +1,6 @@
+import { DEFAULT_CONFIG } from '../config';
 import type { Db } from '../db/database';
+import type { StoreContext } from '../store';
 import { randomAlnum } from './password';
 
 /** Name of the session cookie; its value is letters and digits only. */
@@ -6,6 +8,14 @@ export const SESSION_COOKIE = 'tarvio_session';
 
 const TOKEN_LENGTH = 40;
 const TOKEN_FORM = /^[A-Za-z0-9]{24,128}$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
+// Last use is written at most this often: a session read on every request stays a read.
+const TOUCH_MS = 60 * 60 * 1000;
+
+/** The session lifetimes and the clock that a session is read by. */
+export type SessionClock = Pick<StoreContext, 'config' | 'now'>;
+
+const SYSTEM_CLOCK: SessionClock = { config: DEFAULT_CONFIG, now: Date.now };
 
 export function isSessionToken(value: string): boolean {
   return TOKEN_FORM.test(value);
@@ -15,24 +25,49 @@ export function isSessionToken(value: string): boolean {
  * Opens a session for `userId` (null for a guest) and returns the cookie value.
  * A new session of a user replaces the user's earlier ones.
  */
-export function createSession(db: Db, userId: number | null): string {
+export function createSession(db: Db, userId: number | null, now = Date.now()): string {
   const token = randomAlnum(TOKEN_LENGTH);
-  const now = new Date().toISOString();
+  const at = new Date(now).toISOString();
   db.transaction(() => {
     if (userId !== null) db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(userId);
     db.prepare(
       'INSERT INTO sessions (token, customer_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
-    ).run(token, userId, now, now);
+    ).run(token, userId, at, at);
   })();
   return token;
 }
 
-/** The customer id of a session cookie value, or null for no, an unknown or a guest session. */
-export function sessionUser(db: Db, token: string | undefined): number | null {
+/**
+ * The customer id of a session cookie value, or null for no, an unknown, an expired or a guest
+ * session. An expired session is ended; a live one records its use.
+ */
+export function sessionUser(
+  db: Db,
+  token: string | undefined,
+  clock: SessionClock = SYSTEM_CLOCK,
+): number | null {
   if (token === undefined || !isSessionToken(token)) return null;
-  const row = db.prepare('SELECT customer_id FROM sessions WHERE token = ?').get(token) as
-    { customer_id: number | null } | undefined;
-  return row?.customer_id ?? null;
+  const { config } = clock;
+  const row = db
+    .prepare('SELECT customer_id, created_at, last_seen_at FROM sessions WHERE token = ?')
+    .get(token) as
+    { customer_id: number | null; created_at: string; last_seen_at: string } | undefined;
+  if (row === undefined) return null;
+  const now = clock.now();
+  const unused = now - Date.parse(row.last_seen_at);
+  const age = now - Date.parse(row.created_at);
+  // A date that does not read counts as expired.
+  if (!(unused <= config.sessionIdleDays * DAY_MS && age <= config.sessionMaxDays * DAY_MS)) {
+    endSession(db, token);
+    return null;
+  }
+  if (unused >= TOUCH_MS) {
+    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token = ?').run(
+      new Date(now).toISOString(),
+      token,
+    );
+  }
+  return row.customer_id;
 }
 
 export function endSession(db: Db, token: string): void {

@@ -1,5 +1,5 @@
 import { requirePostedUser } from '../account/account_user';
-import { ScriptError, type ScriptModule, type ScriptRequest } from '../http/script';
+import { postOnly, ScriptError, type ScriptModule, type ScriptRequest } from '../http/script';
 import {
   addressId,
   checkPostcode,
@@ -116,11 +116,13 @@ function changeBook(req: ScriptRequest) {
 /** "/get_address.php?user_id=": the signed-in customer's address book. */
 export const getAddressScript: ScriptModule = {
   path: '/get_address.php',
+  session: true,
   forms: [{ name: 'address book', matches: () => true, handle: readBook }],
 };
 
 /** "/add_address.php": adds, edits or deletes one entry of the customer's own book. */
 export const addAddressScript: ScriptModule = {
   path: '/add_address.php',
-  forms: [{ name: 'change address book', matches: () => true, handle: changeBook }],
+  session: true,
+  forms: postOnly([{ name: 'change address book', matches: () => true, handle: changeBook }]),
 };

@@ -66,6 +66,36 @@ function weightOf(text: string): number {
   return text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : 0;
 }
 
+/** A cart's sums in paise (shipping at each design's charge) and its weight in kilograms. */
+export interface CartTotals {
+  subtotal: number;
+  tax: number;
+  shipping: number;
+  total: number;
+  weight: number;
+}
+
+/** The one pricing of a cart, used by the cart and by the checkout review. */
+export function cartTotals(lines: readonly CartLineRow[]): CartTotals {
+  let subtotal = 0;
+  let tax = 0;
+  let shipping = 0;
+  let weight = 0;
+  for (const line of lines) {
+    const price = linePrice(line);
+    subtotal += price.subtotal;
+    tax += price.tax;
+    shipping += price.shipping;
+    weight += weightOf(line.weight) * line.quantity;
+  }
+  return { subtotal, tax, shipping, total: subtotal + tax + shipping, weight };
+}
+
+/** A weight in kilograms as the answers write it, to the gram. */
+export function weightText(kilograms: number): string {
+  return String(Math.round(kilograms * 1000) / 1000);
+}
+
 /** The lines of a cart, oldest first. */
 export function cartLines(db: Db, owner: CartOwner): CartLineRow[] {
   return db
@@ -120,7 +150,6 @@ function lineJson(line: CartLineRow, origin: string) {
   };
 }
 
-/** The whole cart as "/carts.php" answers it; every figure is computed here. */
 /** The cart's running totals in whole rupees, as the app's record holds them (amounts in paise). */
 export function cartSessionData(t: {
   subtotal: number;
@@ -148,20 +177,10 @@ export function cartSessionData(t: {
   };
 }
 
+/** The whole cart as "/carts.php" answers it; every figure is computed here. */
 export function cartJson(db: Db, owner: CartOwner, origin: string) {
   const lines = cartLines(db, owner);
-  let subtotal = 0;
-  let tax = 0;
-  let shipping = 0;
-  let weight = 0;
-  for (const line of lines) {
-    const price = linePrice(line);
-    subtotal += price.subtotal;
-    tax += price.tax;
-    shipping += price.shipping;
-    weight += weightOf(line.weight) * line.quantity;
-  }
-  const total = subtotal + tax + shipping;
+  const { subtotal, tax, shipping, total, weight } = cartTotals(lines);
   return {
     applied_coupons: [],
     tax_display_cart: 'excl',
@@ -187,7 +206,7 @@ export function cartJson(db: Db, owner: CartOwner, origin: string) {
       fee_taxes: '0',
       total: decimalRupees(total),
       total_tax: decimalRupees(tax),
-      weight: String(Math.round(weight * 1000) / 1000),
+      weight: weightText(weight),
     },
     chosen_shipping: false,
     points: { points: 0, discount_available: 0, message: '' },

@@ -1,5 +1,4 @@
-import { SESSION_COOKIE, sessionUser } from '../account/sessions';
-import { readCookie } from '../http/cookies';
+import { requestUser } from '../account/account_user';
 import type { ScriptRequest } from '../http/script';
 
 /** A refused cart request, answered as {"success": false, "data": {"notice": ...}}. */
@@ -45,8 +44,7 @@ export function cartOwner(req: ScriptRequest): CartOwner {
       params: [deviceId],
     };
   }
-  const sessionUserId = sessionUser(req.store.db, readCookie(req.http, SESSION_COOKIE));
-  if (sessionUserId !== userId) {
+  if (requestUser(req) !== userId) {
     throw new CartRefusal(403, 'You are not signed in as this customer. Please log in again.');
   }
   return { customerId: userId, deviceId: null, where: 'l.customer_id = ?', params: [userId] };

@@ -38,6 +38,8 @@ function cartForm(
   return {
     name,
     matches: (req) => action === null || (req.fields.action ?? '').trim() === action,
+    postOnly: true,
+    refusal: (_status, message) => changeAnswer(false, message),
     handle(req) {
       try {
         return handle(req);
@@ -208,6 +210,7 @@ function removeCart(req: ScriptRequest) {
  */
 export const carts: ScriptModule = {
   path: '/carts.php',
+  session: true,
   forms: [
     cartForm('add to cart', 'add_to_cart', addToCart),
     cartForm('cart', 'cart', (req) => cartJson(req.store.db, cartOwner(req), req.origin)),

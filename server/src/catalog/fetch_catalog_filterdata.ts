@@ -8,11 +8,27 @@ import {
   type Condition,
 } from './catalog_json';
 
+// Far more than any filter screen offers, and far fewer than SQLite's limit on bound values.
+export const MAX_FILTER_GROUPS = 50;
+export const MAX_FILTER_VALUES = 200;
+
+/** How many items a comma list names, counted before it is read. */
+function itemCount(text: string): number {
+  return text.trim() === '' ? 0 : text.split(',').length;
+}
+
 /**
  * The chosen filter: "id" lists the groups ("1,3") and "value" their chosen values, one list
  * per group in the same order, separated by "@" ("5,6@21").
  */
 export function parseFilter(idText: string, valueText: string) {
+  if (itemCount(idText) > MAX_FILTER_GROUPS) {
+    throw new ScriptError(400, `A filter can have at most ${MAX_FILTER_GROUPS} groups`);
+  }
+  const valueCount = valueText.split('@').reduce((sum, part) => sum + itemCount(part), 0);
+  if (valueCount > MAX_FILTER_VALUES) {
+    throw new ScriptError(400, `A filter can have at most ${MAX_FILTER_VALUES} values`);
+  }
   const groupIds = idList(idText, 'id');
   if (groupIds.length === 0) {
     if (valueText.trim() !== '') throw new ScriptError(400, 'Field "value" without groups in "id"');

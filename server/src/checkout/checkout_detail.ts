@@ -1,17 +1,18 @@
 import { createHash } from 'node:crypto';
 
-import { SESSION_COOKIE, sessionUser } from '../account/sessions';
+import { requestUser } from '../account/account_user';
 import {
   cartLines,
   cartSessionData,
+  cartTotals,
   decimalRupees,
   linePrice,
+  weightText,
   type CartLineRow,
 } from '../cart/cart_json';
 import type { CartOwner } from '../cart/cart_owner';
 import { RUPEE } from '../catalog/money';
 import type { Db } from '../db/database';
-import { readCookie } from '../http/cookies';
 import { BASE_PATH } from '../http/router';
 import { ScriptError, type Fields, type ScriptModule, type ScriptRequest } from '../http/script';
 import { PAYMENT_METHODS, paymentMethodJson } from './payment_methods';
@@ -88,8 +89,7 @@ function reviewer(req: ScriptRequest): Reviewer {
       },
     };
   }
-  const sessionUserId = sessionUser(req.store.db, readCookie(req.http, SESSION_COOKIE));
-  if (sessionUserId !== userId) {
+  if (requestUser(req) !== userId) {
     throw new ScriptError(403, 'You are not signed in as this customer. Please log in again.');
   }
   return {
@@ -140,11 +140,6 @@ function deliverable(db: Db, country: string, postcode: string): boolean {
   const code = countryCode(db, country);
   if (code === null) return false;
   return code === 'IN' ? INDIAN_PIN.test(postcode) : OTHER_POSTCODE.test(postcode);
-}
-
-function weightOf(text: string): number {
-  const n = Number(text);
-  return text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : 0;
 }
 
 const shown = (paise: number) => `${RUPEE} ${decimalRupees(paise)}`;
@@ -199,17 +194,7 @@ export function checkoutReview(req: ScriptRequest) {
     : { country, state: '', postcode: pincode, city: '', address: '', address_2: '' };
 
   const lines = who.owner === null ? [] : cartLines(db, who.owner);
-  let subtotal = 0;
-  let tax = 0;
-  let shippingCharge = 0;
-  let weight = 0;
-  for (const line of lines) {
-    const price = linePrice(line);
-    subtotal += price.subtotal;
-    tax += price.tax;
-    shippingCharge += price.shipping;
-    weight += weightOf(line.weight) * line.quantity;
-  }
+  const { subtotal, tax, shipping: shippingCharge, weight } = cartTotals(lines);
 
   const canShip = deliverable(db, destination.country, destination.postcode);
   const methods = canShip
@@ -285,7 +270,7 @@ export function checkoutReview(req: ScriptRequest) {
       fee_taxes: shown(0),
       total: shown(total),
       total_tax: shown(tax),
-      weight: String(Math.round(weight * 1000) / 1000),
+      weight: weightText(weight),
     },
     chosen_shipping: chosenRate === undefined ? [] : [chosenRate.id],
     shipping: packages,
@@ -295,5 +280,6 @@ export function checkoutReview(req: ScriptRequest) {
 
 export const checkoutDetail: ScriptModule = {
   path: '/checkout_detail.php',
+  session: true,
   forms: [{ name: 'order review', matches: () => true, handle: checkoutReview }],
 };

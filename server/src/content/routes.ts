@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { BASE_PATH, flatten } from '../http/router';
-import { publicOrigin } from '../http/origin';
 import { approvedCommentCount, commentJson, commentPage, postJson, publishedPost } from './wp_json';
 
 const ID = /^[0-9]{1,12}$/;
@@ -39,7 +38,7 @@ export function registerContent(app: FastifyInstance): void {
     }
     const post = publishedPost(app.store.db, Number(raw));
     if (post === undefined) return wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
-    return postJson(app.store.db, post, publicOrigin(request));
+    return postJson(app.store.db, post, app.store.publicOrigin());
   });
 
   app.get(`${root}/comments`, async (request, reply) => {
@@ -61,7 +60,7 @@ export function registerContent(app: FastifyInstance): void {
     if (post === undefined) return [];
     // A page past the end is empty: the app reads an empty page as the end of the comments.
     const rows = commentPage(db, post.id, COMMENTS_PER_PAGE, (page - 1) * COMMENTS_PER_PAGE);
-    const origin = publicOrigin(request);
+    const origin = app.store.publicOrigin();
     return rows.map((row) => commentJson(row, post, origin));
   });
 }

@@ -69,6 +69,8 @@ export function migrate(db: Db, migrations: Migration[] = loadMigrations()): num
 export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // Stated at every start: a committed write survives a power cut whatever the file was.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -27,8 +27,14 @@ export function setCookie(
   if (!SAFE.test(name) || !/^[A-Za-z0-9]*$/.test(value)) {
     throw new Error('cookie names and values must be letters and digits');
   }
-  const parts = [`${name}=${value}`, 'Path=/', 'HttpOnly', 'SameSite=Lax'];
+  // Strict: a page of another site that links or posts here sends no session along.
+  const parts = [`${name}=${value}`, 'Path=/', 'HttpOnly', 'SameSite=Strict'];
   if (opts.maxAgeSeconds !== undefined) parts.push(`Max-Age=${Math.floor(opts.maxAgeSeconds)}`);
   // Fastify adds each set-cookie value as a header line of its own.
   reply.header('set-cookie', parts.join('; '));
+}
+
+/** Tells the client to drop cookie `name`. */
+export function clearCookie(reply: FastifyReply, name: string): void {
+  setCookie(reply, name, '', { maxAgeSeconds: 0 });
 }

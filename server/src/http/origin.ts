@@ -1,19 +1,17 @@
-import type { FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
-const HOST =
-  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
+/** A host as an address names it: a wildcard becomes loopback, IPv6 goes in brackets. */
+export function openableHost(host: string): string {
+  // A wildcard address is where the store listens, not an address to open.
+  const openable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return openable.includes(':') ? `[${openable}]` : openable;
+}
 
 /**
- * The scheme, host and port by which the client reached the store. Addresses in the answers
- * start with it, so pictures load from wherever the app found the store; a Host header that is
- * not a plain host name falls back to the address the connection came in on.
+ * The store's address from where it listens, for answers when no public address is set; never
+ * from a request's Host header, which the client chooses.
  */
-export function publicOrigin(request: FastifyRequest): string {
-  const host = request.headers.host;
-  if (host !== undefined && HOST.test(host)) return `${request.protocol}://${host}`;
-  // The address of this connection's own end is where the client reached us.
-  const { localAddress, localPort } = request.socket;
-  if (localAddress === undefined || localPort === undefined) return 'http://127.0.0.1';
-  const name = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
-  return `${request.protocol}://${name}:${localPort}`;
+export function listeningOrigin(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  return `http://${openableHost(address.address)}:${address.port}`;
 }

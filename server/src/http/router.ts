@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { publicOrigin } from './origin';
-import { ScriptAnswer, ScriptError, type Fields, type ScriptModule } from './script';
+import { isCrossSite } from './cross_site';
+import {
+  ScriptAnswer,
+  ScriptError,
+  type Fields,
+  type ScriptForm,
+  type ScriptModule,
+} from './script';
 
 /** Every script lives under this prefix: the app posts to host + BASE_PATH + "/name.php". */
 export const BASE_PATH = '/webservice';
@@ -23,6 +29,15 @@ export function failure(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ status: false, message });
 }
 
+export const POST_ONLY = 'This request must be sent by POST.';
+export const OTHER_SITE =
+  'Requests from other sites are not accepted. Please use the store itself.';
+
+function refuse(reply: FastifyReply, form: ScriptForm, status: number, message: string) {
+  const body = form.refusal ? form.refusal(status, message) : { status: false, message };
+  return reply.code(status).send(body);
+}
+
 /** Registers each script at BASE_PATH + its path, for GET and POST, dispatching by form. */
 export function registerScripts(app: FastifyInstance, scripts: ScriptModule[]): void {
   for (const script of scripts) {
@@ -33,14 +48,22 @@ export function registerScripts(app: FastifyInstance, scripts: ScriptModule[]): 
         fields: Object.assign(Object.create(null) as Fields, query, body),
         query,
         body,
-        origin: publicOrigin(request),
+        origin: app.store.publicOrigin(),
         store: app.store,
         http: request,
         reply,
       };
+      // A shopper's data must not stay in any cache.
+      if (script.session) reply.header('cache-control', 'no-store');
       const form = script.forms.find((f) => f.matches(req));
       if (form === undefined) {
         throw new ScriptError(400, `Unsupported request for ${script.path}`);
+      }
+      if (form.postOnly && request.method !== 'POST') {
+        return refuse(reply.header('allow', 'POST'), form, 405, POST_ONLY);
+      }
+      if (script.session && isCrossSite(request, req.origin)) {
+        return refuse(reply, form, 403, OTHER_SITE);
       }
       const result = await form.handle(req);
       if (reply.sent) return reply;

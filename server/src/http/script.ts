@@ -11,7 +11,7 @@ export interface ScriptRequest {
   fields: Fields;
   query: Fields;
   body: Fields;
-  /** Scheme, host and port that the client used; picture and page addresses start with it. */
+  /** The store's public scheme, host and port; picture and page addresses start with it. */
   origin: string;
   store: StoreContext;
   http: FastifyRequest;
@@ -43,10 +43,21 @@ export interface ScriptForm {
   name: string;
   matches(req: ScriptRequest): boolean;
   handle(req: ScriptRequest): ScriptResult | Promise<ScriptResult>;
+  /** A form that changes the store's data answers POST only. */
+  postOnly?: boolean;
+  /** The body of a refusal in this form's own failure shape; {"status": false, "message"} else. */
+  refusal?(status: number, message: string): unknown;
 }
 
 /** A script of the store: its path under the base path and its forms, tried in order. */
 export interface ScriptModule {
   path: string;
   forms: ScriptForm[];
+  /** Whether it reads the session: then it refuses other sites' pages and is never cached. */
+  session?: boolean;
+}
+
+/** The forms, each answering POST only. */
+export function postOnly(forms: ScriptForm[]): ScriptForm[] {
+  return forms.map((form) => ({ ...form, postOnly: true }));
 }

@@ -1,8 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { BASE_PATH, failure } from './router';
+
+/** The hosts of the product videos, which play in an embedded frame. */
+export const VIDEO_EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 
 function isApiPath(path: string): boolean {
   return path === BASE_PATH || path.startsWith(`${BASE_PATH}/`) || path.startsWith('/images/');
@@ -14,24 +18,65 @@ function looksLikeFile(path: string): boolean {
 }
 
 /**
+ * The app page's policy: its own scripts only; inline styles, which react-native-web writes;
+ * pictures from anywhere on https (product pictures may live elsewhere) and from data and blob
+ * addresses; the video frames; requests to the store and to the postal-code service.
+ */
+export function appPagePolicy(postalCodeOrigin: string | null): string {
+  const connect = ["'self'", ...(postalCodeOrigin === null ? [] : [postalCodeOrigin])];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    `frame-src 'self' ${VIDEO_EMBED_ORIGINS.join(' ')}`,
+    `connect-src ${connect.join(' ')}`,
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+type HeaderTarget = Pick<FastifyReply, 'header'> | Pick<ServerResponse, 'setHeader'>;
+
+function setHeader(target: HeaderTarget, name: string, value: string): void {
+  if ('setHeader' in target) target.setHeader(name, value);
+  else target.header(name, value);
+}
+
+/**
  * Serves the web export of the app from `webRoot` when it has been built, with index.html for
  * any other page address so that links into the app open it. Everything else unknown gets the
  * store's JSON 404.
  */
-export async function registerWeb(app: FastifyInstance, webRoot: string | undefined) {
+export async function registerWeb(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+  postalCodeOrigin: string | null = null,
+) {
   const root = webRoot !== undefined ? resolve(webRoot) : undefined;
   const served = root !== undefined && existsSync(join(root, 'index.html')) ? root : undefined;
+  const policy = appPagePolicy(postalCodeOrigin);
+  const pageHeaders = (target: HeaderTarget, isPage: boolean) => {
+    setHeader(target, 'x-content-type-options', 'nosniff');
+    if (isPage) setHeader(target, 'content-security-policy', policy);
+  };
   if (served !== undefined) {
     // Loaded only when there is a web build to serve: one of its dependencies is an ES module
     // that plain Jest cannot load, and the script tests never need it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const fastifyStatic = require('@fastify/static') as typeof import('@fastify/static');
-    await app.register(fastifyStatic, { root: served, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: served,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: (res, path) => pageHeaders(res, path.endsWith('.html')),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (served !== undefined && page && !isApiPath(path) && !looksLikeFile(path)) {
+      pageHeaders(reply, true);
       return reply.header('cache-control', 'no-cache').sendFile('index.html', served);
     }
     return failure(reply, 404, 'Not found');

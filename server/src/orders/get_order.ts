@@ -24,5 +24,6 @@ function orderPage(req: ScriptRequest) {
 /** "/get_order.php?UserID=" with "page": the customer's orders, ten to a page. */
 export const getOrderScript: ScriptModule = {
   path: '/get_order.php',
+  session: true,
   forms: [{ name: 'orders', matches: () => true, handle: orderPage }],
 };

@@ -27,18 +27,18 @@ class Refusal extends Error {
 
 /** Why the payment cannot pay the order, or null when it can. */
 function problem(order: OrderRow, payment: PaymentRow, user: number): Refusal | null {
-  // A payment another shopper made is, to this one, a payment that does not exist.
-  if (payment.customer_id !== null && payment.customer_id !== user) {
-    return new Refusal(400, NOT_VERIFIED);
-  }
+  // A payment another shopper made, or one made without a session, is to this shopper a
+  // payment that does not exist.
+  if (payment.customer_id !== user) return new Refusal(400, NOT_VERIFIED);
   if (payment.status !== 'captured') return new Refusal(400, 'This payment did not succeed.');
   if (payment.order_id !== null && payment.order_id !== order.id) {
     return new Refusal(409, 'This payment was made for another order.');
   }
   if (!awaitsPayment(order)) return new Refusal(409, 'This order is not awaiting a payment.');
   const due = order.total_paise - order.paid_paise;
-  if (payment.currency !== order.currency || payment.amount_paise < due) {
-    return new Refusal(400, "This payment does not cover the order's amount.");
+  // More than is owed is as wrong as less: the amount paid must be the amount asked for.
+  if (payment.currency !== order.currency || payment.amount_paise !== due) {
+    return new Refusal(400, "This payment does not match the order's amount.");
   }
   return null;
 }
@@ -92,5 +92,14 @@ function repay(req: ScriptRequest) {
 /** "/repayment.php" with "order_id" and "txnid": a payment made for a pending order. */
 export const repaymentScript: ScriptModule = {
   path: '/repayment.php',
-  forms: [{ name: 'repayment', matches: () => true, handle: repay }],
+  session: true,
+  forms: [
+    {
+      name: 'repayment',
+      matches: () => true,
+      handle: repay,
+      postOnly: true,
+      refusal: (_status, message) => answer(false, message),
+    },
+  ],
 };

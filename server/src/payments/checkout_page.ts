@@ -3,10 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { randomAlnum } from '../account/password';
-import { SESSION_COOKIE, sessionUser } from '../account/sessions';
+import { cookieUser } from '../account/account_user';
 import type { Db } from '../db/database';
-import { readCookie } from '../http/cookies';
-import { flatten } from '../http/router';
+import type { StoreContext } from '../store';
+import { isCrossSite } from '../http/cross_site';
+import { flatten, OTHER_SITE } from '../http/router';
 import type { Fields } from '../http/script';
 import { setting, storeSettings } from '../store_info/settings';
 import { createPayment } from './payments';
@@ -118,7 +119,12 @@ function showPage(db: Db, request: FastifyRequest, reply: FastifyReply) {
 }
 
 /** Records the shopper's choice: a captured or a failed payment of the signed-in shopper. */
-function takePayment(db: Db, request: FastifyRequest, reply: FastifyReply) {
+function takePayment(store: StoreContext, request: FastifyRequest, reply: FastifyReply) {
+  const { db } = store;
+  reply.header('cache-control', 'no-store');
+  if (isCrossSite(request, store.publicOrigin())) {
+    return reply.code(403).send({ status: false, message: OTHER_SITE });
+  }
   const fields = flatten(request.body);
   const options = checkoutOptions(db, fields);
   if (typeof options === 'string') return reply.code(400).send({ status: false, message: options });
@@ -129,10 +135,10 @@ function takePayment(db: Db, request: FastifyRequest, reply: FastifyReply) {
   const payment = createPayment(db, {
     amountPaise: options.amountPaise,
     currency: options.currency,
-    customerId: sessionUser(db, readCookie(request, SESSION_COOKIE)),
+    customerId: cookieUser(store, request),
     captured: outcome === 'success',
   });
-  return reply.code(200).header('cache-control', 'no-store').send({
+  return reply.code(200).send({
     status: payment.status,
     razorpay_payment_id: payment.provider_payment_id,
     amount: payment.amount_paise,
@@ -142,5 +148,5 @@ function takePayment(db: Db, request: FastifyRequest, reply: FastifyReply) {
 
 export function registerCheckoutPage(app: FastifyInstance): void {
   app.get(CHECKOUT_PAGE_PATH, (request, reply) => showPage(app.store.db, request, reply));
-  app.post(CHECKOUT_PAGE_PATH, (request, reply) => takePayment(app.store.db, request, reply));
+  app.post(CHECKOUT_PAGE_PATH, (request, reply) => takePayment(app.store, request, reply));
 }

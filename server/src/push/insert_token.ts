@@ -14,6 +14,7 @@ export const insertTokenScript: ScriptModule = {
     {
       name: 'token',
       matches: () => true,
+      postOnly: true,
       handle(req) {
         const token = req.fields.token;
         if (token === undefined || token === '')

@@ -1,7 +1,6 @@
-import { SESSION_COOKIE, sessionUser } from '../account/sessions';
+import { requestUser } from '../account/account_user';
 import { loadProducts } from '../catalog/product_json';
 import type { Db } from '../db/database';
-import { readCookie } from '../http/cookies';
 import { PAGE_SIZE, optionalUserId, pageOffset, requireId, requirePage } from '../http/fields';
 import { ScriptAnswer, ScriptError, type ScriptModule, type ScriptRequest } from '../http/script';
 
@@ -13,8 +12,12 @@ import { ScriptAnswer, ScriptError, type ScriptModule, type ScriptRequest } from
 function wishlistOwner(req: ScriptRequest): number | null | ScriptAnswer {
   const userId = optionalUserId(req.fields, 'user_id');
   if (userId === null) return null;
-  const sessionUserId = sessionUser(req.store.db, readCookie(req.http, SESSION_COOKIE));
-  return sessionUserId === userId ? userId : new ScriptAnswer(403, []);
+  return requestUser(req) === userId ? userId : new ScriptAnswer(403, []);
+}
+
+/** A 403 is the empty list, as for another shopper's id; anything else the usual failure. */
+function wishlistRefusal(status: number, message: string) {
+  return status === 403 ? [] : { status: false, message };
 }
 
 function wishlistPage(db: Db, customerId: number, page: number, origin: string) {
@@ -40,10 +43,13 @@ function now(): string {
  */
 export const fav: ScriptModule = {
   path: '/fav.php',
+  session: true,
   forms: [
     {
       name: 'wishlist change',
       matches: (req) => req.fields.action_type !== undefined,
+      postOnly: true,
+      refusal: wishlistRefusal,
       handle(req) {
         const action = req.fields.action_type.trim();
         if (action !== 'add' && action !== 'delete') {
@@ -73,6 +79,7 @@ export const fav: ScriptModule = {
     {
       name: 'wishlist page',
       matches: () => true,
+      refusal: wishlistRefusal,
       handle(req) {
         const page = requirePage(req.fields);
         const owner = wishlistOwner(req);
