@@ -4,6 +4,13 @@ import { customerJson, customerRow } from './customer_json';
 import { verifyPassword } from './password';
 import { wpRefusal } from './wp_errors';
 
+const unknownNumber = () =>
+  wpRefusal(
+    200,
+    'invalid_username',
+    'Unknown mobile number. Check it again or use your e-mail address.',
+  );
+
 // The app reads a refusal of the credentials from a 200 answer; a 400 is a malformed request,
 // which it also shows, but then counts the login as failed.
 function login(req: ScriptRequest) {
@@ -14,10 +21,11 @@ function login(req: ScriptRequest) {
   if (loginType !== '') {
     return wpRefusal(400, 'invalid_login_type', 'This way of logging in is not offered.');
   }
-  if (username === '') {
-    return wpRefusal(400, 'empty_username', 'Please enter your mobile number.');
-  }
+  const raw = req.fields.username ?? '';
+  if (raw === '') return wpRefusal(400, 'empty_username', 'Please enter your mobile number.');
   if (password === '') return wpRefusal(400, 'empty_password', 'Please enter your password.');
+  // The app sends a number of blanks as typed; no account has it, so it is an unknown number.
+  if (username === '') return unknownNumber();
 
   const byEmail = username.includes('@');
   const row = (
@@ -39,11 +47,7 @@ function login(req: ScriptRequest) {
           'invalid_email',
           'Unknown e-mail address. Check it again or use your mobile number.',
         )
-      : wpRefusal(
-          200,
-          'invalid_username',
-          'Unknown mobile number. Check it again or use your e-mail address.',
-        );
+      : unknownNumber();
   }
   if (!verifyPassword(password, row.password_hash)) {
     return wpRefusal(200, 'incorrect_password', 'The password you entered is incorrect.');
