@@ -84,7 +84,7 @@ export function ForgotFormPage(_props: PageProps<'ForgotForm'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: spacing.lg + spacing.xs },
-  logo: { alignSelf: 'center', width: 150, height: 150 },
+  logo: { alignSelf: 'center', width: 150, height: 150, marginTop: spacing.lg },
   hint: {
     textAlign: 'center',
     fontSize: fontSizes.subtitle,

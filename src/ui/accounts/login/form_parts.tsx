@@ -63,6 +63,8 @@ function FieldBody({
   const errorColor = useErrorColor();
   const accent = error !== null ? errorColor : focused ? primary : palette.mutedText;
   const floating = focused || value !== '';
+  // English labels in an Arabic layout still start at its start edge.
+  const direction = { writingDirection: useAppTheme().textDirection };
   return (
     <View style={styles.field}>
       <View style={[styles.row, { borderBottomColor: accent }, focused && styles.rowFocused]}>
@@ -73,7 +75,14 @@ function FieldBody({
         )}
         <View style={styles.inputBox}>
           <View pointerEvents="none" style={[styles.label, floating && styles.labelUp]}>
-            <Text style={[styles.labelText, floating && styles.labelTextUp, { color: accent }]}>
+            <Text
+              style={[
+                styles.labelText,
+                floating && styles.labelTextUp,
+                { color: accent },
+                direction,
+              ]}
+            >
               {label}
             </Text>
           </View>
@@ -90,12 +99,12 @@ function FieldBody({
             autoCorrect={false}
             cursorColor={primary}
             selectionColor={primary}
-            style={styles.input}
+            style={[styles.input, direction]}
           />
         </View>
       </View>
       {error === null ? null : (
-        <Text style={[styles.error, { color: errorColor }]} testID={`${testID}-error`}>
+        <Text style={[styles.error, { color: errorColor }, direction]} testID={`${testID}-error`}>
           {error}
         </Text>
       )}
@@ -203,6 +212,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: 0,
     textAlign: 'auto',
+    // The underline marks the focused field; a browser would draw its own frame as well.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   error: { fontSize: fontSizes.caption, marginTop: spacing.xs },
   button: {
