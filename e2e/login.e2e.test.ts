@@ -123,7 +123,11 @@ describe('logging in, registering and asking for a reset in a browser', () => {
     await page.getByText('Please enter mobile number').filter({ visible: true }).waitFor();
     await shown(page, 'field-mobile').fill(DEMO_MOBILE);
     await page.screenshot({ path: artifactPath('login-tab-checked-ar.png') });
-    await shown(page, 'tab-Register').click();
+    // Right to left, the next tab lies to the left: a swipe to the right brings it in.
+    await page.mouse.move(80, 700);
+    await page.mouse.down();
+    for (const x of [120, 180, 240, 300]) await page.mouse.move(x, 705);
+    await page.mouse.up();
     await shown(page, 'register-page').waitFor();
     await page.screenshot({ path: artifactPath('register-tab-ar.png') });
     await shown(page, 'tab-Login').click();
