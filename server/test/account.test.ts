@@ -157,6 +157,7 @@ describe('login', () => {
     ['a wrong password', '9000000201', 'not-the-password', 200, 'incorrect_password'],
     ['an empty password', '9000000201', '', 400, 'empty_password'],
     ['an empty user name', '', 'x-password', 400, 'empty_username'],
+    ['a mobile number of blanks', '   ', 'x-password', 200, 'invalid_username'],
   ])('refuses %s with its code and no session', async (_what, username, password, status, code) => {
     const answer = await login(username, password);
     expect(answer.status).toBe(status);

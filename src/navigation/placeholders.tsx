@@ -13,7 +13,6 @@ import {
   CHECKOUT_ONE_PAGE_ROUTE,
   CONTACT_US_ROUTE,
   FILTER_FORM_ROUTE,
-  LOGIN_FORM_ROUTE,
   MY_ALL_IMAGE_ROUTE,
   ORDER_LIST_ROUTE,
   PRIVACY_POLICY_ROUTE,
@@ -36,7 +35,6 @@ function placeholder<Name extends RouteName>(title: string): ComponentType<PageP
 
 /** Pages that the built screens already open, shown as titled placeholders until they exist. */
 export const placeholderRoutes = {
-  [LOGIN_FORM_ROUTE]: placeholder('Login'),
   [ADDRESS_ROUTE]: placeholder('Checkout address'),
   [CHECKOUT_ONE_PAGE_ROUTE]: placeholder('Checkout'),
   [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,

@@ -81,6 +81,8 @@ export const CONTACT_US_ROUTE = 'AboutUs';
 
 /** The login and registration screen; opened for a guest. No params. */
 export const LOGIN_FORM_ROUTE = 'LoginForm';
+/** The password reset; opened from the login screen. No params. */
+export const FORGOT_FORM_ROUTE = 'ForgotForm';
 
 /** The checkout's billing-address form; opened after an add when there is no billing postcode. No params. */
 export const ADDRESS_ROUTE = 'Address';
@@ -152,6 +154,7 @@ export type RootStackParamList = {
   [ABOUTUS_ROUTE]: undefined;
   [CONTACT_US_ROUTE]: undefined;
   [LOGIN_FORM_ROUTE]: undefined;
+  [FORGOT_FORM_ROUTE]: undefined;
   [ADDRESS_ROUTE]: undefined;
   [CHECKOUT_ONE_PAGE_ROUTE]: CheckoutOnePageParams;
   [PRODUCT_DETAIL_ROUTE]: ProductDetailParams;

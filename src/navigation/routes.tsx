@@ -3,12 +3,16 @@ import type { ComponentType } from 'react';
 
 import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
+import { ForgotFormPage } from '../ui/accounts/login/ForgotForm';
+import { LoginFormPage } from '../ui/accounts/login/LoginForm';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { placeholderRoutes } from './placeholders';
 import {
   APP_ROUTE,
+  FORGOT_FORM_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
+  LOGIN_FORM_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
@@ -29,6 +33,8 @@ export const routes: RouteTable = {
   [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
   [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
+  [LOGIN_FORM_ROUTE]: LoginFormPage,
+  [FORGOT_FORM_ROUTE]: ForgotFormPage,
   ...placeholderRoutes,
 };
 

@@ -11,6 +11,13 @@ const BY_PHONE = `SELECT id, password_hash FROM customers
   WHERE phone <> '' AND ${phoneDigitsSql('phone')} = ? ORDER BY id LIMIT 1`;
 const BY_EMAIL = "SELECT id, password_hash FROM customers WHERE email = ? AND email <> ''";
 
+const unknownNumber = () =>
+  wpRefusal(
+    200,
+    'invalid_username',
+    'Unknown mobile number. Check it again or use your e-mail address.',
+  );
+
 // The app reads a refusal of the credentials from a 200 answer; a 400 is a malformed request,
 // which it also shows, but then counts the login as failed.
 async function login(req: ScriptRequest) {
@@ -21,10 +28,11 @@ async function login(req: ScriptRequest) {
   if (loginType !== '') {
     return wpRefusal(400, 'invalid_login_type', 'This way of logging in is not offered.');
   }
-  if (username === '') {
-    return wpRefusal(400, 'empty_username', 'Please enter your mobile number.');
-  }
+  const raw = req.fields.username ?? '';
+  if (raw === '') return wpRefusal(400, 'empty_username', 'Please enter your mobile number.');
   if (password === '') return wpRefusal(400, 'empty_password', 'Please enter your password.');
+  // The app sends a number of blanks as typed; no account has it, so it is an unknown number.
+  if (username === '') return unknownNumber();
 
   // The connection's own address: a forwarded-for header is the client's to write.
   const address = req.http.socket.remoteAddress ?? '';
@@ -46,11 +54,7 @@ async function login(req: ScriptRequest) {
           'invalid_email',
           'Unknown e-mail address. Check it again or use your mobile number.',
         )
-      : wpRefusal(
-          200,
-          'invalid_username',
-          'Unknown mobile number. Check it again or use your e-mail address.',
-        );
+      : unknownNumber();
   }
   if (!logins.begin(row.id, address)) return tooMany();
   if (!(await verifyPassword(password, row.password_hash))) {

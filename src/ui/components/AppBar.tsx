@@ -41,6 +41,15 @@ export const APP_BAR_PRESETS = {
     titleStartAlone: spacing.lg,
     titleEnd: spacing.lg,
   },
+  /** The login screen's: the brand bar below the status bar, whose ground the screen draws. */
+  login: {
+    ...onBrand,
+    underStatusBar: false,
+    leadingWidth: APP_BAR_HEIGHT,
+    titleStart: 0,
+    titleStartAlone: 0,
+    titleEnd: 0,
+  },
   /** The product page's, with the cart, the search and the wishlist heart. */
   product: { ...onBrand, leadingWidth: 48, titleStart: 0, titleStartAlone: 0, titleEnd: 0 },
   /** A catalogue's products page's, with the cart and the reload. */

@@ -108,40 +108,65 @@ const search: Drawn = {
   },
 };
 
-/** A shopping basket: a handle over a body, drawn on a 24 grid. */
-const cart: Drawn = {
-  draw: (size, color) => {
-    const u = size / 24;
-    return (
-      <View style={[styles.box, { width: size, height: size }]}>
-        <View
-          style={{
-            position: 'absolute',
-            top: 3 * u,
-            width: 10 * u,
-            height: 8 * u,
-            borderWidth: 2 * u,
-            borderBottomWidth: 0,
-            borderTopLeftRadius: 5 * u,
-            borderTopRightRadius: 5 * u,
-            borderColor: color,
-          }}
-        />
-        <View
-          style={{
-            position: 'absolute',
-            top: 10 * u,
-            width: 18 * u,
-            height: 10 * u,
-            borderBottomLeftRadius: 4 * u,
-            borderBottomRightRadius: 4 * u,
-            backgroundColor: color,
-          }}
-        />
-      </View>
-    );
-  },
-};
+interface Box {
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * An arched handle over a filled body, on a 24 grid; `bottomOnly` rounds only the body's lower
+ * corners, by `radius`.
+ */
+function handleOverBody(handle: Box, body: Box & { radius: number; bottomOnly: boolean }): Drawn {
+  return {
+    draw: (size, color) => {
+      const u = size / 24;
+      const r = body.radius * u;
+      return (
+        <View style={[styles.box, { width: size, height: size }]}>
+          <View
+            style={{
+              position: 'absolute',
+              top: handle.top * u,
+              width: handle.width * u,
+              height: handle.height * u,
+              borderWidth: 2 * u,
+              borderBottomWidth: 0,
+              borderTopLeftRadius: (handle.width / 2) * u,
+              borderTopRightRadius: (handle.width / 2) * u,
+              borderColor: color,
+            }}
+          />
+          <View
+            style={{
+              position: 'absolute',
+              top: body.top * u,
+              width: body.width * u,
+              height: body.height * u,
+              ...(body.bottomOnly
+                ? { borderBottomLeftRadius: r, borderBottomRightRadius: r }
+                : { borderRadius: r }),
+              backgroundColor: color,
+            }}
+          />
+        </View>
+      );
+    },
+  };
+}
+
+/** A shopping basket. */
+const cart = handleOverBody(
+  { top: 3, width: 10, height: 8 },
+  { top: 10, width: 18, height: 10, radius: 4, bottomOnly: true },
+);
+
+/** A padlock. */
+const lock = handleOverBody(
+  { top: 2, width: 10, height: 10 },
+  { top: 10, width: 16, height: 12, radius: 2, bottomOnly: false },
+);
 
 /** Three joined dots, the share symbol, drawn on a 24 grid. */
 const share: Drawn = {
@@ -180,6 +205,8 @@ const ICONS = {
   search,
   cart,
   share,
+  lock,
+  phone: { glyph: '\u2706' },
   back: { glyph: '\u2190' },
   close: { glyph: '\u2715' },
   heart: { glyph: '\u2665' },

@@ -47,6 +47,8 @@ export const palette = {
   hintText: '#9E9E9E',
   /** Text and icons on coloured or dark grounds. */
   onColor: '#FFFFFF',
+  /** Text links inside a form, such as "Forgot Password ?". */
+  link: '#2196F3',
 
   /** Cards, dialogs, app bars of the home page, the drawer. */
   surface: '#FFFFFF',
@@ -90,6 +92,9 @@ export const palette = {
   frosted: 'rgba(255, 255, 255, 0.7)',
   frostedLight: 'rgba(255, 255, 255, 0.6)',
   frostedFaint: 'rgba(255, 255, 255, 0.12)',
+
+  /** The ground behind the status bar over the login screen, on Android. */
+  loginStatusBar: '#9E9E9E',
 
   /** The dim under a drawer. */
   scrim: 'rgba(0, 0, 0, 0.54)',
