@@ -4,10 +4,12 @@ import type { ComponentType } from 'react';
 import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
+import { CartPageRoute } from '../ui/shopping_cart/CartPage';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { placeholderRoutes } from './placeholders';
 import {
   APP_ROUTE,
+  CART_PAGE_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
@@ -29,6 +31,7 @@ export const routes: RouteTable = {
   [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
   [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
+  [CART_PAGE_ROUTE]: CartPageRoute,
   ...placeholderRoutes,
 };
 
