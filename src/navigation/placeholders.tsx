@@ -6,7 +6,6 @@ import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
 import {
   ABOUTUS_ROUTE,
   ADDRESS_ROUTE,
-  BANK_DETAIL_ROUTE,
   CATALOG_PRODUCTS_ROUTE,
   CATEGORIES_ROUTE,
   CHECKOUT_ONE_PAGE_ROUTE,
@@ -47,7 +46,6 @@ export const placeholderRoutes = {
   [CATALOG_PRODUCTS_ROUTE]: placeholder('Catalogues of a category'),
   [CATEGORIES_ROUTE]: placeholder('Categories'),
   [PRODUCT_LIST_ROUTE]: placeholder('Product list'),
-  [BANK_DETAIL_ROUTE]: placeholder('Bank Detail'),
   [ORDER_LIST_ROUTE]: placeholder('Orders'),
   [PROFILE_ROUTE]: placeholder('Profile'),
   [TERMS_CONDITION_ROUTE]: placeholder('Terms & Condition'),

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { App } from '../shell/App';
+import { BankDetailRoute } from '../ui/BankDetail/BankDetail';
 import { SplashScreen } from '../shell/SplashScreen';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { CartPageRoute } from '../ui/shopping_cart/CartPage';
@@ -9,6 +10,7 @@ import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { placeholderRoutes } from './placeholders';
 import {
   APP_ROUTE,
+  BANK_DETAIL_ROUTE,
   CART_PAGE_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
@@ -32,6 +34,7 @@ export const routes: RouteTable = {
   [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
   [CART_PAGE_ROUTE]: CartPageRoute,
+  [BANK_DETAIL_ROUTE]: BankDetailRoute,
   ...placeholderRoutes,
 };
 
