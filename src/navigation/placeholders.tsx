@@ -5,7 +5,6 @@ import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
 import {
   ABOUTUS_ROUTE,
-  ADDRESS_ROUTE,
   CATALOG_PRODUCTS_ROUTE,
   CATEGORIES_ROUTE,
   CHECKOUT_ONE_PAGE_ROUTE,
@@ -35,7 +34,6 @@ function placeholder<Name extends RouteName>(title: string): ComponentType<PageP
 /** Pages that the built screens already open, shown as titled placeholders until they exist. */
 export const placeholderRoutes = {
   [LOGIN_FORM_ROUTE]: placeholder('Login'),
-  [ADDRESS_ROUTE]: placeholder('Checkout address'),
   [CHECKOUT_ONE_PAGE_ROUTE]: placeholder('Checkout'),
   [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
   [MY_ALL_IMAGE_ROUTE]: MyallImagePage,

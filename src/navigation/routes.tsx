@@ -2,13 +2,15 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { App } from '../shell/App';
-import { BankDetailRoute } from '../ui/BankDetail/BankDetail';
 import { SplashScreen } from '../shell/SplashScreen';
+import { BankDetailRoute } from '../ui/BankDetail/BankDetail';
+import { AddressRoute } from '../ui/checkout/Address';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
-import { CartPageRoute } from '../ui/shopping_cart/CartPage';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
+import { CartPageRoute } from '../ui/shopping_cart/CartPage';
 import { placeholderRoutes } from './placeholders';
 import {
+  ADDRESS_ROUTE,
   APP_ROUTE,
   BANK_DETAIL_ROUTE,
   CART_PAGE_ROUTE,
@@ -35,6 +37,7 @@ export const routes: RouteTable = {
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
   [CART_PAGE_ROUTE]: CartPageRoute,
   [BANK_DETAIL_ROUTE]: BankDetailRoute,
+  [ADDRESS_ROUTE]: AddressRoute,
   ...placeholderRoutes,
 };
 

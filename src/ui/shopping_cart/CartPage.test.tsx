@@ -12,7 +12,13 @@ import { setBackKeyBackend } from '../../platform/back_key';
 import { useFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { navigationRef, navigationService } from '../../platform/navigation';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
+import {
+  renderShell,
+  settleShell as settle,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+} from '../../shell/shell.fake';
 import { formOf, Held, scriptOf } from '../home/__fixtures__/home_store';
 import { NO_ITEMS_TEXT } from './CartPage';
 
@@ -79,10 +85,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 12; i++) await act(async () => {});
-}
 
 /** The cart opened over another page, as the product page opens it. */
 async function openCart(stored: Record<string, number> = { userid: 7 }) {
