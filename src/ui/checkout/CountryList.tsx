@@ -64,6 +64,7 @@ export function CountryList({ countries, value, onChoose }: CountryListProps) {
       <Text style={chosen === -1 ? styles.hint : styles.value} numberOfLines={1}>
         {chosen === -1 ? 'Country' : _parseHtmlString(labels[chosen])}
       </Text>
+      <View style={styles.space} />
       <Icon name="arrow-drop-down" color={palette.mutedText} />
     </Pressable>
   );
@@ -77,8 +78,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: palette.divider,
   },
-  value: { flex: 1, fontSize: fontSizes.subtitle, color: palette.text },
-  hint: { flex: 1, fontSize: fontSizes.subtitle, color: palette.hintText },
+  value: { flexShrink: 1, fontSize: fontSizes.subtitle, color: palette.text },
+  hint: { flexShrink: 1, fontSize: fontSizes.subtitle, color: palette.hintText },
+  space: { flex: 1 },
   menu: {
     marginHorizontal: spacing.xl,
     maxHeight: 360,

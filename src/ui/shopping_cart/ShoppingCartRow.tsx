@@ -60,7 +60,7 @@ export function ShoppingCartRow({
   return (
     <View style={styles.card} testID="cart-row">
       <View style={styles.top}>
-        <View style={styles.picture}>
+        <View style={[styles.picture, thumb === '' ? styles.noPicture : null]}>
           {thumb === '' ? null : (
             <Image
               testID="cart-row-picture"
@@ -116,7 +116,8 @@ export function ShoppingCartRow({
 const styles = StyleSheet.create({
   card: { ...cartCard, padding: spacing.sm },
   top: { flexDirection: 'row' },
-  picture: { width: 75, height: 80, backgroundColor: palette.placeholder },
+  picture: { width: 75, height: 80 },
+  noPicture: { backgroundColor: palette.placeholder },
   details: { flex: 1, paddingStart: spacing.sm, alignItems: 'flex-start', gap: spacing.xxs },
   name: { fontSize: fontSizes.subtitle, fontWeight: '600', color: palette.text },
   line: { fontSize: fontSizes.body, color: palette.text },

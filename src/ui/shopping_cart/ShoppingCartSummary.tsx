@@ -17,11 +17,13 @@ export function ShoppingCartSummary({ cartTotals, lineCount }: ShoppingCartSumma
     <View style={styles.card} testID="cart-summary">
       <View style={styles.row}>
         <Text style={[styles.label, styles.count]}>Cart</Text>
+        <View style={styles.space} />
         <Text style={styles.count}>{`${lineCount} items`}</Text>
       </View>
       {summaryRows(cartTotals).map((row) => (
         <View key={row.label} style={styles.row} testID={`cart-summary-${row.label}`}>
           <Text style={styles.label}>{row.label}</Text>
+          <View style={styles.space} />
           <Text style={row.emphasis ? styles.total : styles.value}>{row.value}</Text>
         </View>
       ))}
@@ -32,7 +34,9 @@ export function ShoppingCartSummary({ cartTotals, lineCount }: ShoppingCartSumma
 const styles = StyleSheet.create({
   card: { ...cartCard, marginBottom: spacing.sm, padding: spacing.lg, gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, fontSize: fontSizes.body, color: palette.text },
+  label: { fontSize: fontSizes.body, color: palette.text },
+  // Between label and value, so that the two keep to their edges in either direction.
+  space: { flex: 1, minWidth: spacing.sm },
   count: { fontSize: fontSizes.body, fontWeight: 'bold', color: palette.ink },
   value: { fontSize: fontSizes.body, color: palette.text },
   total: { fontSize: fontSizes.title, fontWeight: '500', color: palette.text },
