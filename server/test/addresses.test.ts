@@ -244,6 +244,52 @@ describe('the shipping and billing addresses of "/address_multiple.php"', () => 
     expect(after.map((r) => r.id)).toEqual(before.map((r) => r.id));
   });
 
+  describe('action 4 outside India', () => {
+    const billing = (overrides: Fields): Fields => ({
+      billing_first_name: 'Asha',
+      billing_last_name: 'Verma',
+      billing_address_1: '3 Marina Walk',
+      billing_address_2: '',
+      billing_city: '',
+      billing_state: '',
+      billing_postcode: '',
+      billing_phone: '9000000201',
+      whatsapp_number: '9000000201',
+      billing_gst_no: '',
+      billing_email: 'asha@example.com',
+      billing_country: 'UNITED ARAB EMIRATES',
+      ...overrides,
+    });
+    const saved = () => rows(1).filter((r) => r.billing_type === 'Billing');
+
+    it('keeps an address without postcode, town and state', async () => {
+      const res = await post('/address_multiple.php?AddressAction=4&UserID=1', billing({}));
+      expect(res.json.status).toBe(true);
+      expect(saved().at(-1)).toMatchObject({
+        address_1: '3 Marina Walk',
+        country: 'UNITED ARAB EMIRATES',
+        postcode: '',
+        city: '',
+        state: '',
+      });
+    });
+
+    it.each([
+      ['a malformed postcode given abroad', {}, { billing_postcode: '#1' }],
+      ['an empty postcode in India', { billing_country: 'INDIA' }, {}],
+      ['an empty town in India', { billing_country: 'INDIA', billing_postcode: '395003' }, {}],
+    ])('still refuses %s and keeps the address as it was', async (_name, country, postcode) => {
+      const before = saved();
+      const res = await post(
+        '/address_multiple.php?AddressAction=4&UserID=1',
+        billing({ billing_state: 'Gujarat', ...country, ...postcode }),
+      );
+      expect(res.status).toBe(400);
+      expect(res.json).toEqual({ status: false, message: expect.any(String) });
+      expect(saved()).toEqual(before);
+    });
+  });
+
   it.each([
     ["another customer's address", 3, { shippadd_id: () => String(othersAddress) }, 404],
     ["another customer's address", 2, { shipadd_id: () => String(othersAddress) }, 404],

@@ -517,7 +517,8 @@ describe('the address-form look-ups', () => {
         ? json({ success: true, state_name: 'Gujarat', city_name: 'Surat' })
         : json({ success: true, countries: [{ label: 'INDIA', value: 'IN', regions: '' }] });
     await bloc.getRegisterForm();
-    await bloc.getstatecity('395003');
+    const answer = await bloc.getstatecity('395003');
+    expect(answer).toBe(forms[1]);
     expect(forms.map((f) => [f.countries?.length ?? null, f.state_name])).toEqual([
       [1, null],
       [null, 'Gujarat'],

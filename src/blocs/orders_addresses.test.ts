@@ -343,6 +343,22 @@ describe('updateAddress', () => {
     expect(Object.keys(bloc.addressFormData)).not.toContain('lang');
   });
 
+  it('gives the answer, a refusal included, and reloads after either', async () => {
+    replies['/address_multiple.php'] = (r) =>
+      path(r).includes('AddressAction=4')
+        ? json({ status: false, message: 'Please enter the street address.' }, 400)
+        : json({ id: 57 });
+    const refused = await bloc.updateAddress(4);
+    expect([refused.status, refused.message]).toEqual([false, 'Please enter the street address.']);
+    await settle();
+    expect(sent('/address_multiple.php').map(path)).toEqual([
+      '/address_multiple.php?AddressAction=4&UserID=57',
+      '/address_multiple.php?AddressAction=0&UserID=57',
+    ]);
+    replies['/address_multiple.php'] = () => json({ status: true, message: 'Saved' });
+    expect((await bloc.updateAddress(4)).status).toBe(true);
+  });
+
   it('sends UserID=0 for a guest, and fails before any reload when the post fails', async () => {
     useStoredUser(null);
     replies['/address_multiple.php'] = () => new Error('offline');

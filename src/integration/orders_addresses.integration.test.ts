@@ -221,6 +221,34 @@ describe('addresses against the stand-in store', () => {
     await seen((c) => !c.shipping!.some((s) => s.id === id));
   });
 
+  it('stores a billing address abroad without postcode and hears a refusal as one', async () => {
+    const customers: Customer[] = [];
+    bloc.customerDetail.subscribe((c) => customers.push(c));
+    Object.assign(bloc.addressFormData, {
+      billing_first_name: 'Asha',
+      billing_last_name: 'Verma',
+      billing_address_1: '3 Marina Walk',
+      billing_address_2: '',
+      billing_city: '',
+      billing_state: '',
+      billing_postcode: '',
+      billing_phone: '9000000201',
+      whatsapp_number: '9000000201',
+      billing_gst_no: '',
+      billing_email: 'demo@tarvio.example',
+      billing_country: 'UNITED ARAB EMIRATES',
+    });
+    const saved = await bloc.updateAddress(4);
+    expect(saved.status).toBe(true);
+    await until(() => customers.at(-1)?.billing?.address1 === '3 Marina Walk');
+    expect(customers.at(-1)?.billing).toMatchObject({ postcode: '', city: '' });
+
+    bloc.addressFormData.billing_country = 'INDIA';
+    const refused = await bloc.updateAddress(4);
+    expect(refused.status).toBe(false);
+    expect(refused.message).toBeTruthy();
+  });
+
   it("neither reads nor changes another shopper's addresses", async () => {
     const book = await bloc.fetchAddress(2);
     expect(book.status).toBe(false);

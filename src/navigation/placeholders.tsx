@@ -5,9 +5,6 @@ import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
 import {
   ABOUTUS_ROUTE,
-  ADDRESS_ROUTE,
-  BANK_DETAIL_ROUTE,
-  CART_PAGE_ROUTE,
   CATALOG_PRODUCTS_ROUTE,
   CATEGORIES_ROUTE,
   CHECKOUT_ONE_PAGE_ROUTE,
@@ -35,11 +32,9 @@ function placeholder<Name extends RouteName>(title: string): ComponentType<PageP
 
 /** Pages that the built screens already open, shown as titled placeholders until they exist. */
 export const placeholderRoutes = {
-  [ADDRESS_ROUTE]: placeholder('Checkout address'),
   [CHECKOUT_ONE_PAGE_ROUTE]: placeholder('Checkout'),
   [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
   [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
-  [CART_PAGE_ROUTE]: placeholder('Cart'),
   [YOUTUBE_PLAYER_ROUTE]: placeholder('Product video'),
   [WISH_LIST_ROUTE]: placeholder('Wishlist'),
   [FILTER_FORM_ROUTE]: placeholder('Filter By'),
@@ -47,7 +42,6 @@ export const placeholderRoutes = {
   [CATALOG_PRODUCTS_ROUTE]: placeholder('Catalogues of a category'),
   [CATEGORIES_ROUTE]: placeholder('Categories'),
   [PRODUCT_LIST_ROUTE]: placeholder('Product list'),
-  [BANK_DETAIL_ROUTE]: placeholder('Bank Detail'),
   [ORDER_LIST_ROUTE]: placeholder('Orders'),
   [PROFILE_ROUTE]: placeholder('Profile'),
   [TERMS_CONDITION_ROUTE]: placeholder('Terms & Condition'),

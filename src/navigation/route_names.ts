@@ -87,7 +87,7 @@ export const FORGOT_FORM_ROUTE = 'ForgotForm';
 /** The checkout's billing-address form; opened after an add when there is no billing postcode. No params. */
 export const ADDRESS_ROUTE = 'Address';
 
-/** The one-page checkout; opened after an add once the checkout review has arrived. */
+/** The one-page checkout; opened once the checkout review has arrived. */
 export const CHECKOUT_ONE_PAGE_ROUTE = 'CheckoutOnePage';
 export type CheckoutOnePageParams = {
   /** The billing postcode, never "". */
@@ -96,6 +96,8 @@ export type CheckoutOnePageParams = {
   country: string;
   /** The billing address id, as the customer record holds it. */
   billingadd_id: string | null;
+  /** The review's chosen payment method; the billing-address form gives it, a Quick Buy not. */
+  paymentMethod?: string;
 };
 
 /**

@@ -5,12 +5,18 @@ import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
 import { ForgotFormPage } from '../ui/accounts/login/ForgotForm';
 import { LoginFormPage } from '../ui/accounts/login/LoginForm';
+import { BankDetailRoute } from '../ui/BankDetail/BankDetail';
+import { AddressRoute } from '../ui/checkout/Address';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
+import { CartPageRoute } from '../ui/shopping_cart/CartPage';
 import { placeholderRoutes } from './placeholders';
 import {
+  ADDRESS_ROUTE,
   APP_ROUTE,
   FORGOT_FORM_ROUTE,
+  BANK_DETAIL_ROUTE,
+  CART_PAGE_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
   LOGIN_FORM_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
@@ -35,6 +41,9 @@ export const routes: RouteTable = {
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
   [LOGIN_FORM_ROUTE]: LoginFormPage,
   [FORGOT_FORM_ROUTE]: ForgotFormPage,
+  [CART_PAGE_ROUTE]: CartPageRoute,
+  [BANK_DETAIL_ROUTE]: BankDetailRoute,
+  [ADDRESS_ROUTE]: AddressRoute,
   ...placeholderRoutes,
 };
 

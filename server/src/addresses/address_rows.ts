@@ -112,9 +112,18 @@ export function requireValues(values: AddressValues, required: [keyof AddressVal
   }
 }
 
-/** An address must name one real place; Indian postal codes are six digits. */
-export function checkPostcode(values: AddressValues): void {
-  const india = ['india', 'in', ''].includes(values.country.trim().toLowerCase());
+/** India by name or code; an address without a country is taken as Indian. */
+export function isIndian(values: AddressValues): boolean {
+  return ['india', 'in', ''].includes(values.country.trim().toLowerCase());
+}
+
+/**
+ * An address must name one real place; Indian postal codes are six digits. With `optional`,
+ * an address outside India may leave its postal code out, but one that is given is checked.
+ */
+export function checkPostcode(values: AddressValues, optional = false): void {
+  const india = isIndian(values);
+  if (optional && !india && values.postcode === '') return;
   const form = india ? /^[0-9]{6}$/ : /^[A-Za-z0-9][A-Za-z0-9 -]{1,11}$/;
   if (!form.test(values.postcode)) throw new ScriptError(400, 'Please enter a valid postal code.');
 }

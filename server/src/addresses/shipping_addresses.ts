@@ -5,6 +5,7 @@ import {
   addressId,
   checkPostcode,
   insertAddress,
+  isIndian,
   ownAddress,
   readValues,
   requireValues,
@@ -61,6 +62,19 @@ const BILLING_REQUIRED: [keyof AddressValues, string][] = [
   ['state', 'Please enter the state.'],
   ['phone', 'Please enter the phone number.'],
 ];
+
+/** The checkout's form asks for the town, the postcode and the state only in India. */
+const ONLY_IN_INDIA: (keyof AddressValues)[] = ['city', 'postcode', 'state'];
+
+function checkedBilling(values: AddressValues) {
+  const india = isIndian(values);
+  requireValues(
+    values,
+    BILLING_REQUIRED.filter(([column]) => india || !ONLY_IN_INDIA.includes(column)),
+  );
+  checkPostcode(values, true);
+  return values;
+}
 
 function checked(values: AddressValues, required: [keyof AddressValues, string][]) {
   requireValues(values, required);
@@ -125,9 +139,8 @@ function saveBilling(req: ScriptRequest) {
       .pluck()
       .get(user) as number | undefined;
     const stored = current === undefined ? undefined : ownAddress(db, user, current);
-    const values = checked(
+    const values = checkedBilling(
       readValues(req.fields, BILLING_FIELDS, stored && valuesOf(stored)),
-      BILLING_REQUIRED,
     );
     values.billing_type = 'Billing';
     if (stored === undefined) insertAddress(db, user, values);

@@ -63,8 +63,11 @@ export class AddressesPart {
     return model;
   }
 
-  /** Posts `addressFormData` for an address action (1 to 4), then reloads the customer. */
-  async updateAddress(action: number): Promise<void> {
+  /**
+   * Posts `addressFormData` for an address action (1 to 4), then reloads the customer; gives
+   * the store's answer, which says whether it kept the address.
+   */
+  async updateAddress(action: number): Promise<MessageModel> {
     if (!Number.isInteger(action) || action < 0) {
       throw new RangeError(`Unknown address action ${action}`);
     }
@@ -75,8 +78,9 @@ export class AddressesPart {
       '&UserID=' +
       encodeURIComponent(String(this.state.userId));
     // A copy, so that the shared map holds only what the screens put into it.
-    await this.api.postWithCookies(path, { ...this.addressFormData });
+    const answer = await this.api.postWithCookies(path, { ...this.addressFormData });
     void this.parts.account.getCustomerDetails().catch(logFailure);
+    return MessageModel.fromJson(parseJson(answer.body));
   }
 
   /** The country list of the address forms. */
@@ -86,12 +90,14 @@ export class AddressesPart {
     this.registerForm.next(RegFormModel.fromJson(asObject(parseJson(answer.body))));
   }
 
-  /** The state and city of a postal code, published on `registerForm`. */
-  async getstatecity(pincode: string): Promise<void> {
+  /** The state and city of a postal code, published on `registerForm` and given. */
+  async getstatecity(pincode: string): Promise<RegFormModel> {
     const path = '/fetch_country.php?pincode=' + encodeURIComponent(wellFormed(pincode));
     const answer = await this.api.post(path, {});
     if (answer.status !== 200) throw new Error('Failed to load checkout form city');
-    this.registerForm.next(RegFormModel.fromJson(asObject(parseJson(answer.body))));
+    const model = RegFormModel.fromJson(asObject(parseJson(answer.body)));
+    this.registerForm.next(model);
+    return model;
   }
 
   /** The post offices of a postal code; the empty code asks the store's "/area.php". */

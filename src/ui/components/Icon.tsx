@@ -198,6 +198,32 @@ const share: Drawn = {
   },
 };
 
+/** A waste bin: lid, handle and body, drawn on a 24 grid. */
+const bin: Drawn = {
+  draw: (size, color) => {
+    const u = size / 24;
+    const part = (top: number, width: number, height: number) => ({
+      position: 'absolute' as const,
+      top: top * u,
+      width: width * u,
+      height: height * u,
+      backgroundColor: color,
+    });
+    return (
+      <View style={[styles.box, { width: size, height: size }]}>
+        <View style={[part(3, 5, 2), { borderTopLeftRadius: u, borderTopRightRadius: u }]} />
+        <View style={part(4.5, 14, 2)} />
+        <View
+          style={[
+            part(7.5, 12, 13),
+            { borderBottomLeftRadius: 2 * u, borderBottomRightRadius: 2 * u },
+          ]}
+        />
+      </View>
+    );
+  },
+};
+
 const ICONS = {
   menu: bars([0.75, 0.75, 0.75]),
   filter: bars([0.75, 0.5, 0.25]),
@@ -229,6 +255,8 @@ const ICONS = {
   'share-app': { glyph: '⤴' },
   rate: { glyph: '★' },
   update: { glyph: '⚑' },
+  delete: bin,
+  'arrow-drop-down': { glyph: '\u25BE' },
 } satisfies Record<string, Drawn | Glyph>;
 
 export type IconName = keyof typeof ICONS;

@@ -19,14 +19,26 @@ class StreamWatch<T> {
   get = (): StreamSnapshot<T> => this.snapshot;
 
   subscribe = (onChange: () => void): (() => void) => {
-    const subscription = this.stream.subscribe(this.observer(onChange));
-    return () => subscription.unsubscribe();
+    this.replaying = true;
+    try {
+      const subscription = this.stream.subscribe(this.observer(onChange));
+      return () => subscription.unsubscribe();
+    } finally {
+      this.replaying = false;
+    }
   };
+
+  /** True while a new listener is handed the stream's latest value. */
+  private replaying = false;
 
   private observer(onChange: () => void) {
     return {
       next: (data: T) => {
-        if (this.snapshot.state === 'data' && this.snapshot.data === data) return;
+        // The value replayed to a new listener is already shown. A value published again
+        // later is not skipped: the blocs republish a record they changed in place.
+        if (this.replaying && this.snapshot.state === 'data' && this.snapshot.data === data) {
+          return;
+        }
         this.snapshot = { state: 'data', data };
         onChange();
       },

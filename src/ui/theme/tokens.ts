@@ -17,11 +17,17 @@ export const palette = {
   /** The home group's pages: home, a category's catalogues, filter results. */
   homeGradientFrom: '#D6D1C9',
   gradientTo: '#F5F2E9',
+  /** The billing form's: `pageGradientFrom` at 70 % opacity. */
+  softGradientFrom: 'rgba(233, 215, 176, 0.7)',
 
   /** Message bars of a success, Quick Buy, the ready-to-ship badge. */
   success: '#4CAF50',
   /** Message bars of a failure, out of stock, the "Stocked Out" badge. */
   failure: '#F44336',
+  /** A button that takes something away, such as a cart line's "Remove". */
+  destructive: '#F44336',
+  /** A cart line's price. */
+  linePrice: '#2196F3',
   /** The cart badge and a wished heart. */
   attention: '#FF5252',
   /** The ground of a heart not wished yet. */

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { usePrimaryColor } from '../color_override/primary_color_override';
+import { fontSizes, palette, spacing } from '../theme/tokens';
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The check's message under the field; none while it passes. */
+  error?: string;
+  hint?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** More than 1: the field grows with its text up to this many lines. */
+  maxLines?: number;
+  testID: string;
+}
+
+const LINE_HEIGHT = 22;
+
+/** One text field of a form: its label, the text on an underline and its check's message. */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  error,
+  hint,
+  keyboardType = 'default',
+  maxLines = 1,
+  testID,
+}: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const primary = usePrimaryColor(palette.brand);
+  const accent = error !== undefined ? palette.error : focused ? primary : palette.mutedText;
+  return (
+    <View>
+      <Text style={[styles.label, { color: accent }]}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={palette.hintText}
+        keyboardType={keyboardType}
+        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+        multiline={maxLines > 1}
+        selectionColor={primary}
+        cursorColor={primary}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          maxLines > 1 ? { minHeight: LINE_HEIGHT, maxHeight: LINE_HEIGHT * maxLines } : null,
+          { borderBottomColor: accent, borderBottomWidth: focused ? 2 : 1 },
+        ]}
+      />
+      {error === undefined ? null : (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: fontSizes.caption },
+  input: {
+    fontSize: fontSizes.subtitle,
+    lineHeight: LINE_HEIGHT,
+    color: palette.text,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: 0,
+    // The underline marks the focus; a browser's own outline would box the field as well.
+    outlineWidth: 0,
+  },
+  error: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: palette.error },
+});

@@ -1,0 +1,120 @@
+import type { Ing } from '../../models/customer_model';
+
+/** The one country whose addresses need a postcode, a town and a state, compared exactly. */
+export const INDIA = 'INDIA';
+
+// Taken as the store has always checked e-mail addresses; without the `u` flag on purpose.
+const EMAIL_PATTERN = new RegExp(
+  String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$`,
+);
+
+/** The form's text fields, in the order they are shown and saved. */
+export const BILLING_FIELDS = [
+  'firstName',
+  'lastName',
+  'phone',
+  'email',
+  'address1',
+  'postcode',
+  'city',
+  'state',
+] as const;
+
+export type BillingField = (typeof BILLING_FIELDS)[number];
+export type BillingTexts = Record<BillingField, string>;
+export type BillingErrors = Partial<Record<BillingField, string>>;
+
+/** The three fields that the record, the country list and the look-up set. */
+export const CONTROLLED_FIELDS = ['postcode', 'city', 'state'] as const;
+
+export const EMPTY_TEXTS: BillingTexts = {
+  firstName: '',
+  lastName: '',
+  phone: '',
+  email: '',
+  address1: '',
+  postcode: '',
+  city: '',
+  state: '',
+};
+
+/** What each field's check says; "empty" is no characters at all, a blank passes. */
+export function validateBilling(texts: BillingTexts, selectedCountry: string): BillingErrors {
+  const errors: BillingErrors = {};
+  const india = selectedCountry === INDIA;
+  const needs: [BillingField, string, boolean][] = [
+    ['firstName', 'Please enter First Name', true],
+    ['lastName', 'Please enter Last Name', true],
+    ['phone', 'Please enter Phone Number', true],
+    ['email', 'Please enter a valid email', true],
+    ['address1', 'Please Enter House Number And Street Name', true],
+    ['postcode', 'Please Enter Postcode / Zip', india],
+    ['city', 'Please Enter Town / City', india],
+    ['state', 'Please Enter State', india],
+  ];
+  for (const [field, message, required] of needs) {
+    if (required && texts[field] === '') errors[field] = message;
+  }
+  if (texts.email !== '' && !EMAIL_PATTERN.test(texts.email)) {
+    errors.email = 'Enter Valid Email';
+  }
+  return errors;
+}
+
+/** The billing record's value of each field ("" where it has none). */
+export function textsOf(billing: Ing | null): BillingTexts {
+  return {
+    firstName: billing?.firstName ?? '',
+    lastName: billing?.lastName ?? '',
+    phone: billing?.phone ?? '',
+    email: billing?.email ?? '',
+    address1: billing?.address1 ?? '',
+    postcode: billing?.postcode ?? '',
+    city: billing?.city ?? '',
+    state: billing?.state ?? '',
+  };
+}
+
+/** Writes every field into the billing record, in field order. */
+export function saveInto(billing: Ing, texts: BillingTexts): void {
+  billing.firstName = texts.firstName;
+  billing.lastName = texts.lastName;
+  billing.phone = texts.phone;
+  billing.email = texts.email;
+  billing.address1 = texts.address1;
+  billing.postcode = texts.postcode;
+  billing.city = texts.city;
+  billing.state = texts.state;
+}
+
+/**
+ * The twelve keys the store keeps a checkout's billing address by, in order. The second
+ * address line, the WhatsApp number and the GST number come from the record, which the form
+ * shows no field for.
+ */
+export function billingKeys(
+  billing: Ing,
+  texts: BillingTexts,
+  selectedCountry: string,
+): [string, string][] {
+  return [
+    ['billing_first_name', billing.firstName ?? ''],
+    ['billing_last_name', billing.lastName ?? ''],
+    ['billing_address_1', billing.address1 ?? ''],
+    ['billing_address_2', billing.address2 ?? ''],
+    ['billing_city', texts.city],
+    ['billing_state', texts.state],
+    ['billing_postcode', texts.postcode],
+    ['billing_phone', billing.phone ?? ''],
+    ['whatsapp_number', billing.whatsno ?? ''],
+    ['billing_gst_no', billing.gstno ?? ''],
+    ['billing_email', billing.email ?? ''],
+    ['billing_country', selectedCountry],
+  ];
+}
+
+/** The postcode the review and the checkout are given: "0" for none. */
+export function postcodeWord(billing: Ing): string {
+  const postcode = billing.postcode ?? '';
+  return postcode === '' ? '0' : postcode;
+}

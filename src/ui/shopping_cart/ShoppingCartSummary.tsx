@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CartTotals } from '../../models/cart/cart_model';
+import { fontSizes, palette, spacing } from '../theme/tokens';
+import { cartCard } from './card_style';
+import { summaryRows } from './cart_amounts';
+
+export interface ShoppingCartSummaryProps {
+  cartTotals: CartTotals | null;
+  /** The number of the cart's lines, not of their designs. */
+  lineCount: number;
+}
+
+/** The totals card: the number of lines, then the amounts. */
+export function ShoppingCartSummary({ cartTotals, lineCount }: ShoppingCartSummaryProps) {
+  return (
+    <View style={styles.card} testID="cart-summary">
+      <View style={styles.row}>
+        <Text style={[styles.label, styles.count]}>Cart</Text>
+        <View style={styles.space} />
+        <Text style={styles.count}>{`${lineCount} items`}</Text>
+      </View>
+      {summaryRows(cartTotals).map((row) => (
+        <View key={row.label} style={styles.row} testID={`cart-summary-${row.label}`}>
+          <Text style={styles.label}>{row.label}</Text>
+          <View style={styles.space} />
+          <Text style={row.emphasis ? styles.total : styles.value}>{row.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cartCard, marginBottom: spacing.sm, padding: spacing.lg, gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: fontSizes.body, color: palette.text },
+  // Between label and value, so that the two keep to their edges in either direction.
+  space: { flex: 1, minWidth: spacing.sm },
+  count: { fontSize: fontSizes.body, fontWeight: 'bold', color: palette.ink },
+  value: { fontSize: fontSizes.body, color: palette.text },
+  total: { fontSize: fontSizes.title, fontWeight: '500', color: palette.text },
+});
