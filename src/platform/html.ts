@@ -65,3 +65,153 @@ export function htmlText(html: string, options: HtmlTextOptions = {}): string {
   parser.end();
   return out;
 }
+
+/** Elements dropped together with everything inside them. */
+const DROPPED = new Set([
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'select',
+  'textarea',
+]);
+/** Elements kept as they are; any other element gives way to its content. */
+const KEPT = new Set([
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'a',
+]);
+const VOID = new Set(['br', 'img']);
+
+const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
+const LOOPBACK = /^(?:localhost|127(?:\.[0-9]{1,3}){3})$/;
+// Blanks, control characters and backslashes let a browser read a link otherwise than we do.
+const UNSAFE_URL = /[\s\u0000-\u001f\u007f\\]/;
+
+interface Origin {
+  scheme: string;
+  host: string;
+  /** "scheme://host[:port]" in lower case. */
+  text: string;
+}
+
+function originOf(url: string): Origin | null {
+  const match = ORIGIN.exec(url);
+  if (!match) return null;
+  const authority = match[2].toLowerCase();
+  if (authority.includes('@')) return null;
+  const colon = authority.lastIndexOf(':');
+  const host = colon >= 0 ? authority.slice(0, colon) : authority;
+  if (colon >= 0 && !/^[0-9]{1,5}$/.test(authority.slice(colon + 1))) return null;
+  if (!HOST_NAME.test(host)) return null;
+  const scheme = match[1].toLowerCase();
+  return { scheme, host, text: `${scheme}://${authority}` };
+}
+
+/**
+ * A link or picture address as the sanitiser lets it through, made absolute: https, or on the
+ * store's origin (a path from its root counts as one), where http passes only for a stand-in
+ * on the loopback. Null for anything else.
+ */
+export function allowedUrl(value: string, baseUrl: string): string | null {
+  const url = value.trim();
+  if (url === '' || UNSAFE_URL.test(url)) return null;
+  const store = originOf(baseUrl);
+  const absolute =
+    url.startsWith('/') && !url.startsWith('//') ? (store ? store.text + url : null) : url;
+  if (absolute === null) return null;
+  const origin = originOf(absolute);
+  if (origin === null) return null;
+  if (origin.scheme === 'https') return absolute;
+  const onStore = store !== null && origin.text === store.text;
+  return onStore && origin.scheme === 'http' && LOOPBACK.test(store.host) ? absolute : null;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function escapeAttribute(value: string): string {
+  return escapeText(value).replace(/"/g, '&quot;');
+}
+
+export interface SanitizeOptions {
+  /** Whether pictures stay (img with its src and alt). */
+  pictures: boolean;
+  /** The store's base address, whose origin links and pictures may name. */
+  baseUrl: string;
+}
+
+/**
+ * Network HTML as the app may draw it, through one allow-list: p, h1-h6, br, b, strong, i, em,
+ * u, lists, blockquote, a with its href and, with pictures on, img with its src and alt. Script,
+ * style, iframe, object, embed and form controls go with their content; every other element
+ * gives way to its text and every other attribute is dropped. Addresses pass `allowedUrl`; a
+ * picture without one goes, a link without one keeps its text.
+ */
+export function sanitizeHtml(html: string, options: SanitizeOptions): string {
+  let out = '';
+  // Elements opened inside a dropped one, the dropped one included.
+  let dropping = 0;
+  // Whether each open element was written, so that its end tag is written or not alike.
+  const written: boolean[] = [];
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        if (dropping > 0 || DROPPED.has(name)) {
+          dropping++;
+          return;
+        }
+        let tag: string | null = null;
+        if (name === 'img') {
+          const src = options.pictures ? allowedUrl(attributes.src ?? '', options.baseUrl) : null;
+          if (src !== null) {
+            const alt =
+              attributes.alt === undefined ? '' : ` alt="${escapeAttribute(attributes.alt)}"`;
+            tag = `<img src="${escapeAttribute(src)}"${alt}>`;
+          }
+        } else if (name === 'a') {
+          const href = allowedUrl(attributes.href ?? '', options.baseUrl);
+          tag = href === null ? '<a>' : `<a href="${escapeAttribute(href)}">`;
+        } else if (KEPT.has(name)) {
+          tag = `<${name}>`;
+        }
+        if (tag !== null) out += tag;
+        written.push(tag !== null);
+      },
+      onclosetag(name) {
+        if (dropping > 0) {
+          dropping--;
+          return;
+        }
+        if (written.pop() === true && !VOID.has(name)) out += `</${name}>`;
+      },
+      ontext(text) {
+        if (dropping === 0) out += escapeText(text);
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.write(html);
+  parser.end();
+  return out;
+}
