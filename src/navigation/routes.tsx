@@ -3,15 +3,21 @@ import type { ComponentType } from 'react';
 
 import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
+import { PostDetail } from '../ui/accounts/post_detail/PostDetail';
+import { Profile } from '../ui/accounts/profile/Profile';
+import { UserAccount } from '../ui/accounts/UserAccount';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { placeholderRoutes } from './placeholders';
 import {
   APP_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
+  POST_DETAIL_ROUTE,
+  PROFILE_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
+  USER_ACCOUNT_ROUTE,
   type PageProps,
   type RouteName,
 } from './route_names';
@@ -29,6 +35,9 @@ export const routes: RouteTable = {
   [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
   [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
+  [USER_ACCOUNT_ROUTE]: UserAccount,
+  [PROFILE_ROUTE]: Profile,
+  [POST_DETAIL_ROUTE]: PostDetail,
   ...placeholderRoutes,
 };
 

@@ -114,6 +114,11 @@ interface Origin {
   text: string;
 }
 
+/** The origin of an absolute address ("scheme://host[:port]" in lower case), or null. */
+export function urlOrigin(url: string): string | null {
+  return originOf(url)?.text ?? null;
+}
+
 function originOf(url: string): Origin | null {
   const match = ORIGIN.exec(url);
   if (!match) return null;
