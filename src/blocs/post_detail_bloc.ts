@@ -156,8 +156,11 @@ export class PostDetailBloc {
         if (this.current === id) this._hasMoreCommets.next({ id, value: false });
         return;
       }
-      cached.comments.push(...page.comments);
-      if (this.current === id) this._comments.next({ id, value: cached });
+      // A new list, so that whoever compares lists sees the longer one as a change.
+      const grown = new CommentsModel();
+      grown.comments = [...cached.comments, ...page.comments];
+      this.commentCache.set(id, grown);
+      if (this.current === id) this._comments.next({ id, value: grown });
     });
   }
 

@@ -128,7 +128,7 @@ function CategoryItem({
       >
         {row.isSelected ? <Icon name="check" color={palette.onColor} size={18} /> : null}
       </Pressable>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip" testID="picker-name">
         {row.name ?? ''}
       </Text>
     </View>
