@@ -182,9 +182,12 @@ function Entry({
     <>
       <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
         <Icon name={icon} color={palette.mutedText} />
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
+        {/* The text box hugs its words at the start edge, whatever language they are in. */}
+        <View style={styles.titleBox}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+        </View>
       </Pressable>
       {divider ? <Divider /> : null}
     </>
@@ -201,12 +204,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  title: {
+  titleBox: {
     flex: 1,
+    alignItems: 'flex-start',
     marginStart: spacing.xl + spacing.lg - spacing.xs,
-    fontSize: fontSizes.subtitle,
-    color: palette.text,
-    textAlign: 'auto',
   },
+  title: { fontSize: fontSizes.subtitle, color: palette.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

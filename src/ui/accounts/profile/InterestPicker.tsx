@@ -15,6 +15,7 @@ import { Icon } from '../../components/Icon';
 import { useStream } from '../../components/use_stream';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import type { ProfileState } from './profile_state';
+import { NO_FOCUS_RING, useStartAlign } from './field_look';
 
 /** The picker's box at most; on a smaller screen it shrinks to fit. */
 const BOX_WIDTH = 400;
@@ -89,6 +90,7 @@ function SearchField({ state, redrawDialog }: { state: ProfileState; redrawDialo
   const [autoFocus] = useState(() => state.searchController.text === '');
   const [focused, setFocused] = useState(false);
   const label = 'Search ' + state.pickerTitle;
+  const textAlign = useStartAlign();
   return (
     <TextInput
       testID="picker-search"
@@ -101,7 +103,11 @@ function SearchField({ state, redrawDialog }: { state: ProfileState; redrawDialo
       onBlur={() => setFocused(false)}
       onChangeText={(next) => state._onChange(next, redrawDialog)}
       onSubmitEditing={(e) => state._onChange(e.nativeEvent.text, redrawDialog)}
-      style={[styles.search, { borderColor: focused ? palette.brand : palette.fieldOutline }]}
+      style={[
+        styles.search,
+        { borderColor: focused ? palette.brand : palette.fieldOutline, textAlign },
+        NO_FOCUS_RING,
+      ]}
     />
   );
 }
@@ -166,7 +172,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checked: { backgroundColor: palette.brand, borderColor: palette.brand },
-  name: { flex: 1, marginStart: spacing.xl, fontSize: fontSizes.subtitle, color: palette.text },
+  // Beside its box at the start edge, whatever language the name is in.
+  name: {
+    flexShrink: 1,
+    marginStart: spacing.xl,
+    fontSize: fontSizes.subtitle,
+    color: palette.text,
+  },
   rule: { height: 2, backgroundColor: palette.divider },
   actions: { marginTop: 10, alignItems: 'flex-end' },
   ok: { margin: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },

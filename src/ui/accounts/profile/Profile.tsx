@@ -143,8 +143,8 @@ export function Profile(_props: PageProps<'Profile'>) {
               style={styles.interests}
               onPress={() => state.tapInterests()}
             >
-              <Text style={styles.interestsCaption}>Interested Categories</Text>
-              <Text style={styles.interestsText}>{state.interestedCategory}</Text>
+              <Text style={[styles.interestsCaption, styles.atStart]}>Interested Categories</Text>
+              <Text style={[styles.interestsText, styles.atStart]}>{state.interestedCategory}</Text>
             </Pressable>
           ) : null}
           <BrandButton
@@ -193,7 +193,7 @@ export function Profile(_props: PageProps<'Profile'>) {
           style={[styles.card, styles.address]}
           onPress={() => navigationService.push(MY_ADDRESS_LIST_ROUTE)}
         >
-          <Text style={styles.panelTitle}>Address</Text>
+          <Text style={[styles.panelTitle, styles.atStart]}>Address</Text>
         </Pressable>
 
         <Pressable
@@ -234,7 +234,9 @@ function PanelBox({
         onPress={onToggle}
         testID={`${testID}-header`}
       >
-        <Text style={styles.panelTitle}>{title}</Text>
+        <View style={styles.panelTitleBox}>
+          <Text style={styles.panelTitle}>{title}</Text>
+        </View>
         <View style={open ? styles.chevronOpen : null}>
           <Icon name="expand-more" color={palette.mutedText} />
         </View>
@@ -247,8 +249,8 @@ function PanelBox({
 function Detail({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detail}>
-      <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue}>{value}</Text>
+      <Text style={[styles.detailLabel, styles.atStart]}>{label}</Text>
+      <Text style={[styles.detailValue, styles.atStart]}>{value}</Text>
     </View>
   );
 }
@@ -306,7 +308,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
   },
-  panelTitle: { flex: 1, fontSize: fontSizes.subtitle, fontWeight: '600', color: palette.text },
+  panelTitleBox: { flex: 1, alignItems: 'flex-start' },
+  panelTitle: { fontSize: fontSizes.subtitle, fontWeight: '600', color: palette.text },
+  // Texts hug their words at the start edge, whatever language they are in.
+  atStart: { alignSelf: 'flex-start' },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   panelBody: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   detail: { paddingVertical: spacing.sm },

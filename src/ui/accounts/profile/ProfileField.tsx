@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import type { TextController } from '../../components/text_controller';
 import { PrimaryColorOverride, usePrimaryColor } from '../../color_override/primary_color_override';
 import { fontSizes, palette, spacing } from '../../theme/tokens';
+import { NO_FOCUS_RING, useStartAlign } from './field_look';
 
 export interface ProfileFieldProps {
   label: string;
@@ -38,6 +39,7 @@ function FieldBody({
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const primary = usePrimaryColor(palette.brand);
   const [focused, setFocused] = useState(false);
+  const textAlign = useStartAlign();
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: focused ? primary : palette.mutedText }]}>{label}</Text>
@@ -58,8 +60,9 @@ function FieldBody({
         }}
         style={[
           styles.input,
-          { borderBottomColor: focused ? primary : palette.outline },
+          { borderBottomColor: focused ? primary : palette.outline, textAlign },
           editable ? null : styles.disabled,
+          NO_FOCUS_RING,
         ]}
       />
     </View>
@@ -68,7 +71,8 @@ function FieldBody({
 
 const styles = StyleSheet.create({
   field: { marginTop: spacing.md },
-  label: { fontSize: fontSizes.caption },
+  // The label hugs its words at the start edge, whatever language they are in.
+  label: { alignSelf: 'flex-start', fontSize: fontSizes.caption },
   input: {
     minHeight: 40,
     paddingVertical: spacing.xs,
