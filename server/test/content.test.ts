@@ -38,6 +38,16 @@ describe('/wp-json/wp/v2/posts/{id}', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
+  it("keeps the first post's body as an editor pasted it: links, a picture and scripts", async () => {
+    const body = Post.fromJson((await get('/wp-json/wp/v2/posts/1')).json).content!.rendered!;
+    expect(body).toContain('<a href="https://wa.me/');
+    expect(body).toContain('<a href="/shipping-policy/">');
+    expect(body).toContain('<img src="/images/post/1.png" alt="Our warehouse">');
+    expect(body).toContain('<script>');
+    expect(body).toContain('onerror=');
+    expect((await fetch(store.url + '/images/post/1.png')).status).toBe(200);
+  });
+
   it.each([
     ['an unknown id', '/wp-json/wp/v2/posts/999', 'rest_post_invalid_id'],
     ['an id that is not a number', '/wp-json/wp/v2/posts/abc', 'rest_no_route'],

@@ -162,6 +162,20 @@ describe('comment pages are kept per post', () => {
     expect(seen.comments.at(-1)).toHaveLength(15);
   });
 
+  it("hands a listener of one post none of another post's comments or end, replayed or new", async () => {
+    http.answer(store({ 1: [3], 2: [2] }));
+    await open(1);
+    await bloc.fetchMoreComments(1); // post 1 has ended
+    const ofTwo = { comments: [] as number[][], more: [] as boolean[] };
+    bloc.commentsOf(2).subscribe((c) => ofTwo.comments.push(c.comments.map((x) => x.id!)));
+    bloc.hasMoreCommetsOf(2).subscribe((v) => ofTwo.more.push(v));
+    expect(ofTwo).toEqual({ comments: [], more: [] });
+    await open(2);
+    expect(ofTwo).toEqual({ comments: [[2100, 2101]], more: [true] });
+    await open(1);
+    expect(ofTwo).toEqual({ comments: [[2100, 2101]], more: [true] });
+  });
+
   it('loads the first page when more comments are asked for a post whose first page failed', async () => {
     let fail = true;
     http.answer((r) =>

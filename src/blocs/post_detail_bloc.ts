@@ -1,4 +1,4 @@
-import { ReplaySubject, Subject, type Observable } from 'rxjs';
+import { filter, map, ReplaySubject, Subject, type Observable } from 'rxjs';
 
 import { logFailure } from '../log';
 import { CommentsModel } from '../models/comments_model';
@@ -10,6 +10,19 @@ import { ApiProvider } from '../resources/api_provider';
 /** The input of post ids: an id added reaches the bloc later, never during the add. */
 export interface PostIdSink {
   add(id: number): void;
+}
+
+/** A value of the shared streams with the post it belongs to. */
+interface OfPost<T> {
+  id: number;
+  value: T;
+}
+
+function valuesOf<T>(stream: Observable<OfPost<T>>, id?: number): Observable<T> {
+  return stream.pipe(
+    filter((v) => id === undefined || v.id === id),
+    map((v) => v.value),
+  );
 }
 
 function requireId(id: number): number {
@@ -24,8 +37,10 @@ function requireId(id: number): number {
  */
 export class PostDetailBloc {
   private readonly _post = new Subject<Post>();
-  private readonly _comments = new ReplaySubject<CommentsModel>(1);
-  private readonly _hasMoreCommets = new ReplaySubject<boolean>(1);
+  private readonly _comments = new ReplaySubject<OfPost<CommentsModel>>(1);
+  private readonly _hasMoreCommets = new ReplaySubject<OfPost<boolean>>(1);
+  private readonly anyComments = valuesOf(this._comments);
+  private readonly anyHasMore = valuesOf(this._hasMoreCommets);
   readonly apiProvider: ApiProvider = ApiProvider.instance();
   /** The number of the last comment page asked for, by post id. */
   private readonly pages = new Map<number, number>();
@@ -59,12 +74,22 @@ export class PostDetailBloc {
   }
 
   get comments(): Observable<CommentsModel> {
-    return this._comments;
+    return this.anyComments;
   }
 
   /** False when the comments of the post on show have ended or its load failed. */
   get hasMoreCommets(): Observable<boolean> {
-    return this._hasMoreCommets;
+    return this.anyHasMore;
+  }
+
+  /** `comments`, only while they are those of that post (a replay of another's is left out). */
+  commentsOf(id: number): Observable<CommentsModel> {
+    return valuesOf(this._comments, id);
+  }
+
+  /** `hasMoreCommets`, only while it speaks of that post. */
+  hasMoreCommetsOf(id: number): Observable<boolean> {
+    return valuesOf(this._hasMoreCommets, id);
   }
 
   get postId(): PostIdSink {
@@ -107,8 +132,8 @@ export class PostDetailBloc {
         this.commentCache.set(id, await this._getComments(id));
       }
       if (this.current !== id) return;
-      this._comments.next(this.commentCache.get(id)!);
-      this._hasMoreCommets.next(!this.ended.has(id));
+      this._comments.next({ id, value: this.commentCache.get(id)! });
+      this._hasMoreCommets.next({ id, value: !this.ended.has(id) });
     });
   }
 
@@ -121,18 +146,21 @@ export class PostDetailBloc {
         // The first page never arrived; it is the next one to show.
         this.pages.set(id, 1);
         this.commentCache.set(id, await this._getComments(id));
-        if (this.current === id) this._comments.next(this.commentCache.get(id)!);
+        if (this.current === id) this._comments.next({ id, value: this.commentCache.get(id)! });
         return;
       }
       this.pages.set(id, (this.pages.get(id) ?? 1) + 1);
       const page = await this._getComments(id);
       if (page.comments.length === 0) {
         this.ended.add(id);
-        if (this.current === id) this._hasMoreCommets.next(false);
+        if (this.current === id) this._hasMoreCommets.next({ id, value: false });
         return;
       }
-      cached.comments.push(...page.comments);
-      if (this.current === id) this._comments.next(cached);
+      // A new list, so that whoever compares lists sees the longer one as a change.
+      const grown = new CommentsModel();
+      grown.comments = [...cached.comments, ...page.comments];
+      this.commentCache.set(id, grown);
+      if (this.current === id) this._comments.next({ id, value: grown });
     });
   }
 
@@ -156,7 +184,7 @@ export class PostDetailBloc {
   private async _getPost(id: number): Promise<Post> {
     const answer = await this.get(this.apiProvider.url + '/wp-json/wp/v2/posts/' + String(id));
     if (answer.status !== 200) {
-      if (this.current === id) this._hasMoreCommets.next(false);
+      if (this.current === id) this._hasMoreCommets.next({ id, value: false });
       throw new Error('Failed to fetch post');
     }
     return Post.fromJson(asObject(parseJson(answer.body)));
@@ -168,7 +196,7 @@ export class PostDetailBloc {
       this.apiProvider.url + '/wp-json/wp/v2/comments?page=' + String(page) + '&post=' + String(id),
     );
     if (answer.status !== 200) {
-      if (this.current === id) this._hasMoreCommets.next(false);
+      if (this.current === id) this._hasMoreCommets.next({ id, value: false });
       throw new Error('Failed to fetch comments');
     }
     return CommentsModel.fromJson(parseJson(answer.body));

@@ -1,5 +1,6 @@
 import type { ProductsBloc } from '../blocs/products_bloc';
 import type { CatalogParam } from '../models/catalog_model';
+import type { Post } from '../models/post_model';
 import type { ProductModel } from '../models/product_model';
 import type { GalleryOptions, OptionsChangedCallback } from '../ui/options/gallery_options';
 
@@ -43,7 +44,10 @@ export type FilterFormParams = {
   flag: boolean;
 };
 
-/** The account page; it hands the options and their callback on to the language page. */
+/**
+ * The account page; it hands the options and their callback on to the language page (the
+ * shell's current ones when it is opened without them).
+ */
 export const USER_ACCOUNT_ROUTE = 'UserAccount';
 export type UserAccountParams = {
   options: GalleryOptions | null;
@@ -135,6 +139,33 @@ export type YouTubePlayerParams = {
   videoList: (string | null)[];
 };
 
+// The pages that the account page and the profile open.
+
+/** A content page of the store; a post with only its id set is loaded by id. */
+export const POST_DETAIL_ROUTE = 'PostDetail';
+export type PostDetailParams = {
+  post: Post;
+};
+
+/** The language chooser, with the options it changes and the shell's callback for them. */
+export const LANGUAGE_PAGE_ROUTE = 'LanguagePage';
+export type LanguagePageParams = {
+  options: GalleryOptions | null;
+  handleOptionsChanged: OptionsChangedCallback;
+};
+
+/** The currency chooser. No params. */
+export const CURRENCY_PAGE_ROUTE = 'CurrencyPage';
+
+/** The address book. No params. */
+export const MY_ADDRESS_LIST_ROUTE = 'MyAddressList';
+
+/** The in-app web page; a content page's link opens it with only the link. */
+export const WEB_VIEW_PAGE_ROUTE = 'WebViewPage';
+export type WebViewPageParams = {
+  url: string;
+};
+
 /** Every page by name with the params it takes (undefined: none). */
 export type RootStackParamList = {
   [SPLASH_ROUTE]: undefined;
@@ -144,7 +175,7 @@ export type RootStackParamList = {
   [HOME_SCREEN_MORE_ROUTE]: HomeScreenMoreParams;
   [WISH_LIST_ROUTE]: undefined;
   [FILTER_FORM_ROUTE]: FilterFormParams;
-  [USER_ACCOUNT_ROUTE]: UserAccountParams;
+  [USER_ACCOUNT_ROUTE]: UserAccountParams | undefined;
   [CATALOG_PRODUCTS_ROUTE]: CatalogProductsParams;
   [PRODUCT_LIST_ROUTE]: ProductListParams;
   [CATEGORIES_ROUTE]: undefined;
@@ -163,6 +194,11 @@ export type RootStackParamList = {
   [MY_ALL_IMAGE_ROUTE]: MyallImageParams;
   [CART_PAGE_ROUTE]: undefined;
   [YOUTUBE_PLAYER_ROUTE]: YouTubePlayerParams;
+  [POST_DETAIL_ROUTE]: PostDetailParams;
+  [LANGUAGE_PAGE_ROUTE]: LanguagePageParams;
+  [CURRENCY_PAGE_ROUTE]: undefined;
+  [MY_ADDRESS_LIST_ROUTE]: undefined;
+  [WEB_VIEW_PAGE_ROUTE]: WebViewPageParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -7,6 +7,9 @@ import { ForgotFormPage } from '../ui/accounts/login/ForgotForm';
 import { LoginFormPage } from '../ui/accounts/login/LoginForm';
 import { BankDetailRoute } from '../ui/BankDetail/BankDetail';
 import { AddressRoute } from '../ui/checkout/Address';
+import { PostDetail } from '../ui/accounts/post_detail/PostDetail';
+import { Profile } from '../ui/accounts/profile/Profile';
+import { UserAccount } from '../ui/accounts/UserAccount';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { CartPageRoute } from '../ui/shopping_cart/CartPage';
@@ -19,9 +22,12 @@ import {
   CART_PAGE_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
   LOGIN_FORM_ROUTE,
+  POST_DETAIL_ROUTE,
+  PROFILE_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
+  USER_ACCOUNT_ROUTE,
   type PageProps,
   type RouteName,
 } from './route_names';
@@ -44,6 +50,9 @@ export const routes: RouteTable = {
   [CART_PAGE_ROUTE]: CartPageRoute,
   [BANK_DETAIL_ROUTE]: BankDetailRoute,
   [ADDRESS_ROUTE]: AddressRoute,
+  [USER_ACCOUNT_ROUTE]: UserAccount,
+  [PROFILE_ROUTE]: Profile,
+  [POST_DETAIL_ROUTE]: PostDetail,
   ...placeholderRoutes,
 };
 

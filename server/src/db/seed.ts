@@ -576,15 +576,17 @@ class Seeder {
     POSTS.forEach((post, i) => {
       const id = i + 1;
       const published = BASE_TIME - (40 - i * 5) * DAY;
+      const picture = this.media('post', String(id), 600, 400);
+      const paragraphs = post.paragraphs.map((p) => `<p>${p}</p>`).join('\n');
       insertPost.run(
         id,
         post.slug,
         post.title,
-        post.paragraphs.map((p) => `<p>${p}</p>`).join('\n'),
+        post.extra === undefined ? paragraphs : paragraphs + '\n' + post.extra(picture),
         `<p>${post.paragraphs[0]}</p>`,
         `${STORE_NAME} team`,
         avatar,
-        this.media('post', String(id), 600, 400),
+        picture,
         this.rnd.int(0, 80),
         isoAt(published),
         isoAt(published + 2 * DAY),

@@ -237,6 +237,8 @@ export interface PostSpec {
   slug: string;
   paragraphs: string[];
   listed: boolean;
+  /** Markup after the paragraphs, given the post's picture; as an editor might paste it. */
+  extra?: (picture: string) => string;
 }
 
 export const POSTS: PostSpec[] = [
@@ -248,6 +250,13 @@ export const POSTS: PostSpec[] = [
       'TARVIO sells ethnic and everyday garments by catalogue: every catalogue groups several designs of one fabric and finish, so a reseller can offer a full range at once.',
       'We work with weavers and stitching units across the country and ship from our own warehouse.',
     ],
+    // A body with links, a picture and what no app should run, pasted from elsewhere.
+    extra: (picture) =>
+      '<p>Questions? <a href="https://wa.me/919000000101">Chat with us on WhatsApp</a> or read our' +
+      ' <a href="/shipping-policy/">shipping policy</a>.</p>\n' +
+      `<p><img src="${picture}" alt="Our warehouse"></p>\n` +
+      '<script>alert("script")</script>\n' +
+      '<p><img src="x" onerror="alert(\'onerror\')">Every catalogue is packed by hand.</p>',
   },
   {
     title: 'Shipping Policy',

@@ -224,6 +224,132 @@ const bin: Drawn = {
   },
 };
 
+/** A key: a ring and a bit with two teeth, drawn on a 24 grid. */
+const key: Drawn = {
+  draw: (size, color) => {
+    const u = size / 24;
+    const tooth = (start: number) => ({
+      position: 'absolute' as const,
+      top: 12 * u,
+      start: start * u,
+      width: 2 * u,
+      height: 4 * u,
+      backgroundColor: color,
+    });
+    return (
+      <View style={{ width: size, height: size }}>
+        <View
+          style={{
+            position: 'absolute',
+            top: 7 * u,
+            start: 1 * u,
+            width: 10 * u,
+            height: 10 * u,
+            borderRadius: 5 * u,
+            borderWidth: 2.4 * u,
+            borderColor: color,
+          }}
+        />
+        <View
+          style={{
+            position: 'absolute',
+            top: 10.8 * u,
+            start: 10 * u,
+            width: 13 * u,
+            height: 2.4 * u,
+            backgroundColor: color,
+          }}
+        />
+        <View style={tooth(17)} />
+        <View style={tooth(21)} />
+      </View>
+    );
+  },
+};
+
+/** A glyph inside an outline: a circle, or a square with rounded corners. */
+function framed(glyph: string, shape: 'circle' | 'square', scale = 0.55): Drawn {
+  return {
+    draw: (size, color) => {
+      const t = Math.max(1.5, size / 12);
+      const side = size * 0.84;
+      return (
+        <View style={[styles.box, { width: size, height: size }]}>
+          <View
+            style={[
+              styles.box,
+              {
+                width: side,
+                height: side,
+                borderWidth: t,
+                borderColor: color,
+                borderRadius: shape === 'circle' ? side / 2 : side * 0.15,
+              },
+            ]}
+          >
+            <Text
+              style={{
+                color,
+                fontSize: size * scale,
+                lineHeight: size * scale * 1.1,
+                fontWeight: '700',
+              }}
+              allowFontScaling={false}
+            >
+              {glyph}
+            </Text>
+          </View>
+        </View>
+      );
+    },
+  };
+}
+
+/** A head and shoulders inside a circle. */
+const accountCircle: Drawn = {
+  draw: (size, color) => {
+    const t = Math.max(1.5, size / 12);
+    const side = size * 0.88;
+    return (
+      <View style={[styles.box, { width: size, height: size }]}>
+        <View
+          style={[
+            styles.box,
+            {
+              width: side,
+              height: side,
+              borderRadius: side / 2,
+              borderWidth: t,
+              borderColor: color,
+              overflow: 'hidden',
+              justifyContent: 'flex-end',
+            },
+          ]}
+        >
+          <View
+            style={{
+              width: side * 0.34,
+              height: side * 0.34,
+              borderRadius: side * 0.17,
+              backgroundColor: color,
+              marginBottom: side * 0.06,
+            }}
+          />
+          <View
+            style={{
+              width: side * 0.7,
+              height: side * 0.26,
+              borderTopLeftRadius: side * 0.35,
+              borderTopRightRadius: side * 0.35,
+              backgroundColor: color,
+            }}
+          />
+        </View>
+      </View>
+    );
+  },
+};
+
 const ICONS = {
   menu: bars([0.75, 0.75, 0.75]),
   filter: bars([0.75, 0.5, 0.25]),
@@ -257,6 +383,13 @@ const ICONS = {
   update: { glyph: '⚑' },
   delete: bin,
   'arrow-drop-down': { glyph: '\u25BE' },
+  'account-circle': accountCircle,
+  key,
+  info: framed('i', 'circle'),
+  language: framed('A', 'square'),
+  money: { glyph: '$' },
+  check: { glyph: '\u2713' },
+  'expand-more': { glyph: '\u25BE' },
 } satisfies Record<string, Drawn | Glyph>;
 
 export type IconName = keyof typeof ICONS;

@@ -91,6 +91,12 @@ export const palette = {
   bannerBand: '#E6E4E4',
   /** The home page's search action. */
   searchAction: '#448AFF',
+  /** The content page's share button. */
+  contentShare: '#183055',
+  /** A dialog's text button ("OK"). */
+  dialogAction: '#2196F3',
+  /** The outline of a text field without the focus. */
+  fieldOutline: '#9E9E9E',
   /** The ground of the home page's pull-to-refresh circle. */
   refreshGround: '#FFE9EB',
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
@@ -32,10 +32,9 @@ import { allowPortraitOnly } from '../../../platform/system_ui';
 import { ApiProvider } from '../../../resources/api_provider';
 import { assetImage } from '../../utils/assets';
 import { openStorePage } from '../../utils/store_page';
-import { findNewerVersion, type NewerVersion } from '../../utils/version';
+import { updateOfferText, useUpdateOffer } from '../../utils/use_update_offer';
 
-/** The update offer waits this long after the drawer opened. */
-export const UPDATE_CHECK_DELAY_MS = 2000;
+export { UPDATE_CHECK_DELAY_MS } from '../../utils/use_update_offer';
 /** The header's name when no shopper is signed in, or the name is empty. */
 export const STORE_NAME = 'TARVIO';
 
@@ -66,29 +65,12 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
   const [selectedItem, setSelectedItem] = useState('Home');
   // Read once, when the drawer opens; it decides between the guest's and the shopper's rows.
   const [userId] = useState(() => api.mainuserid);
-  const [update, setUpdate] = useState<NewerVersion | null>(null);
+  const update = useUpdateOffer(homeBloc);
   const blocks = useStream(homeBloc.allBlocks);
-  const shown = useRef(true);
 
   useEffect(() => {
-    shown.current = true;
-    void homeBloc.getversion().catch(logFailure);
-    const timer = setTimeout(() => {
-      void _initPlatformState().catch(logFailure);
-    }, UPDATE_CHECK_DELAY_MS);
     allowPortraitOnly();
-
-    // The shell's one comparison of the stored published version with the installed one.
-    async function _initPlatformState() {
-      const newer = await findNewerVersion();
-      if (newer !== null && shown.current) setUpdate(newer);
-    }
-
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [homeBloc]);
+  }, []);
 
   /** Records the tag, closes the drawer unless told not to, then acts. */
   const tap =
@@ -124,8 +106,7 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
   const name = api.username === null || api.username === '' ? STORE_NAME : api.username;
   const signedIn = userId !== 0;
   const updating = selectedItem === 'Update';
-  const updateText =
-    update === null ? '' : 'Update App ' + update.installed + ' to ' + update.published;
+  const updateText = update === null ? '' : updateOfferText(update);
 
   return (
     <View testID="my-drawer" style={styles.drawer}>

@@ -1,0 +1,84 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { TextController } from '../../components/text_controller';
+import { PrimaryColorOverride, usePrimaryColor } from '../../color_override/primary_color_override';
+import { fontSizes, palette, spacing } from '../../theme/tokens';
+import { NO_FOCUS_RING, useStartAlign } from './field_look';
+
+export interface ProfileFieldProps {
+  label: string;
+  controller: TextController;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Keeps only the digits of what is typed. */
+  digitsOnly?: boolean;
+  /** Hides what is typed. */
+  secure?: boolean;
+  testID?: string;
+}
+
+/** One labelled input of the profile page, drawn with the black primary colour. */
+export function ProfileField(props: ProfileFieldProps) {
+  return (
+    <PrimaryColorOverride>
+      <FieldBody {...props} />
+    </PrimaryColorOverride>
+  );
+}
+
+function FieldBody({
+  label,
+  controller,
+  editable = true,
+  keyboardType,
+  digitsOnly = false,
+  secure = false,
+  testID,
+}: ProfileFieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const primary = usePrimaryColor(palette.brand);
+  const [focused, setFocused] = useState(false);
+  const textAlign = useStartAlign();
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: focused ? primary : palette.mutedText }]}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={text}
+        editable={editable}
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        selectionColor={primary}
+        cursorColor={primary}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChangeText={(next) => {
+          controller.setText(digitsOnly ? next.replace(/[^0-9]/g, '') : next);
+        }}
+        style={[
+          styles.input,
+          { borderBottomColor: focused ? primary : palette.outline, textAlign },
+          editable ? null : styles.disabled,
+          NO_FOCUS_RING,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: spacing.md },
+  // The label hugs its words at the start edge, whatever language they are in.
+  label: { alignSelf: 'flex-start', fontSize: fontSizes.caption },
+  input: {
+    minHeight: 40,
+    paddingVertical: spacing.xs,
+    fontSize: fontSizes.subtitle,
+    color: palette.text,
+    borderBottomWidth: 1,
+  },
+  disabled: { color: palette.mutedText },
+});

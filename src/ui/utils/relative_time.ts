@@ -1,0 +1,30 @@
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/**
+ * The time from `date` to `now` in English words, as "about an hour ago" or "3 days ago".
+ * Each step of the table holds until the next wording reads better; a date in the future
+ * counts as now.
+ */
+export function timeAgo(date: Date, now: Date = new Date()): string {
+  const elapsed = Math.max(0, now.getTime() - date.getTime());
+  const seconds = elapsed / SECOND;
+  const minutes = elapsed / MINUTE;
+  const hours = elapsed / HOUR;
+  const days = elapsed / DAY;
+  let words: string;
+  if (seconds < 45) words = 'a moment';
+  else if (seconds < 90) words = 'a minute';
+  else if (minutes < 45) words = `${Math.round(minutes)} minutes`;
+  else if (minutes < 90) words = 'about an hour';
+  else if (hours < 24) words = `${Math.round(hours)} hours`;
+  else if (hours < 48) words = 'a day';
+  else if (days < 30) words = `${Math.round(days)} days`;
+  else if (days < 60) words = 'about a month';
+  else if (days < 365) words = `${Math.round(days / 30)} months`;
+  else if (days < 2 * 365) words = 'about a year';
+  else words = `${Math.round(days / 365)} years`;
+  return words + ' ago';
+}

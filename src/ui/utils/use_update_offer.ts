@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+
+import type { HomeBloc } from '../../blocs/home_bloc';
+import { logFailure } from '../../log';
+import { findNewerVersion, type NewerVersion } from './version';
+
+/** The update offers wait this long after their page opened. */
+export const UPDATE_CHECK_DELAY_MS = 2000;
+
+/**
+ * The update offer of a page: asks for the published versions at once and, `delayMs` later,
+ * compares what is stored by then with the installed version. Null until a newer one is found;
+ * a check that ends after the page has gone changes nothing.
+ */
+export function useUpdateOffer(
+  homeBloc: HomeBloc,
+  delayMs: number = UPDATE_CHECK_DELAY_MS,
+): NewerVersion | null {
+  const [update, setUpdate] = useState<NewerVersion | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void homeBloc.getversion().catch(logFailure);
+    const timer = setTimeout(() => {
+      void _initPlatformState().catch(logFailure);
+    }, delayMs);
+
+    // The shell's one comparison of the stored published version with the installed one.
+    async function _initPlatformState() {
+      const newer = await findNewerVersion();
+      if (newer !== null && shown) setUpdate(newer);
+    }
+
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [homeBloc, delayMs]);
+  return update;
+}
+
+/** The title of an update offer: both versions as they were read. */
+export function updateOfferText(update: NewerVersion): string {
+  return 'Update App ' + update.installed + ' to ' + update.published;
+}
