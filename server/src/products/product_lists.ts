@@ -1,4 +1,5 @@
 import { loadProducts } from '../catalog/product_json';
+import { preparedColumn } from '../db/statements';
 import { PAGE_SIZE, optionalId, pageOffset, requirePage } from '../http/fields';
 import { ScriptError, type ScriptForm } from '../http/script';
 import { productsOfCategory } from './product_set';
@@ -23,13 +24,11 @@ export const categoryProducts: ScriptForm = {
       type: 'cattype',
     });
     if (set === null) return [];
-    const ids = db
-      .prepare(
-        `SELECT p.id FROM products p WHERE ${set.sql}
-         ORDER BY ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
-      )
-      .pluck()
-      .all(...set.params, PAGE_SIZE, pageOffset(page)) as number[];
+    const ids = preparedColumn(
+      db,
+      `SELECT p.id FROM products p WHERE ${set.sql}
+       ORDER BY ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
+    ).all(...set.params, PAGE_SIZE, pageOffset(page)) as number[];
     return loadProducts(db, ids, req.origin);
   },
 };
@@ -45,10 +44,10 @@ export const onSaleProducts: ScriptForm = {
       throw new ScriptError(400, 'Field "on_sale" must be "1"');
     const order = (req.fields.random ?? '').trim() === 'rand' ? MIXED_ORDER : NEWEST_FIRST;
     const { db } = req.store;
-    const ids = db
-      .prepare(`SELECT p.id FROM products p WHERE p.on_sale = 1 ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .pluck()
-      .all(PAGE_SIZE, pageOffset(page)) as number[];
+    const ids = preparedColumn(
+      db,
+      `SELECT p.id FROM products p WHERE p.on_sale = 1 ORDER BY ${order} LIMIT ? OFFSET ?`,
+    ).all(PAGE_SIZE, pageOffset(page)) as number[];
     return loadProducts(db, ids, req.origin);
   },
 };

@@ -1,4 +1,6 @@
+import { rankedIds } from '../catalog/catalogue_cache';
 import { loadProducts } from '../catalog/product_json';
+import { preparedColumn } from '../db/statements';
 import { PAGE_SIZE, optionalId, pageOffset, requirePage } from '../http/fields';
 import { ScriptError, type ScriptModule } from '../http/script';
 import { refreshSearchIndex, searchQuery } from './search_index';
@@ -27,15 +29,16 @@ export const fetchSearchProduct: ScriptModule = {
         const query = searchQuery(text);
         if (query === null) return [];
         const { db } = req.store;
-        refreshSearchIndex(db);
-        const ids = db
-          .prepare(
-            `SELECT rowid FROM product_search WHERE product_search MATCH ?
-             ORDER BY ${RANK}, rowid LIMIT ? OFFSET ?`,
-          )
-          .pluck()
-          .all(query, PAGE_SIZE, pageOffset(page)) as number[];
-        return loadProducts(db, ids, req.origin);
+        // Ranked once for every page; a change to the catalogue ranks again.
+        const ranked = rankedIds(db, query, () => {
+          refreshSearchIndex(db);
+          return preparedColumn(
+            db,
+            `SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY ${RANK}, rowid`,
+          ).all(query) as number[];
+        });
+        const from = pageOffset(page);
+        return loadProducts(db, ranked.slice(from, from + PAGE_SIZE), req.origin);
       },
     },
   ],
