@@ -1,15 +1,16 @@
 import type { Db } from '../db/database';
 import { preparedColumn } from '../db/statements';
+import { PAGE_SIZE, pageOffset } from '../http/fields';
 
-// Searches are the shoppers' own texts: only the latest ones are kept.
-const MAX_SEARCHES = 500;
+// Search lists are keyed by the shoppers' own texts: only the latest lists are kept.
+const MAX_LISTS = 500;
 
 interface Cache {
   version: number;
   /** Product records as JSON text by id, for each public address they embed. */
   products: Map<string, Map<number, string>>;
-  /** Every match of a full-text query, best first. */
-  searches: Map<string, number[]>;
+  /** The whole id lists of product lists (a search's matches best first, a category's). */
+  lists: Map<string, number[]>;
 }
 
 const caches = new WeakMap<Db, Cache>();
@@ -21,13 +22,13 @@ const caches = new WeakMap<Db, Cache>();
 function current(db: Db): Cache {
   let cache = caches.get(db);
   if (cache === undefined) {
-    cache = { version: -1, products: new Map(), searches: new Map() };
+    cache = { version: -1, products: new Map(), lists: new Map() };
     caches.set(db, cache);
   }
   const version = preparedColumn(db, 'SELECT version FROM catalogue_version').get() as number;
   if (version !== cache.version) {
     cache.products.clear();
-    cache.searches.clear();
+    cache.lists.clear();
     cache.version = version;
   }
   return cache;
@@ -44,18 +45,21 @@ export function productTexts(db: Db, origin: string): Map<number, string> {
   return texts;
 }
 
-/** The ranked ids of a full-text query, found by `rank` on first use after a change. */
-export function rankedIds(db: Db, query: string, rank: () => number[]): number[] {
-  const { searches } = current(db);
-  const kept = searches.get(query);
-  if (kept !== undefined) {
+/**
+ * One page of the product list named `key`, whose whole id list, in order, `find` gives; found
+ * once and kept until the catalogue changes, so that every page of it costs the same.
+ */
+export function listPage(db: Db, key: string, page: number, find: () => number[]): number[] {
+  const { lists } = current(db);
+  let ids = lists.get(key);
+  if (ids !== undefined) {
     // Used again: it becomes the latest.
-    searches.delete(query);
-    searches.set(query, kept);
-    return kept;
+    lists.delete(key);
+  } else {
+    ids = find();
+    if (lists.size >= MAX_LISTS) lists.delete(lists.keys().next().value as string);
   }
-  const ids = rank();
-  if (searches.size >= MAX_SEARCHES) searches.delete(searches.keys().next().value as string);
-  searches.set(query, ids);
-  return ids;
+  lists.set(key, ids);
+  const from = pageOffset(page);
+  return ids.slice(from, from + PAGE_SIZE);
 }

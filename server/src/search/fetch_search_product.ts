@@ -1,7 +1,7 @@
-import { rankedIds } from '../catalog/catalogue_cache';
+import { listPage } from '../catalog/catalogue_cache';
 import { loadProducts } from '../catalog/product_json';
 import { preparedColumn } from '../db/statements';
-import { PAGE_SIZE, optionalId, pageOffset, requirePage } from '../http/fields';
+import { optionalId, requirePage } from '../http/fields';
 import { ScriptError, type ScriptModule } from '../http/script';
 import { refreshSearchIndex, searchQuery } from './search_index';
 
@@ -30,15 +30,14 @@ export const fetchSearchProduct: ScriptModule = {
         if (query === null) return [];
         const { db } = req.store;
         // Ranked once for every page; a change to the catalogue ranks again.
-        const ranked = rankedIds(db, query, () => {
+        const ids = listPage(db, `search ${query}`, page, () => {
           refreshSearchIndex(db);
           return preparedColumn(
             db,
             `SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY ${RANK}, rowid`,
           ).all(query) as number[];
         });
-        const from = pageOffset(page);
-        return loadProducts(db, ranked.slice(from, from + PAGE_SIZE), req.origin);
+        return loadProducts(db, ids, req.origin);
       },
     },
   ],
