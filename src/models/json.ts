@@ -116,6 +116,23 @@ export function parseJson(text: string): unknown {
   }
 }
 
+/** An answer's text with the value it decodes to, so that it is decoded only once. */
+export class DecodedJson {
+  constructor(
+    readonly text: string,
+    readonly value: unknown,
+  ) {}
+
+  static of(text: string): DecodedJson {
+    return new DecodedJson(text, parseJson(text));
+  }
+}
+
+/** The value of a body given as its text or as already decoded. */
+export function bodyJson(body: string | DecodedJson): unknown {
+  return body instanceof DecodedJson ? body.value : parseJson(body);
+}
+
 /** Text-level decoder of an answer whose top level is one object. */
 export function decodeObjectText<T>(text: string, fromJson: (json: unknown) => T): T {
   return fromJson(asObject(parseJson(text)));
