@@ -3,7 +3,7 @@ import { jsonText, rawNumber } from './__fixtures__/json_text';
 import { productFixture } from './__fixtures__/product';
 import { CatalogModel, CatalogParam } from './catalog_model';
 import { setDefaultCatalogRequest, type CatalogRequest } from './catalog_request';
-import { parseJson } from './json';
+import { DecodedJson, parseJson } from './json';
 import { NewProductModel } from './new_product_model';
 
 type Call = { apiName: string; params: Record<string, unknown>; isLoading: boolean };
@@ -143,6 +143,16 @@ describe('CatalogModel.getcatalog', () => {
     expect(log).toHaveBeenCalled();
   });
 
+  it('takes an answer the request has decoded as it is, without reading its text again', async () => {
+    const decoded = new DecodedJson(
+      'not read again',
+      parseJson(jsonText(catalogAnswerFixture([12]))),
+    );
+    const model = new CatalogModel({ request: () => Promise.resolve(decoded) });
+    await load(model, '1');
+    expect(ids(model)).toEqual(['12']);
+  });
+
   it('treats a request that throws as a failed load', async () => {
     const model = new CatalogModel({ request: () => Promise.reject(new Error('offline')) });
     const listener = jest.fn();
@@ -252,6 +262,13 @@ describe('NewProductModel.fetchProductList', () => {
     await expect(fetchPage(model, '2')).resolves.toBe(result);
     expect(productIds(model)).toEqual(expected);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes an answer the request has decoded as it is, without reading its text again', async () => {
+    const decoded = new DecodedJson('not read again', parseJson(jsonText([productFixture(3)])));
+    const model = new NewProductModel({ request: () => Promise.resolve(decoded) });
+    await expect(fetchPage(model, '1')).resolves.toBe(true);
+    expect(productIds(model)).toEqual([3]);
   });
 
   it.each([

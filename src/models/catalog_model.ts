@@ -6,7 +6,7 @@ import {
   type CatalogRequest,
 } from './catalog_request';
 import { ChangeNotifier } from './change_notifier';
-import { asObject, atKey, decodeArray, parseJson, textForm } from './json';
+import { asObject, atKey, bodyJson, decodeArray, textForm } from './json';
 
 /** One catalogue; every value is held as its text form, and an absent one as "null". */
 export class CatalogParam {
@@ -77,7 +77,7 @@ export class CatalogModel extends ChangeNotifier {
       if (request === null) throw new Error('no back-end request for the catalogue list');
       const body = await request(apiName, params, false, isLoading, context, scaffoldKey, true);
       if (!this.generations.isCurrent(token)) return null;
-      const answer = body === null || body === undefined ? null : parseJson(body);
+      const answer = body === null || body === undefined ? null : bodyJson(body);
       if (answer !== null) {
         const o = asObject(answer);
         // addData appends one by one, so the catalogues before a bad element stay.

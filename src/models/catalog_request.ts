@@ -1,7 +1,10 @@
+import type { DecodedJson } from './json';
+
 /**
- * How the catalogue lists reach the back end: the shape of `ApiProvider.apiPostForm1`. Written as
- * a method type so that the client's own parameter types (its context and message-bar key)
- * still fit.
+ * How the catalogue lists reach the back end: the shape of `ApiProvider.apiPostForm1`, whose
+ * body may come already decoded (the client checks that it is JSON, and decodes it only once).
+ * Written as a method type so that the client's own parameter types (its context and
+ * message-bar key) still fit.
  */
 export type CatalogRequest = {
   request(
@@ -12,7 +15,7 @@ export type CatalogRequest = {
     context: unknown,
     scaffoldKey: unknown,
     isfullresponce: boolean,
-  ): Promise<string | null | undefined>;
+  ): Promise<string | DecodedJson | null | undefined>;
 }['request'];
 
 let defaultRequest: CatalogRequest | null = null;

@@ -1,4 +1,9 @@
-import { LosslessNumber } from 'lossless-json';
+import * as fc from 'fast-check';
+import { LosslessNumber, parse } from 'lossless-json';
+
+import { recordFamilies } from './__fixtures__/families';
+import { jsonText, rawNumber } from './__fixtures__/json_text';
+import { productPageFixture } from './__fixtures__/product';
 
 import {
   asObject,
@@ -116,6 +121,122 @@ describe('parseJson', () => {
   it('turns nesting deeper than the stack into a DecodeError', () => {
     const deep = '['.repeat(200000) + '1.5' + ']'.repeat(200000);
     expect(() => parseJson(deep)).toThrow(DecodeError);
+  });
+});
+
+/** The lossless reader as answers are read: integers of up to 15 characters as JS numbers. */
+function lossless(text: string): unknown {
+  return parse(text, null, {
+    parseNumber: (n) => (n.length <= 15 && !/[.eE]/.test(n) ? Number(n) : new LosslessNumber(n)),
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+/** A value laid out so that equality also sees key order, prototypes, -0 and number kinds. */
+function layout(value: unknown): unknown {
+  if (value instanceof LosslessNumber) return { kept: value.value };
+  if (typeof value === 'number') return { number: Object.is(value, -0) ? '-0' : String(value) };
+  if (Array.isArray(value)) return value.map(layout);
+  if (typeof value === 'object' && value !== null) {
+    return {
+      plain: Object.getPrototypeOf(value) === Object.prototype,
+      entries: Object.keys(value).map((k) => [k, layout((value as Record<string, unknown>)[k])]),
+    };
+  }
+  return value;
+}
+
+function readsAsLossless(text: string): void {
+  let expected: unknown;
+  try {
+    expected = layout(lossless(text));
+  } catch {
+    expect(() => parseJson(text)).toThrow(DecodeError);
+    return;
+  }
+  expect(layout(parseJson(text))).toEqual(expected);
+}
+
+describe('parseJson against the lossless reader', () => {
+  const withFractions = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(withFractions)
+      : typeof value === 'object' && value !== null && !(value instanceof LosslessNumber)
+        ? { ...value, rating: rawNumber('3.50'), tiny: rawNumber('-1.5e-7') }
+        : value;
+
+  it.each([
+    ...recordFamilies.map((f) => [`the ${f.name} fixture`, jsonText(f.fixture())]),
+    ...recordFamilies.map((f) => [
+      `the ${f.name} fixture with fractions`,
+      jsonText(withFractions(f.fixture())),
+    ]),
+    ['a page of 10 products with fractions', jsonText(withFractions(productPageFixture(10)))],
+    ['an escaped NUL', '{"a": "\\u0000x", "b": 1.5, "\\u0000": 2.5}'],
+    ['a string made to look like a mark', '["\\u00001.5", 1.5]'],
+    ['integers beyond 2^53', '[9007199254740993, 1.5, -9007199254740993, 123456789012345678901]'],
+    [
+      'integers of 15 and 16 characters',
+      '[123456789012345, -12345678901234, -123456789012345, 1.5]',
+    ],
+    ['duplicate keys', '{"a": 1.5, "b": 2, "a": 2.5, "c": {"x": 1.5}, "c": {"x": 1.5}, "b": 3.5}'],
+    ['integer-like keys', '{"b": 1.5, "10": 2.5, "2": 3, "a": 4.5, "01": 5.5, "4294967295": 6.5}'],
+    ['a "__proto__" key', '{"__proto__": 1.5, "x": {"__proto__": {"y": 2.5}}, "z": 0.5}'],
+    ['an escaped "__proto__" key', '{"\\u005f_proto__": 1.5}'],
+    [
+      'escapes around numbers',
+      '["\\"1.5\\"", "\\\\", 2.5, "\\\\\\"", "a\\/b: 3.5", "\\u00e9 [1e5", ", 7.5", 8.5]',
+    ],
+    ['exponents', '[1e5, 1E5, 1e-5, -1.5E+10, 2e+3, 1e400, -1e-400, 0e0]'],
+    ['zeros', '[0, -0, 0.0, -0.0, 0.10]'],
+    ['a number alone', '1.5'],
+    ['a negative zero alone', ' -0 '],
+    ['whitespace between tokens', '\n[\t1.5 ,\r2 , {"a" :\n-3.25 } ]'],
+    ['only short integers', '{"a": [1, -2, 3], "s": "x 1.5"}'],
+    ['a number as a key', '[1.5, {2.5: 3}]'],
+    ['a trailing comma', '[1.5,]'],
+    ['a cut-off text', '{"a": 1.5'],
+    ['numbers without a comma', '[1.5 2.5]'],
+    ['a string and a number run together', '["a"1.5]'],
+    ['a number with two points', '[1.5.3]'],
+    ['a lone minus', '[-]'],
+    ['a raw NUL', '["\u0000", 1.5]'],
+  ])('%s', (_, text) => readsAsLossless(text));
+
+  const ws = fc.constantFrom('', ' ', '\n');
+  const numberText = fc.oneof(
+    fc.integer().map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
+    fc.bigInt().map(String),
+    fc.constantFrom('1.5', '-0', '1e5', '1E-5', '0.10', '-123456789012345', '9007199254740993'),
+  );
+  const stringText = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 8 }).map((t) => JSON.stringify(t)),
+    fc.constantFrom('"\\u0000"', '"\\u005f_proto__"', '"a\\"b: 1.5"', '"\\\\"', '"[2.5"'),
+  );
+  const keyText = fc.oneof(stringText, fc.constantFrom('"__proto__"', '"1"', '"10"', '"0"', '"a"'));
+  const { value } = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      numberText,
+      stringText,
+      fc.constantFrom('true', 'false', 'null'),
+      fc
+        .array(fc.tuple(ws, tie('value'), ws), { maxLength: 4 })
+        .map((items) => `[${items.map((i) => i.join('')).join(',')}]`),
+      fc
+        .array(fc.tuple(keyText, ws, tie('value')), { maxLength: 4 })
+        .map((entries) => `{${entries.map(([k, w, v]) => `${k}${w}:${v}`).join(',')}}`),
+    ),
+  }));
+
+  it('reads any text as the lossless reader does', () => {
+    fc.assert(
+      fc.property(value, (text) => {
+        readsAsLossless(text);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 

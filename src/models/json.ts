@@ -89,31 +89,114 @@ const parseOptions = {
   onDuplicateKey: (info: { newValue: unknown }) => info.newValue,
 };
 
-// Outside strings a number with a fraction or an exponent, or of 16 digits or more, starts right
-// after "[", ":", "," or the start of the text; this quick test can only err towards "maybe".
-const MAYBE_NON_INTEGER = /(?:^|[:,[])\s*-?(?:\d+[.eE]|\d{16})/;
-const STRING_TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
-// With the strings taken out, a digit followed by "." or "e" only occurs in such a number.
-const NON_INTEGER_NUMBER = /\d[.eE]|\d{16}/;
+// Outside strings a number with a fraction or an exponent, or of 16 characters or more, starts
+// right after "[", ":", "," or the start of the text; this quick test can only err towards
+// "maybe".
+const MAYBE_NON_INTEGER = /(?:^|[:,[])\s*(?:-?\d+[.eE]|-?\d{16}|-\d{15})/;
 
-function holdsOnlyShortIntegers(text: string): boolean {
-  return !MAYBE_NON_INTEGER.test(text) || !NON_INTEGER_NUMBER.test(text.replace(STRING_TOKENS, ''));
+// From a place outside strings: everything up to the next number that the built-in reader would
+// not keep as written (structure, keywords, whole strings, integers of up to 15 characters).
+const UP_TO_KEPT_NUMBER =
+  /(?:[^"\d-]+|"[^"\\]*(?:\\.[^"\\]*)*"|(?:-\d{1,14}|\d{1,15})(?![\d.eE]))*/y;
+const NUMBER_TOKEN = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// A number where a key belongs: as a string it would be taken for a key.
+const AS_KEY = /[ \t\n\r]*:/y;
+const ESCAPED_NUL = '\\u0000';
+
+/**
+ * The text with every number to keep as written (see `parseNumberText`) turned into a string of
+ * NUL and the number's text, which no string of the answer can start with once texts holding an
+ * escaped NUL are left out; undefined for such a text or one the scan cannot follow.
+ */
+function markKeptNumbers(text: string): string | undefined {
+  if (text.includes(ESCAPED_NUL)) return undefined;
+  let out = '';
+  let copied = 0;
+  let at = 0;
+  for (;;) {
+    UP_TO_KEPT_NUMBER.lastIndex = at;
+    UP_TO_KEPT_NUMBER.exec(text);
+    at = UP_TO_KEPT_NUMBER.lastIndex;
+    if (at >= text.length) break;
+    NUMBER_TOKEN.lastIndex = at;
+    if (NUMBER_TOKEN.exec(text) === null) return undefined;
+    const end = NUMBER_TOKEN.lastIndex;
+    AS_KEY.lastIndex = end;
+    if (AS_KEY.test(text)) return undefined;
+    out += `${text.slice(copied, at)}"\\u0000${text.slice(at, end)}"`;
+    copied = at = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function keptNumber(mark: string): LosslessNumber {
+  return new LosslessNumber(mark.slice(1));
+}
+
+/** Puts the numbers back in place of their marks, in the fresh tree of the built-in reader. */
+function restoreKeptNumbers(node: object): void {
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length; i++) {
+      const v: unknown = node[i];
+      if (typeof v === 'string') {
+        if (v.charCodeAt(0) === 0) node[i] = keptNumber(v);
+      } else if (typeof v === 'object' && v !== null) restoreKeptNumbers(v);
+    }
+    return;
+  }
+  const map = node as JsonObject;
+  for (const key in map) {
+    if (!hasOwn.call(map, key)) continue;
+    const v = map[key];
+    if (typeof v === 'string') {
+      // Also for a key "__proto__": the built-in reader made it an own property, which the
+      // assignment finds before the prototype's setter.
+      if (v.charCodeAt(0) === 0) map[key] = keptNumber(v);
+    } else if (typeof v === 'object' && v !== null) restoreKeptNumbers(v);
+  }
 }
 
 /**
- * Decodes answer text. Text whose numbers are all short integers gives exactly the same values
- * through the built-in reader, which is several times faster than the lossless one, so only text
- * holding another number goes through the lossless reader.
+ * Decodes answer text exactly as the lossless reader does. Text whose numbers are all short
+ * integers gives the same values through the built-in reader, several times faster; other text
+ * has its kept numbers marked by a quick scan, goes through the built-in reader, and gets the
+ * numbers back from the marks. What the scan declines takes the lossless reader.
  */
 export function parseJson(text: string): unknown {
   if (typeof text !== 'string') throw new DecodeError(`expected JSON text, got ${describe(text)}`);
   try {
-    return holdsOnlyShortIntegers(text) ? JSON.parse(text) : parse(text, null, parseOptions);
+    if (!MAYBE_NON_INTEGER.test(text)) return JSON.parse(text);
+    const marked = markKeptNumbers(text);
+    if (marked === undefined) return parse(text, null, parseOptions);
+    const value: unknown = JSON.parse(marked);
+    if (marked === text) return value;
+    if (typeof value === 'string') return value.charCodeAt(0) === 0 ? keptNumber(value) : value;
+    if (typeof value === 'object' && value !== null) restoreKeptNumbers(value);
+    return value;
   } catch (error) {
     // SyntaxError for malformed text, RangeError for nesting deeper than the stack.
     const message = error instanceof Error ? error.message : String(error);
     throw new DecodeError(`invalid JSON: ${message}`);
   }
+}
+
+/** An answer's text with the value it decodes to, so that it is decoded only once. */
+export class DecodedJson {
+  constructor(
+    readonly text: string,
+    readonly value: unknown,
+  ) {}
+
+  static of(text: string): DecodedJson {
+    return new DecodedJson(text, parseJson(text));
+  }
+}
+
+/** The value of a body given as its text or as already decoded. */
+export function bodyJson(body: string | DecodedJson): unknown {
+  return body instanceof DecodedJson ? body.value : parseJson(body);
 }
 
 /** Text-level decoder of an answer whose top level is one object. */

@@ -6,7 +6,7 @@ import {
   type CatalogRequest,
 } from './catalog_request';
 import { ChangeNotifier } from './change_notifier';
-import { decodeArray, parseJson } from './json';
+import { bodyJson, decodeArray } from './json';
 import { ProductModel } from './product_model';
 
 export interface NewProductListOptions {
@@ -53,7 +53,7 @@ export class NewProductModel extends ChangeNotifier {
         true,
       );
       if (!this.generations.isCurrent(token)) return true;
-      const answer = body === null || body === undefined ? null : parseJson(body);
+      const answer = body === null || body === undefined ? null : bodyJson(body);
       if (answer !== null) decodeArray(answer, (p) => this.addData(p));
     } catch (error) {
       if (!this.generations.isCurrent(token)) return true;

@@ -152,6 +152,15 @@ describe('the catalogue request', () => {
       ['uid', '0'],
     ]);
     expect(http.last.browserCookies).toBe(false);
+    const decoded = await api.apiPostForm1Decoded(
+      '/getCatalogProduct.php',
+      {},
+      false,
+      false,
+      null,
+      key,
+    );
+    expect(decoded).toEqual({ text: '{"catalog":[]}', value: { catalog: [] } });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { logFailure } from '../log';
 import { setDefaultCatalogRequest } from '../models/catalog_request';
-import { parseJson } from '../models/json';
+import { DecodedJson } from '../models/json';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { lookupHost } from '../platform/host_lookup';
 import { send, type HttpResponse } from '../platform/http';
@@ -129,6 +129,14 @@ export class ApiProvider {
    * and no cookie. The body text on 200, nothing otherwise.
    */
   async apiPostForm1(
+    ...args: Parameters<ApiProvider['apiPostForm1Decoded']>
+  ): Promise<string | null> {
+    const answer = await this.apiPostForm1Decoded(...args);
+    return answer === null ? null : answer.text;
+  }
+
+  /** `apiPostForm1` giving the body's text with its one decoding, which checked it as JSON. */
+  async apiPostForm1Decoded(
     apiName: string,
     params: Record<string, unknown>,
     _flag: boolean,
@@ -136,7 +144,7 @@ export class ApiProvider {
     _context: unknown,
     pageKey: MessageBarKey | null | undefined,
     _isfullresponce = true,
-  ): Promise<string | null> {
+  ): Promise<DecodedJson | null> {
     let dialog: number | null = isLoading ? this.loader(_context) : null;
     const closeDialog = () => {
       if (dialog !== null) uiServices().closeDialog(dialog);
@@ -158,9 +166,10 @@ export class ApiProvider {
         browserCookies: false,
       });
       if (answer.status === 200) {
-        parseJson(answer.body); // a body that is not JSON counts as a failed request
+        // A body that is not JSON counts as a failed request.
+        const decoded = DecodedJson.of(answer.body);
         closeDialog();
-        return answer.body;
+        return decoded;
       }
       if (answer.status === 404) {
         closeDialog();
@@ -273,7 +282,7 @@ export class ApiProvider {
 
 // The catalogue lists load their pages through the client's catalogue request.
 setDefaultCatalogRequest((apiName, params, flag, isLoading, context, scaffoldKey, isfullresponce) =>
-  ApiProvider.instance().apiPostForm1(
+  ApiProvider.instance().apiPostForm1Decoded(
     apiName,
     params,
     flag,

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { prepared } from '../db/statements';
 import { PAGE_SIZE, pageOffset } from '../http/fields';
 import { priceRange } from './money';
 
@@ -63,19 +64,18 @@ export function catalogPage(
   page: number,
 ): CatalogJson[] {
   const where = conditions.length > 0 ? `WHERE ${conditions.map((c) => c.sql).join(' AND ')}` : '';
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.name, c.seo_url, c.image, c.meta_title, c.meta_keyword, c.meta_description,
-         c.created_at, c.features,
-         (SELECT COUNT(*) FROM products p WHERE p.catalog_id = c.id) AS designs,
-         (SELECT MIN(p.regular_price) FROM products p WHERE p.catalog_id = c.id) AS low,
-         (SELECT MAX(p.regular_price) FROM products p WHERE p.catalog_id = c.id) AS high
-       FROM catalogs c
-       ${where}
-       ORDER BY c.created_at DESC, c.id DESC
-       LIMIT ? OFFSET ?`,
-    )
-    .all(...conditions.flatMap((c) => c.params), PAGE_SIZE, pageOffset(page)) as CatalogRow[];
+  const rows = prepared(
+    db,
+    `SELECT c.id, c.name, c.seo_url, c.image, c.meta_title, c.meta_keyword, c.meta_description,
+       c.created_at, c.features,
+       (SELECT COUNT(*) FROM products p WHERE p.catalog_id = c.id) AS designs,
+       (SELECT MIN(p.regular_price) FROM products p WHERE p.catalog_id = c.id) AS low,
+       (SELECT MAX(p.regular_price) FROM products p WHERE p.catalog_id = c.id) AS high
+     FROM catalogs c
+     ${where}
+     ORDER BY c.created_at DESC, c.id DESC
+     LIMIT ? OFFSET ?`,
+  ).all(...conditions.flatMap((c) => c.params), PAGE_SIZE, pageOffset(page)) as CatalogRow[];
   return rows.map((row) => toCatalogJson(row, origin));
 }
 
@@ -91,24 +91,22 @@ export function inCategory(categoryId: number, kind: 'cat' | 'subcat'): Conditio
 
 /** The kind of a category, or null for an unknown id. */
 export function categoryKind(db: Db, categoryId: number): 'cat' | 'subcat' | null {
-  const row = db.prepare('SELECT kind FROM categories WHERE id = ?').get(categoryId) as
+  const row = prepared(db, 'SELECT kind FROM categories WHERE id = ?').get(categoryId) as
     { kind: 'cat' | 'subcat' } | undefined;
   return row?.kind ?? null;
 }
 
 /**
  * Catalogues with at least one design that has, for every group, one of the group's chosen
- * values.
+ * values. The groups are one bound JSON array, so the statement is the same for any filter.
  */
 export function matchingFilters(groups: { groupId: number; valueIds: number[] }[]): Condition {
-  const parts = groups.map(
-    (g) =>
-      `EXISTS (SELECT 1 FROM product_filters pf JOIN filters f ON f.id = pf.filter_id
-         WHERE pf.product_id = p.id AND f.parent_id = ?
-           AND pf.filter_id IN (${g.valueIds.map(() => '?').join(', ')}))`,
-  );
   return {
-    sql: `EXISTS (SELECT 1 FROM products p WHERE p.catalog_id = c.id AND ${parts.join(' AND ')})`,
-    params: groups.flatMap((g) => [g.groupId, ...g.valueIds]),
+    sql: `EXISTS (SELECT 1 FROM products p WHERE p.catalog_id = c.id AND NOT EXISTS (
+        SELECT 1 FROM json_each(?) g WHERE NOT EXISTS (
+          SELECT 1 FROM product_filters pf JOIN filters f ON f.id = pf.filter_id
+          WHERE pf.product_id = p.id AND f.parent_id = g.value ->> '$.group'
+            AND pf.filter_id IN (SELECT value FROM json_each(g.value, '$.values')))))`,
+    params: [JSON.stringify(groups.map((g) => ({ group: g.groupId, values: g.valueIds })))],
   };
 }

@@ -1,3 +1,4 @@
+import { preparedColumn } from '../db/statements';
 import { PAGE_SIZE, optionalId, pageOffset, requireId, requirePage } from '../http/fields';
 import type { ScriptModule } from '../http/script';
 import { categoryProducts, onSaleProducts } from '../products/product_lists';
@@ -16,13 +17,11 @@ export const fetchCatalogFromCatid: ScriptModule = {
         // Checked for form only: catalogue lists are the same for every shopper.
         optionalId(req.fields, 'uid');
         const catalogId = requireId(req.fields, 'cid');
-        const ids = req.store.db
-          .prepare(
-            `SELECT id FROM products WHERE catalog_id = ?
-             ORDER BY menu_order, id LIMIT ? OFFSET ?`,
-          )
-          .pluck()
-          .all(catalogId, PAGE_SIZE, pageOffset(page)) as number[];
+        const ids = preparedColumn(
+          req.store.db,
+          `SELECT id FROM products WHERE catalog_id = ?
+           ORDER BY menu_order, id LIMIT ? OFFSET ?`,
+        ).all(catalogId, PAGE_SIZE, pageOffset(page)) as number[];
         return loadProducts(req.store.db, ids, req.origin);
       },
     },

@@ -1,4 +1,7 @@
 import type { Db } from '../db/database';
+import { idArray, prepared, preparedColumn } from '../db/statements';
+import { JsonText } from '../http/script';
+import { productTexts } from './catalogue_cache';
 import { rupees } from './money';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -160,10 +163,6 @@ interface AttributeRow {
 const STORE = 'TARVIO';
 const SIZE_ATTRIBUTE = 'pa_size';
 
-function placeholders(n: number): string {
-  return Array.from({ length: n }, () => '?').join(', ');
-}
-
 function groupBy<T extends { product_id: number }>(rows: T[]): Map<number, T[]> {
   const map = new Map<number, T[]>();
   for (const row of rows) {
@@ -178,75 +177,76 @@ function isoTime(sqlTime: string): string {
   return sqlTime.replace(' ', 'T');
 }
 
+const IN_IDS = 'IN (SELECT value FROM json_each(?))';
+
 /**
- * The full product records of `ids`, in the order of `ids` (unknown ids are left out).
- * Picture and page addresses start with `origin`.
+ * The full product records of `ids` as one JSON array, in the order of `ids` (unknown ids are
+ * left out). Picture and page addresses start with `origin`. Records are built once and kept
+ * until the catalogue changes.
  */
-export function loadProducts(db: Db, ids: number[], origin: string): ProductJson[] {
-  if (ids.length === 0) return [];
-  const marks = placeholders(ids.length);
-  const rows = db
-    .prepare(
-      `SELECT p.*, c.name AS category_name, c.slug AS category_slug, c.parent_id,
-         t.name AS parent_name, t.slug AS parent_slug
-       FROM products p
-       JOIN categories c ON c.id = p.category_id
-       LEFT JOIN categories t ON t.id = c.parent_id
-       WHERE p.id IN (${marks})`,
-    )
-    .all(...ids) as ProductRow[];
+export function loadProducts(db: Db, ids: number[], origin: string): JsonText {
+  const texts = productTexts(db, origin);
+  const missing = ids.filter((id) => !texts.has(id));
+  if (missing.length > 0) {
+    for (const product of buildProducts(db, missing, origin)) {
+      texts.set(product.id, JSON.stringify(product));
+    }
+  }
+  const parts: string[] = [];
+  for (const id of ids) {
+    const text = texts.get(id);
+    if (text !== undefined) parts.push(text);
+  }
+  return new JsonText(`[${parts.join(',')}]`);
+}
+
+function buildProducts(db: Db, ids: number[], origin: string): ProductJson[] {
+  const list = idArray(ids);
+  const rows = prepared(
+    db,
+    `SELECT p.*, c.name AS category_name, c.slug AS category_slug, c.parent_id,
+       t.name AS parent_name, t.slug AS parent_slug
+     FROM products p
+     JOIN categories c ON c.id = p.category_id
+     LEFT JOIN categories t ON t.id = c.parent_id
+     WHERE p.id ${IN_IDS}`,
+  ).all(list) as ProductRow[];
   if (rows.length === 0) return [];
   const images = groupBy(
-    db
-      .prepare(
-        `SELECT i.id, i.product_id, i.media_path, i.name, i.created_at, m.width, m.height
-         FROM product_images i JOIN media m ON m.path = i.media_path
-         WHERE i.product_id IN (${marks}) ORDER BY i.product_id, i.position`,
-      )
-      .all(...ids) as ImageRow[],
+    prepared(
+      db,
+      `SELECT i.id, i.product_id, i.media_path, i.name, i.created_at, m.width, m.height
+       FROM product_images i JOIN media m ON m.path = i.media_path
+       WHERE i.product_id ${IN_IDS} ORDER BY i.product_id, i.position`,
+    ).all(list) as ImageRow[],
   );
   const sizes = groupBy(
-    db
-      .prepare(
-        `SELECT id, product_id, size FROM product_sizes
-         WHERE product_id IN (${marks}) ORDER BY product_id, position`,
-      )
-      .all(...ids) as SizeRow[],
+    prepared(
+      db,
+      `SELECT id, product_id, size FROM product_sizes
+       WHERE product_id ${IN_IDS} ORDER BY product_id, position`,
+    ).all(list) as SizeRow[],
   );
   const attributes = groupBy(
-    db
-      .prepare(
-        `SELECT pf.product_id, g.id AS group_id, g.name AS group_name, v.name AS value
-         FROM product_filters pf
-         JOIN filters v ON v.id = pf.filter_id
-         JOIN filters g ON g.id = v.parent_id
-         WHERE pf.product_id IN (${marks}) ORDER BY pf.product_id, g.sort, v.sort`,
-      )
-      .all(...ids) as AttributeRow[],
+    prepared(
+      db,
+      `SELECT pf.product_id, g.id AS group_id, g.name AS group_name, v.name AS value
+       FROM product_filters pf
+       JOIN filters v ON v.id = pf.filter_id
+       JOIN filters g ON g.id = v.parent_id
+       WHERE pf.product_id ${IN_IDS} ORDER BY pf.product_id, g.sort, v.sort`,
+    ).all(list) as AttributeRow[],
   );
   const catalogIds = [...new Set(rows.map((r) => r.catalog_id))];
-  const catalogMarks = placeholders(catalogIds.length);
   const details = new Map<number, { header: string; description: string }[]>();
-  for (const d of db
-    .prepare(
-      `SELECT catalog_id, header, description FROM catalog_details
-       WHERE catalog_id IN (${catalogMarks}) ORDER BY catalog_id, position`,
-    )
-    .all(...catalogIds) as { catalog_id: number; header: string; description: string }[]) {
+  for (const d of prepared(
+    db,
+    `SELECT catalog_id, header, description FROM catalog_details
+     WHERE catalog_id ${IN_IDS} ORDER BY catalog_id, position`,
+  ).all(idArray(catalogIds)) as { catalog_id: number; header: string; description: string }[]) {
     const list = details.get(d.catalog_id) ?? [];
     list.push({ header: d.header, description: d.description });
     details.set(d.catalog_id, list);
-  }
-  const designs = new Map<number, number[]>();
-  for (const d of db
-    .prepare(
-      `SELECT id, catalog_id FROM products WHERE catalog_id IN (${catalogMarks})
-       ORDER BY catalog_id, menu_order, id`,
-    )
-    .all(...catalogIds) as { id: number; catalog_id: number }[]) {
-    const list = designs.get(d.catalog_id) ?? [];
-    list.push(d.id);
-    designs.set(d.catalog_id, list);
   }
 
   const byId = new Map(rows.map((r) => [r.id, r]));
@@ -261,18 +261,37 @@ export function loadProducts(db: Db, ids: number[], origin: string): ProductJson
         sizes: sizes.get(id) ?? [],
         attributes: attributes.get(id) ?? [],
         details: details.get(row.catalog_id) ?? [],
-        related: relatedIds(designs.get(row.catalog_id) ?? [], id),
+        related: relatedIds(db, row),
       }),
     );
   }
   return out;
 }
 
-/** Up to four other designs of the same catalogue, those that follow this one first. */
-function relatedIds(catalogDesigns: number[], id: number): number[] {
-  const at = catalogDesigns.indexOf(id);
-  const others = [...catalogDesigns.slice(at + 1), ...catalogDesigns.slice(0, Math.max(at, 0))];
-  return others.slice(0, 4);
+const RELATED = 4;
+
+/**
+ * Up to four other designs of the product's catalogue in the catalogue's order, those that
+ * follow it first and then those from the start; read by the catalogue index, so a catalogue
+ * of any size costs the same.
+ */
+export function relatedIds(
+  db: Db,
+  product: { id: number; catalog_id: number; menu_order: number },
+): number[] {
+  const { id, catalog_id: catalog, menu_order: order } = product;
+  const after = preparedColumn(
+    db,
+    `SELECT id FROM products WHERE catalog_id = ? AND (menu_order, id) > (?, ?)
+     ORDER BY menu_order, id LIMIT ?`,
+  ).all(catalog, order, id, RELATED) as number[];
+  if (after.length === RELATED) return after;
+  const before = preparedColumn(
+    db,
+    `SELECT id FROM products WHERE catalog_id = ? AND (menu_order, id) < (?, ?)
+     ORDER BY menu_order, id LIMIT ?`,
+  ).all(catalog, order, id, RELATED - after.length) as number[];
+  return [...after, ...before];
 }
 
 interface Parts {

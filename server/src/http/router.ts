@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isCrossSite } from './cross_site';
 import {
+  JsonText,
   ScriptAnswer,
   ScriptError,
   type Fields,
@@ -38,6 +39,15 @@ function refuse(reply: FastifyReply, form: ScriptForm, status: number, message: 
   return reply.code(status).send(body);
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function send(reply: FastifyReply, status: number, body: unknown) {
+  reply.code(status);
+  // The type Fastify gives the objects it writes itself.
+  if (body instanceof JsonText) return reply.type(JSON_TYPE).send(body.text);
+  return reply.send(body);
+}
+
 /** Registers each script at BASE_PATH + its path, for GET and POST, dispatching by form. */
 export function registerScripts(app: FastifyInstance, scripts: ScriptModule[]): void {
   for (const script of scripts) {
@@ -67,8 +77,8 @@ export function registerScripts(app: FastifyInstance, scripts: ScriptModule[]): 
       }
       const result = await form.handle(req);
       if (reply.sent) return reply;
-      if (result instanceof ScriptAnswer) return reply.code(result.status).send(result.body);
-      return reply.code(200).send(result);
+      if (result instanceof ScriptAnswer) return send(reply, result.status, result.body);
+      return send(reply, 200, result);
     };
     app.route({ method: ['GET', 'POST'], url: BASE_PATH + script.path, handler });
   }

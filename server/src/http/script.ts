@@ -26,6 +26,11 @@ export class ScriptAnswer {
   ) {}
 }
 
+/** An answer body already written as JSON text, sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** A refusal of the request, answered as {"status": false, "message": ...}. */
 export class ScriptError extends Error {
   constructor(

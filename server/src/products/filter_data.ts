@@ -1,5 +1,6 @@
 import type { Condition } from '../catalog/catalog_json';
 import type { Db } from '../db/database';
+import { prepared } from '../db/statements';
 import type { ScriptModule } from '../http/script';
 import { productsOfCategory } from './product_set';
 
@@ -20,19 +21,18 @@ export function filterEntries(db: Db, set: Condition | null) {
   const inSet =
     set === null ? '' : `AND pf.product_id IN (SELECT p.id FROM products p WHERE ${set.sql})`;
   const params = set?.params ?? [];
-  const rows = db
-    .prepare(
-      `SELECT f.id, f.name, f.description, f.parent_id AS parent,
-         CASE WHEN f.parent_id = 0 THEN
-           (SELECT COUNT(DISTINCT pf.product_id) FROM product_filters pf
-              JOIN filters v ON v.id = pf.filter_id WHERE v.parent_id = f.id ${inSet})
-         ELSE
-           (SELECT COUNT(*) FROM product_filters pf WHERE pf.filter_id = f.id ${inSet})
-         END AS count
-       FROM filters f LEFT JOIN filters g ON g.id = f.parent_id
-       ORDER BY COALESCE(g.sort, f.sort), COALESCE(g.id, f.id), f.parent_id <> 0, f.sort, f.id`,
-    )
-    .all(...params, ...params) as FilterRow[];
+  const rows = prepared(
+    db,
+    `SELECT f.id, f.name, f.description, f.parent_id AS parent,
+       CASE WHEN f.parent_id = 0 THEN
+         (SELECT COUNT(DISTINCT pf.product_id) FROM product_filters pf
+            JOIN filters v ON v.id = pf.filter_id WHERE v.parent_id = f.id ${inSet})
+       ELSE
+         (SELECT COUNT(*) FROM product_filters pf WHERE pf.filter_id = f.id ${inSet})
+       END AS count
+     FROM filters f LEFT JOIN filters g ON g.id = f.parent_id
+     ORDER BY COALESCE(g.sort, f.sort), COALESCE(g.id, f.id), f.parent_id <> 0, f.sort, f.id`,
+  ).all(...params, ...params) as FilterRow[];
   return rows
     .filter((r) => r.parent === 0 || r.count > 0)
     .map((r) => ({

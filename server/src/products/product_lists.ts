@@ -1,5 +1,7 @@
+import { listPage } from '../catalog/catalogue_cache';
 import { loadProducts } from '../catalog/product_json';
-import { PAGE_SIZE, optionalId, pageOffset, requirePage } from '../http/fields';
+import { preparedColumn } from '../db/statements';
+import { optionalId, requirePage } from '../http/fields';
 import { ScriptError, type ScriptForm } from '../http/script';
 import { productsOfCategory } from './product_set';
 
@@ -23,13 +25,17 @@ export const categoryProducts: ScriptForm = {
       type: 'cattype',
     });
     if (set === null) return [];
-    const ids = db
-      .prepare(
-        `SELECT p.id FROM products p WHERE ${set.sql}
-         ORDER BY ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
-      )
-      .pluck()
-      .all(...set.params, PAGE_SIZE, pageOffset(page)) as number[];
+    const key = `category ${set.sql} ${JSON.stringify(set.params)}`;
+    const ids = listPage(
+      db,
+      key,
+      page,
+      () =>
+        preparedColumn(
+          db,
+          `SELECT p.id FROM products p WHERE ${set.sql} ORDER BY ${NEWEST_FIRST}`,
+        ).all(...set.params) as number[],
+    );
     return loadProducts(db, ids, req.origin);
   },
 };
@@ -45,10 +51,16 @@ export const onSaleProducts: ScriptForm = {
       throw new ScriptError(400, 'Field "on_sale" must be "1"');
     const order = (req.fields.random ?? '').trim() === 'rand' ? MIXED_ORDER : NEWEST_FIRST;
     const { db } = req.store;
-    const ids = db
-      .prepare(`SELECT p.id FROM products p WHERE p.on_sale = 1 ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .pluck()
-      .all(PAGE_SIZE, pageOffset(page)) as number[];
+    const ids = listPage(
+      db,
+      `on sale ${order}`,
+      page,
+      () =>
+        preparedColumn(
+          db,
+          `SELECT p.id FROM products p WHERE p.on_sale = 1 ORDER BY ${order}`,
+        ).all() as number[],
+    );
     return loadProducts(db, ids, req.origin);
   },
 };

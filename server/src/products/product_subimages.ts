@@ -1,15 +1,7 @@
-import type { Db } from '../db/database';
+import { relatedIds } from '../catalog/product_json';
+import { prepared, preparedColumn } from '../db/statements';
 import { requireId } from '../http/fields';
 import { ScriptError, type ScriptModule } from '../http/script';
-
-const RELATED = 4;
-
-function firstPicture(db: Db, productId: number): string | undefined {
-  return db
-    .prepare('SELECT media_path FROM product_images WHERE product_id = ? ORDER BY position LIMIT 1')
-    .pluck()
-    .get(productId) as string | undefined;
-}
 
 /**
  * A product's pictures ("relatedSubimg", in their order) and the first pictures of its related
@@ -25,24 +17,24 @@ export const productSubimages: ScriptModule = {
       handle(req) {
         const { db } = req.store;
         const productId = requireId(req.fields, 'product_id');
-        const product = db
-          .prepare('SELECT catalog_id FROM products WHERE id = ?')
-          .get(productId) as { catalog_id: number } | undefined;
+        const product = prepared(
+          db,
+          'SELECT id, catalog_id, menu_order FROM products WHERE id = ?',
+        ).get(productId) as { id: number; catalog_id: number; menu_order: number } | undefined;
         if (product === undefined) throw new ScriptError(404, 'No such product');
-        const own = db
-          .prepare('SELECT media_path FROM product_images WHERE product_id = ? ORDER BY position')
-          .pluck()
-          .all(productId) as string[];
-        const designs = db
-          .prepare('SELECT id FROM products WHERE catalog_id = ? ORDER BY menu_order, id')
-          .pluck()
-          .all(product.catalog_id) as number[];
-        const at = designs.indexOf(productId);
-        const related = [...designs.slice(at + 1), ...designs.slice(0, at)].slice(0, RELATED);
+        const pictures = preparedColumn(
+          db,
+          'SELECT media_path FROM product_images WHERE product_id = ? ORDER BY position',
+        );
+        const firstPicture = preparedColumn(
+          db,
+          'SELECT media_path FROM product_images WHERE product_id = ? ORDER BY position LIMIT 1',
+        );
+        const own = pictures.all(productId) as string[];
         return {
           relatedSubimg: own.map((path) => req.origin + path),
-          relatedSubimg1: related
-            .map((id) => firstPicture(db, id))
+          relatedSubimg1: relatedIds(db, product)
+            .map((id) => firstPicture.get(id) as string | undefined)
             .filter((path): path is string => path !== undefined)
             .map((path) => req.origin + path),
         };

@@ -1,5 +1,7 @@
+import { listPage } from '../catalog/catalogue_cache';
 import { loadProducts } from '../catalog/product_json';
-import { PAGE_SIZE, optionalId, pageOffset, requirePage } from '../http/fields';
+import { preparedColumn } from '../db/statements';
+import { optionalId, requirePage } from '../http/fields';
 import { ScriptError, type ScriptModule } from '../http/script';
 import { refreshSearchIndex, searchQuery } from './search_index';
 
@@ -27,14 +29,14 @@ export const fetchSearchProduct: ScriptModule = {
         const query = searchQuery(text);
         if (query === null) return [];
         const { db } = req.store;
-        refreshSearchIndex(db);
-        const ids = db
-          .prepare(
-            `SELECT rowid FROM product_search WHERE product_search MATCH ?
-             ORDER BY ${RANK}, rowid LIMIT ? OFFSET ?`,
-          )
-          .pluck()
-          .all(query, PAGE_SIZE, pageOffset(page)) as number[];
+        // Ranked once for every page; a change to the catalogue ranks again.
+        const ids = listPage(db, `search ${query}`, page, () => {
+          refreshSearchIndex(db);
+          return preparedColumn(
+            db,
+            `SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY ${RANK}, rowid`,
+          ).all(query) as number[];
+        });
         return loadProducts(db, ids, req.origin);
       },
     },

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { prepared } from '../db/statements';
 
 interface StaleRow {
   product_id: number;
@@ -41,7 +42,7 @@ export function htmlToText(html: string): string {
  * in one transaction; a deleted product leaves the index.
  */
 export function refreshSearchIndex(db: Db): number {
-  if (db.prepare('SELECT 1 FROM product_search_stale LIMIT 1').get() === undefined) return 0;
+  if (prepared(db, 'SELECT 1 FROM product_search_stale LIMIT 1').get() === undefined) return 0;
   return db.transaction(() => {
     const rows = db
       .prepare(

@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import type { ScriptModule } from '../http/script';
 import { pictureSetting, setting, storeSettings } from './settings';
 
@@ -24,16 +25,16 @@ export const bankScript: ScriptModule = {
         const { db } = req.store;
         const settings = storeSettings(db);
         const s = (key: string) => setting(settings, key);
-        const accounts = db
-          .prepare(
-            `SELECT bank_name, holder_name, account_no, account_type, branch, branch_code,
-               ifsc_code, swift_code, micr_code
-             FROM bank_accounts ORDER BY position, id`,
-          )
-          .all() as BankRow[];
-        const details = db
-          .prepare('SELECT title, description FROM payment_details ORDER BY position, id')
-          .all() as { title: string; description: string }[];
+        const accounts = prepared(
+          db,
+          `SELECT bank_name, holder_name, account_no, account_type, branch, branch_code,
+             ifsc_code, swift_code, micr_code
+           FROM bank_accounts ORDER BY position, id`,
+        ).all() as BankRow[];
+        const details = prepared(
+          db,
+          'SELECT title, description FROM payment_details ORDER BY position, id',
+        ).all() as { title: string; description: string }[];
         return {
           google_pay: s('google_pay'),
           google_upi: s('google_upi'),

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { prepared, preparedColumn } from '../db/statements';
 import type { ScriptModule } from '../http/script';
 import { requestLanguage, translator } from './language';
 import { setting, storeSettings } from './settings';
@@ -83,7 +84,7 @@ const DIMENSIONS = {
 };
 
 function blocks(db: Db, t: Translate) {
-  const rows = db.prepare('SELECT * FROM home_blocks ORDER BY position, id').all() as BlockRow[];
+  const rows = prepared(db, 'SELECT * FROM home_blocks ORDER BY position, id').all() as BlockRow[];
   return rows.map((b) => ({
     img: '',
     catid: 0,
@@ -123,15 +124,14 @@ function blocks(db: Db, t: Translate) {
 
 /** Top-level categories in their order, each followed by its sub-categories. */
 function categories(db: Db, origin: string, t: Translate) {
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.name, c.slug, c.kind, c.parent_id, c.image,
-         (SELECT COUNT(*) FROM products p WHERE p.category_id IN
-            (SELECT s.id FROM categories s WHERE s.id = c.id OR s.parent_id = c.id)) AS count
-       FROM categories c LEFT JOIN categories t ON t.id = c.parent_id
-       ORDER BY COALESCE(t.sort, c.sort), COALESCE(t.id, c.id), c.parent_id <> 0, c.sort, c.id`,
-    )
-    .all() as CategoryRow[];
+  const rows = prepared(
+    db,
+    `SELECT c.id, c.name, c.slug, c.kind, c.parent_id, c.image,
+       (SELECT COUNT(*) FROM products p WHERE p.category_id IN
+          (SELECT s.id FROM categories s WHERE s.id = c.id OR s.parent_id = c.id)) AS count
+     FROM categories c LEFT JOIN categories t ON t.id = c.parent_id
+     ORDER BY COALESCE(t.sort, c.sort), COALESCE(t.id, c.id), c.parent_id <> 0, c.sort, c.id`,
+  ).all() as CategoryRow[];
   return rows.map((c) => ({
     id: c.id,
     name: t(c.name),
@@ -146,14 +146,13 @@ function categories(db: Db, origin: string, t: Translate) {
 
 /** The content pages that the account page lists; "url" is the page's id. */
 function pages(db: Db, origin: string, t: Translate): ChildJson[] {
-  const rows = db
-    .prepare(
-      `SELECT p.id, p.title, p.menu_position, p.featured_image AS image, m.width, m.height
-       FROM posts p LEFT JOIN media m ON m.path = p.featured_image
-       WHERE p.menu_position IS NOT NULL AND p.status = 'publish'
-       ORDER BY p.menu_position, p.id`,
-    )
-    .all() as PageRow[];
+  const rows = prepared(
+    db,
+    `SELECT p.id, p.title, p.menu_position, p.featured_image AS image, m.width, m.height
+     FROM posts p LEFT JOIN media m ON m.path = p.featured_image
+     WHERE p.menu_position IS NOT NULL AND p.status = 'publish'
+     ORDER BY p.menu_position, p.id`,
+  ).all() as PageRow[];
   return rows.map((p) => ({
     title: t(p.title),
     description: '',
@@ -168,9 +167,10 @@ function pages(db: Db, origin: string, t: Translate): ChildJson[] {
 }
 
 function languages(db: Db, origin: string, t: Translate) {
-  const rows = db
-    .prepare('SELECT * FROM languages WHERE active = 1 ORDER BY position, code')
-    .all() as LanguageRow[];
+  const rows = prepared(
+    db,
+    'SELECT * FROM languages WHERE active = 1 ORDER BY position, code',
+  ).all() as LanguageRow[];
   return rows.map((l) => ({
     code: l.code,
     id: l.id,
@@ -243,14 +243,14 @@ export const blocksScript: ScriptModule = {
         const lang = requestLanguage(db, req.fields);
         const t = translator(db, lang);
         const settings = storeSettings(db);
-        const maxPrice = db
-          .prepare('SELECT COALESCE(MAX(regular_price), 0) FROM products')
-          .pluck()
-          .get() as number;
-        const currencies = db
-          .prepare('SELECT code FROM currencies ORDER BY position, code')
-          .pluck()
-          .all() as string[];
+        const maxPrice = preparedColumn(
+          db,
+          'SELECT COALESCE(MAX(regular_price), 0) FROM products',
+        ).get() as number;
+        const currencies = preparedColumn(
+          db,
+          'SELECT code FROM currencies ORDER BY position, code',
+        ).all() as string[];
         return {
           blocks: blocks(db, t),
           pages: pages(db, req.origin, t),

@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import type { ScriptModule } from '../http/script';
 import { setting, storeSettings } from './settings';
 
@@ -41,12 +42,11 @@ export const companyProfileScript: ScriptModule = {
       handle(req) {
         const { db } = req.store;
         const settings = storeSettings(db);
-        const numbers = db
-          .prepare(
-            `SELECT name, label, number, message, on_contact_page, for_enquiry
-             FROM whatsapp_numbers ORDER BY position, id`,
-          )
-          .all() as WhatsappRow[];
+        const numbers = prepared(
+          db,
+          `SELECT name, label, number, message, on_contact_page, for_enquiry
+           FROM whatsapp_numbers ORDER BY position, id`,
+        ).all() as WhatsappRow[];
         const answer: Record<string, unknown> = {
           // The key is spelt so in the store's answer.
           comapny_name: setting(settings, 'company_name'),

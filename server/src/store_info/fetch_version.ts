@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import type { ScriptModule } from '../http/script';
 
 /** The app versions published for the two platforms; a platform without one is left out. */
@@ -8,7 +9,7 @@ export const fetchVersionScript: ScriptModule = {
       name: 'versions',
       matches: () => true,
       handle(req) {
-        const rows = req.store.db.prepare('SELECT platform, version FROM app_versions').all() as {
+        const rows = prepared(req.store.db, 'SELECT platform, version FROM app_versions').all() as {
           platform: 'android' | 'ios';
           version: string;
         }[];

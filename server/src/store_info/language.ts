@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { prepared } from '../db/statements';
 import type { Fields } from '../http/script';
 
 export const DEFAULT_LANGUAGE = 'en';
@@ -10,14 +11,14 @@ export const DEFAULT_LANGUAGE = 'en';
 export function requestLanguage(db: Db, fields: Fields): string {
   const code = (fields.lang ?? '').trim();
   if (code === '' || code === DEFAULT_LANGUAGE) return DEFAULT_LANGUAGE;
-  const known = db.prepare('SELECT 1 FROM languages WHERE code = ? AND active = 1').get(code);
+  const known = prepared(db, 'SELECT 1 FROM languages WHERE code = ? AND active = 1').get(code);
   return known === undefined ? DEFAULT_LANGUAGE : code;
 }
 
 /** Puts the store's English texts into `lang`; a text without a translation stays English. */
 export function translator(db: Db, lang: string): (text: string) => string {
   if (lang === DEFAULT_LANGUAGE) return (text) => text;
-  const rows = db.prepare('SELECT source, text FROM translations WHERE lang = ?').all(lang) as {
+  const rows = prepared(db, 'SELECT source, text FROM translations WHERE lang = ?').all(lang) as {
     source: string;
     text: string;
   }[];

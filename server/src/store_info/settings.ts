@@ -1,8 +1,9 @@
 import type { Db } from '../db/database';
+import { prepared } from '../db/statements';
 
 /** The store's single values (contact data, texts, payment ids, links) by key. */
 export function storeSettings(db: Db): Map<string, string> {
-  const rows = db.prepare('SELECT key, value FROM store_settings').all() as {
+  const rows = prepared(db, 'SELECT key, value FROM store_settings').all() as {
     key: string;
     value: string;
   }[];

@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import type { ScriptModule } from '../http/script';
 
 /** The home carousel's banners, in their order. */
@@ -8,9 +9,10 @@ export const sliderScript: ScriptModule = {
       name: 'banners',
       matches: () => true,
       handle(req) {
-        const rows = req.store.db
-          .prepare('SELECT id, media_path FROM banners ORDER BY sort, id')
-          .all() as { id: number; media_path: string }[];
+        const rows = prepared(
+          req.store.db,
+          'SELECT id, media_path FROM banners ORDER BY sort, id',
+        ).all() as { id: number; media_path: string }[];
         return {
           slider: rows.map((b) => ({ id: String(b.id), image: req.origin + b.media_path })),
         };
