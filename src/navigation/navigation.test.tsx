@@ -53,6 +53,20 @@ describe('navigation service', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TestOther']);
   });
 
+  it('goes back to the first page, closing the dialogs above it, and does nothing there', async () => {
+    await mount();
+    act(() => navigationService.popToTop());
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TestHome']);
+    act(() => navigationService.push('TestDetail', { id: 1 }));
+    act(() => navigationService.push('TestOther'));
+    act(() => {
+      navigationService.openDialog(() => <Text>a dialog</Text>);
+    });
+    act(() => navigationService.popToTop());
+    expect(screen.queryByText('a dialog')).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TestHome']);
+  });
+
   it('opens and closes dialogs without a screen', async () => {
     await mount();
     let id = 0;

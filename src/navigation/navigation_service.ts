@@ -17,6 +17,8 @@ export interface NavigationService<List = RootStackParamList> {
   resetTo<Name extends keyof List>(name: Name, ...params: ParamsOf<List, Name>): void;
   /** A step back: closes the top dialog if one is open, otherwise the top page. */
   pop(): void;
+  /** Back to the first page of the stack; the dialogs of the pages above it go too. */
+  popToTop(): void;
   /** Draws `render` over every page; gives the id that closes it again. */
   openDialog(render: () => ReactNode, options?: DialogOptions): number;
   /** Closes that dialog only; false when it was already gone. */

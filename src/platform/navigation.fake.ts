@@ -59,6 +59,11 @@ export class FakeNavigation implements NavigationService {
     if (this.stack.length > 1) this.stack.pop();
   }
 
+  popToTop(): void {
+    this.dialogs = [];
+    this.stack.splice(1);
+  }
+
   openDialog(render: () => ReactNode, options: DialogOptions = {}): number {
     const id = this.nextDialogId++;
     this.dialogs = [...this.dialogs, { id, render, options: { dismissible: true, ...options } }];

@@ -88,6 +88,13 @@ export const reactNavigation: NavigationService = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
+  popToTop(): void {
+    dialogStack.clear();
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.dispatch(StackActions.popToTop());
+    }
+  },
+
   openDialog(render: () => ReactNode, options: DialogOptions = {}): number {
     return dialogStack.open(render, { dismissible: true, ...options });
   },
@@ -109,6 +116,7 @@ export const navigationService: NavigationService = {
   replace: (name, ...params) => current.replace(name, ...params),
   resetTo: (name, ...params) => current.resetTo(name, ...params),
   pop: () => current.pop(),
+  popToTop: () => current.popToTop(),
   openDialog: (render, options) => current.openDialog(render, options),
   closeDialog: (id) => current.closeDialog(id),
   currentRouteName: () => current.currentRouteName(),
