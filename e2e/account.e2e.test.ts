@@ -159,7 +159,7 @@ describe('the account pages in a browser', () => {
 
     // "LOGOUT" leaves the login screen alone.
     await page.getByTestId('logout-bar').click();
-    await page.getByText('This page is not built yet.').waitFor();
+    await page.getByTestId('login-form').waitFor();
     expect(await page.evaluate("localStorage.getItem('kv:userid')")).toBe('i0');
     expect(errors).toEqual([]);
   });
