@@ -180,7 +180,7 @@ describe('the address book', () => {
     expect(res.json).toEqual({ status: false, message: 'Please enter a valid mobile number.' });
   });
 
-  it.each([
+  it.each<[string, Fields]>([
     ['a leading "+"', { mobile: '+919000000201' }],
     ['6 digits', { mobile: '900000' }],
     ['15 digits', { mobile: '9'.repeat(15) }],
