@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../../config';
 import { AddressList } from '../../../models/address_model';
@@ -10,7 +9,7 @@ import {
   MY_ADDRESS_LIST_ROUTE,
   type AddNewAddressParams,
 } from '../../../navigation/route_names';
-import type { HttpRequest, HttpResponse } from '../../../platform/http';
+import type { HttpRequest } from '../../../platform/http';
 import { navigationRef, navigationService } from '../../../platform/navigation';
 import {
   renderShell,
@@ -20,17 +19,13 @@ import {
   type Shell,
 } from '../../../shell/shell.fake';
 import { formOf, Held, scriptOf } from '../../home/__fixtures__/home_store';
+import { bar, fieldsOf, json, type Answer, type Json } from './__fixtures__/pages';
 import { detailsOf } from './book_list';
-
-type Answer = Partial<HttpResponse> | Error;
-type Json = Record<string, unknown>;
 
 let shell: Shell;
 let book: () => Answer | Promise<Answer>;
 let save: (form: Record<string, string>) => Answer | Promise<Answer>;
 let area: (pincode: string) => Answer | Promise<Answer>;
-
-const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
 
 const ENTRY: Json = {
   id: '41',
@@ -117,47 +112,29 @@ async function openList() {
   await settle();
 }
 
-const field = (name: string) => screen.getByTestId(`book-${name}`);
-const valueOf = (name: string) => field(name).props.value as string;
-const type = async (name: string, text: string) => {
-  fireEvent.changeText(field(name), text);
-  await settle();
-};
+const { valueOf, type, fill, tap } = fieldsOf('book', settle);
 const sent = (script: string) => shell.http.requests.filter((r) => scriptOf(r) === script);
 const saves = () => sent('/add_address.php').map(formOf);
 const lookUps = () =>
   shell.http.requests.filter((r) => r.url.startsWith(config.postalCodeBaseUrl)).map((r) => r.url);
-const bar = () => {
-  const shown = screen.queryByTestId('message-bar');
-  if (shown === null) return null;
-  return {
-    text: String(within(shown).getByText(/.*/).props.children),
-    colour: StyleSheet.flatten(shown.props.style).backgroundColor as string,
-  };
-};
 const chooseCountry = async (index: number) => {
   fireEvent.press(screen.getByTestId('country-list'));
   await settle();
   fireEvent.press(screen.getByTestId(`country-option-${index}`));
   await settle();
 };
-const pressSave = async () => {
-  fireEvent.press(screen.getByTestId('book-save'));
-  await settle();
-};
+const pressSave = () => tap('book-save');
 
-async function fillNew() {
-  const texts: [string, string][] = [
-    ['firstName', 'Meera'],
-    ['lastName', 'Shah'],
-    ['mobile', '9000000301'],
-    ['address', '7 Ring Road'],
-    ['pincode', '110001'],
-    ['state', 'Delhi'],
-    ['city', 'New Delhi'],
-  ];
-  for (const [name, text] of texts) await type(name, text);
-}
+const fillNew = () =>
+  fill({
+    firstName: 'Meera',
+    lastName: 'Shah',
+    mobile: '9000000301',
+    address: '7 Ring Road',
+    pincode: '110001',
+    state: 'Delhi',
+    city: 'New Delhi',
+  });
 
 describe('the address book form', () => {
   it.each([
