@@ -392,7 +392,7 @@ const ICONS = {
   'expand-more': { glyph: '\u25BE' },
   edit: { glyph: '\u270E' },
   email: { glyph: '\u2709' },
-  location: { glyph: '\u2316' },
+  location: { glyph: '\u25CE' },
 } satisfies Record<string, Drawn | Glyph>;
 
 export type IconName = keyof typeof ICONS;

@@ -17,6 +17,7 @@ import { AppBar, backLeading } from '../../components/AppBar';
 import { Icon } from '../../components/Icon';
 import { useBackKey } from '../../components/use_back_key';
 import { useStream } from '../../components/use_stream';
+import { useStartAlign } from '../profile/field_look';
 import { deleteShippingAddress } from './shipping_form';
 import { fontSizes, palette, radii, shadow, spacing } from '../../theme/tokens';
 
@@ -33,6 +34,7 @@ export function shippingRowText(a: ShippingModel): string {
 export function CustomerAddress(_props: PageProps<'CustomerAddress'>) {
   const homeBloc = useHomeBloc();
   const snapshot = useStream(homeBloc.customerDetail);
+  const textAlign = useStartAlign();
 
   useEffect(() => {
     allowPortraitOnly();
@@ -74,7 +76,7 @@ export function CustomerAddress(_props: PageProps<'CustomerAddress'>) {
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
             <View style={styles.card} testID={`shipping-row-${index}`}>
-              <Text style={styles.rowText}>{shippingRowText(item)}</Text>
+              <Text style={[styles.rowText, { textAlign }]}>{shippingRowText(item)}</Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Edit"

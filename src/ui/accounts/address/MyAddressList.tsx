@@ -13,6 +13,7 @@ import { useWhileShown } from '../../components/use_while_shown';
 import { fontSizes, gradient, palette, radii, shadow, spacing } from '../../theme/tokens';
 import { HourglassSpinner } from '../../widgets/HourglassSpinner';
 import { MessageBarHost } from '../../widgets/messageBar';
+import { useStartAlign } from '../profile/field_look';
 import { AddressBookList, detailsOf, titleOf } from './book_list';
 import { useFormHost } from './form_host';
 
@@ -105,17 +106,20 @@ function Card({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  // Texts start at the start edge whatever their own language (Latin in an Arabic layout).
+  const textAlign = useStartAlign();
   return (
     <View style={styles.card} testID={`address-card-${entry.id ?? ''}`}>
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
-          <Text style={[styles.bold, styles.name]}>{titleOf(entry)}</Text>
+          <Text style={[styles.bold, styles.name, { textAlign }]}>{titleOf(entry)}</Text>
+          <View style={styles.space} />
           <Text style={styles.bold}>{entry.billing_type ?? ''}</Text>
         </View>
         {detailsOf(entry).map(([label, value]) => (
           <View style={styles.detail} key={label}>
-            <Text style={styles.bold}>{label}</Text>
-            <Text style={styles.value}>{value}</Text>
+            <Text style={[styles.bold, styles.label]}>{label}</Text>
+            <Text style={[styles.value, { textAlign }]}>{value}</Text>
           </View>
         ))}
       </View>
@@ -164,10 +168,13 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1 },
   titleLine: { flexDirection: 'row', marginBottom: spacing.xs },
-  name: { flex: 1 },
+  name: { flexShrink: 1 },
+  // The label's own trailing blank falls on the far side in an Arabic layout.
+  label: { marginEnd: spacing.xxs },
+  space: { flex: 1, minWidth: spacing.sm },
   bold: { fontWeight: '700', fontSize: fontSizes.body, color: palette.text },
   detail: { flexDirection: 'row', marginTop: spacing.xxs },
-  value: { flex: 1, fontSize: fontSizes.body, color: palette.text },
+  value: { flexShrink: 1, fontSize: fontSizes.body, color: palette.text },
   controls: { marginStart: spacing.sm, justifyContent: 'flex-start' },
   control: { padding: spacing.xs },
 });
