@@ -142,6 +142,29 @@ describe('the address book', () => {
     ['an unknown billing type', { billing_type: 'Office' }, 'The billing type'],
     ['an unknown type', { type: 'copy' }, 'The type must be'],
     ['an overlong value', { city: 'x'.repeat(201) }, 'longer than 200'],
+    ['a mobile number of letters', { mobile: 'call me' }, 'Please enter a valid mobile number.'],
+    ['a mobile number of 5 digits', { mobile: '90000' }, 'Please enter a valid mobile number.'],
+    [
+      'a mobile number of 16 digits',
+      { mobile: '9'.repeat(16) },
+      'Please enter a valid mobile number.',
+    ],
+    [
+      'a mobile number with blanks',
+      { mobile: '900 000 0201' },
+      'Please enter a valid mobile number.',
+    ],
+    [
+      'a "+" inside a mobile number',
+      { mobile: '90+00000201' },
+      'Please enter a valid mobile number.',
+    ],
+    [
+      'a WhatsApp number of letters',
+      { whatsapp: 'whatsapp' },
+      'Please enter a valid mobile number.',
+    ],
+    ['a WhatsApp number of 5 digits', { whatsapp: '12345' }, 'Please enter a valid mobile number.'],
   ])('refuses %s and stores nothing', async (_name, overrides, message) => {
     const before = rows(1);
     const res = await post('/add_address.php', bookForm(overrides));
@@ -149,6 +172,29 @@ describe('the address book', () => {
     expect(res.json.status).toBe(false);
     expect(String(res.json.message)).toContain(message);
     expect(rows(1)).toEqual(before);
+  });
+
+  it('answers a refused mobile number with its message alone', async () => {
+    const res = await post('/add_address.php', bookForm({ mobile: '12-34-56' }));
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ status: false, message: 'Please enter a valid mobile number.' });
+  });
+
+  it.each<[string, Fields]>([
+    ['a leading "+"', { mobile: '+919000000201' }],
+    ['6 digits', { mobile: '900000' }],
+    ['15 digits', { mobile: '9'.repeat(15) }],
+    ['no WhatsApp number', { whatsapp: '' }],
+  ])('keeps a mobile number with %s', async (_name, overrides) => {
+    const res = await post('/add_address.php', bookForm(overrides));
+    expect(res.json.status).toBe(true);
+    const entry = (await book()).address?.find((a) => a.id === res.json.id);
+    expect(entry?.phone_no).toBe(overrides.mobile ?? '9000000201');
+    await post('/add_address.php', {
+      user_id: '1',
+      address_id: String(res.json.id),
+      type: 'delete',
+    });
   });
 
   it("never reads, changes or deletes another customer's addresses", async () => {

@@ -24,4 +24,18 @@ export interface NavigationService<List = RootStackParamList> {
   /** Closes that dialog only; false when it was already gone. */
   closeDialog(id: number): boolean;
   currentRouteName(): string | undefined;
+  /** The pages on the stack, bottom first, each with the key that names it while it is there. */
+  routes(): StackEntry[];
+  /** Replaces the page with that key wherever it is on the stack; false when it is gone. */
+  replaceRoute<Name extends keyof List>(
+    key: string,
+    name: Name,
+    ...params: ParamsOf<List, Name>
+  ): boolean;
+}
+
+/** One page of the stack. */
+export interface StackEntry {
+  key: string;
+  name: string;
 }

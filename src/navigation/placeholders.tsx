@@ -12,7 +12,6 @@ import {
   CURRENCY_PAGE_ROUTE,
   FILTER_FORM_ROUTE,
   LANGUAGE_PAGE_ROUTE,
-  MY_ADDRESS_LIST_ROUTE,
   MY_ALL_IMAGE_ROUTE,
   ORDER_LIST_ROUTE,
   PRIVACY_POLICY_ROUTE,
@@ -50,6 +49,5 @@ export const placeholderRoutes = {
   [CONTACT_US_ROUTE]: placeholder('Contact Us'),
   [LANGUAGE_PAGE_ROUTE]: placeholder('Select Language'),
   [CURRENCY_PAGE_ROUTE]: placeholder('Currency'),
-  [MY_ADDRESS_LIST_ROUTE]: placeholder('Address Book'),
   [WEB_VIEW_PAGE_ROUTE]: placeholder('Web page'),
 } satisfies Partial<{ [Name in RouteName]: ComponentType<PageProps<Name>> }>;

@@ -1,5 +1,6 @@
 import type { ProductsBloc } from '../blocs/products_bloc';
 import type { CatalogParam } from '../models/catalog_model';
+import type { Customer } from '../models/customer_model';
 import type { Post } from '../models/post_model';
 import type { ProductModel } from '../models/product_model';
 import type { GalleryOptions, OptionsChangedCallback } from '../ui/options/gallery_options';
@@ -160,6 +161,36 @@ export const CURRENCY_PAGE_ROUTE = 'CurrencyPage';
 /** The address book. No params. */
 export const MY_ADDRESS_LIST_ROUTE = 'MyAddressList';
 
+/** The address book form: "add" an empty one, or "edit" the entry at `index` of the book. */
+export const ADD_NEW_ADDRESS_ROUTE = 'AddNewAddress';
+export type AddNewAddressParams = {
+  type: 'add' | 'edit';
+  /** The entry's place in the address book last loaded (edit only). */
+  index?: number;
+  /** "Add Address" or "Update Address". */
+  title: string;
+};
+
+/** The customer's shipping addresses. No params. */
+export const CUSTOMER_ADDRESS_ROUTE = 'CustomerAddress';
+
+/** The form that changes one shipping address of the customer record the list showed. */
+export const EDIT_ADDRESS_ROUTE = 'EditAddress';
+export type EditAddressParams = {
+  customer: Customer;
+  /** The address's place in `customer.shipping`. */
+  index: number;
+  addressId: string | null;
+};
+
+/** The form that adds a shipping address, opened from the list ("ship") or the checkout. */
+export const ADD_ADDRESS_ROUTE = 'AddAddress';
+export type AddAddressParams = {
+  mode: string;
+  /** The checkout's payment method; "" from the list. */
+  paymentMethod: string;
+};
+
 /** The in-app web page; a content page's link opens it with only the link. */
 export const WEB_VIEW_PAGE_ROUTE = 'WebViewPage';
 export type WebViewPageParams = {
@@ -198,6 +229,10 @@ export type RootStackParamList = {
   [LANGUAGE_PAGE_ROUTE]: LanguagePageParams;
   [CURRENCY_PAGE_ROUTE]: undefined;
   [MY_ADDRESS_LIST_ROUTE]: undefined;
+  [ADD_NEW_ADDRESS_ROUTE]: AddNewAddressParams;
+  [CUSTOMER_ADDRESS_ROUTE]: undefined;
+  [EDIT_ADDRESS_ROUTE]: EditAddressParams;
+  [ADD_ADDRESS_ROUTE]: AddAddressParams;
   [WEB_VIEW_PAGE_ROUTE]: WebViewPageParams;
 };
 

@@ -7,6 +7,11 @@ import { ForgotFormPage } from '../ui/accounts/login/ForgotForm';
 import { LoginFormPage } from '../ui/accounts/login/LoginForm';
 import { BankDetailRoute } from '../ui/BankDetail/BankDetail';
 import { AddressRoute } from '../ui/checkout/Address';
+import { AddAddress } from '../ui/accounts/address/AddAddress';
+import { AddNewAddress } from '../ui/accounts/address/AddNewAddress';
+import { CustomerAddress } from '../ui/accounts/address/CustomerAddress';
+import { EditAddress } from '../ui/accounts/address/EditAddress';
+import { MyAddressList } from '../ui/accounts/address/MyAddressList';
 import { PostDetail } from '../ui/accounts/post_detail/PostDetail';
 import { Profile } from '../ui/accounts/profile/Profile';
 import { UserAccount } from '../ui/accounts/UserAccount';
@@ -15,6 +20,11 @@ import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { CartPageRoute } from '../ui/shopping_cart/CartPage';
 import { placeholderRoutes } from './placeholders';
 import {
+  ADD_ADDRESS_ROUTE,
+  ADD_NEW_ADDRESS_ROUTE,
+  CUSTOMER_ADDRESS_ROUTE,
+  EDIT_ADDRESS_ROUTE,
+  MY_ADDRESS_LIST_ROUTE,
   ADDRESS_ROUTE,
   APP_ROUTE,
   FORGOT_FORM_ROUTE,
@@ -53,6 +63,11 @@ export const routes: RouteTable = {
   [USER_ACCOUNT_ROUTE]: UserAccount,
   [PROFILE_ROUTE]: Profile,
   [POST_DETAIL_ROUTE]: PostDetail,
+  [MY_ADDRESS_LIST_ROUTE]: MyAddressList,
+  [ADD_NEW_ADDRESS_ROUTE]: AddNewAddress,
+  [CUSTOMER_ADDRESS_ROUTE]: CustomerAddress,
+  [EDIT_ADDRESS_ROUTE]: EditAddress,
+  [ADD_ADDRESS_ROUTE]: AddAddress,
   ...placeholderRoutes,
 };
 

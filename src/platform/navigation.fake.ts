@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 
-import type { DialogOptions, NavigationService } from '../navigation/navigation_service';
+import type {
+  DialogOptions,
+  NavigationService,
+  StackEntry,
+} from '../navigation/navigation_service';
 import type { RouteName } from '../navigation/route_names';
 import { setNavigationService } from './navigation';
 
@@ -26,6 +30,9 @@ export class FakeNavigation implements NavigationService {
   /** The dialogs open, bottom first. */
   dialogs: RecordedDialog[] = [];
   private nextDialogId = 1;
+  /** Each open page's key, given when it is first asked for. */
+  private readonly keys = new WeakMap<RecordedRoute, string>();
+  private nextKey = 1;
 
   constructor(initial?: RouteName) {
     if (initial !== undefined) this.stack.push({ name: initial, params: undefined });
@@ -78,6 +85,28 @@ export class FakeNavigation implements NavigationService {
 
   currentRouteName(): string | undefined {
     return this.stack[this.stack.length - 1]?.name;
+  }
+
+  routes(): StackEntry[] {
+    return this.stack.map((route) => ({ key: this.keyOf(route), name: route.name }));
+  }
+
+  replaceRoute(key: string, name: RouteName, params?: unknown): boolean {
+    const at = this.stack.findIndex((route) => this.keys.get(route) === key);
+    if (at === -1) return false;
+    const route: RecordedRoute = { name, params };
+    this.replaces.push(route);
+    this.stack.splice(at, 1, route);
+    return true;
+  }
+
+  private keyOf(route: RecordedRoute): string {
+    let key = this.keys.get(route);
+    if (key === undefined) {
+      key = `page-${this.nextKey++}`;
+      this.keys.set(route, key);
+    }
+    return key;
   }
 }
 

@@ -4,7 +4,11 @@ import type { ReactNode } from 'react';
 import type { DialogOptions, NavigationService } from '../navigation/navigation_service';
 import type { ParamsArg, RootStackParamList, RouteName } from '../navigation/route_names';
 
-export type { DialogOptions, NavigationService } from '../navigation/navigation_service';
+export type {
+  DialogOptions,
+  NavigationService,
+  StackEntry,
+} from '../navigation/navigation_service';
 
 /** The one app-wide navigator; its pages are the route table's (src/navigation/routes). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -106,6 +110,27 @@ export const reactNavigation: NavigationService = {
   currentRouteName(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
+
+  routes() {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
+  },
+
+  replaceRoute<Name extends RouteName>(
+    key: string,
+    name: Name,
+    ...[params]: ParamsArg<Name>
+  ): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    if (state === undefined || !state.routes.some((r) => r.key === key)) return false;
+    navigationRef.dispatch({
+      ...StackActions.replace(name, params),
+      source: key,
+      target: state.key,
+    });
+    return true;
+  },
 };
 
 let current: NavigationService = reactNavigation;
@@ -120,6 +145,8 @@ export const navigationService: NavigationService = {
   openDialog: (render, options) => current.openDialog(render, options),
   closeDialog: (id) => current.closeDialog(id),
   currentRouteName: () => current.currentRouteName(),
+  routes: () => current.routes(),
+  replaceRoute: (key, name, ...params) => current.replaceRoute(key, name, ...params),
 };
 
 export function setNavigationService(next: NavigationService | null): void {

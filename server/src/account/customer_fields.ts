@@ -48,6 +48,11 @@ export function interests(fields: Fields, name: string): string {
   return limited(fields, name, MAX_INTERESTS, 'The interests');
 }
 
+/** Whether a text is a mobile number: 6 to 15 digits, with an optional leading "+". */
+export function isMobileNumber(value: string): boolean {
+  return PHONE.test(value);
+}
+
 /** A mobile number: digits only, with an optional leading "+". */
 export function phone(fields: Fields, name: string): string {
   const value = field(fields, name);

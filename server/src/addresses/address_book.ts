@@ -1,4 +1,5 @@
 import { requirePostedUser } from '../account/account_user';
+import { isMobileNumber } from '../account/customer_fields';
 import { postOnly, ScriptError, type ScriptModule, type ScriptRequest } from '../http/script';
 import {
   addressId,
@@ -16,6 +17,7 @@ import {
 } from './address_rows';
 
 const NO_SUCH_ADDRESS = 'This address is not in your address book.';
+const INVALID_MOBILE = 'Please enter a valid mobile number.';
 
 /** The book's fields and the columns they fill. */
 const BOOK_FIELDS: Partial<Record<keyof AddressValues, string>> = {
@@ -85,6 +87,12 @@ function bookValues(req: ScriptRequest, stored?: AddressRow): AddressValues {
   // The book's one street field replaces both lines.
   if (req.fields.address !== undefined) values.address_2 = '';
   requireValues(values, REQUIRED);
+  if (
+    !isMobileNumber(values.phone) ||
+    (values.whatsapp !== '' && !isMobileNumber(values.whatsapp))
+  ) {
+    throw new ScriptError(400, INVALID_MOBILE);
+  }
   checkPostcode(values);
   return values;
 }

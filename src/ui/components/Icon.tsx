@@ -390,6 +390,9 @@ const ICONS = {
   money: { glyph: '$' },
   check: { glyph: '\u2713' },
   'expand-more': { glyph: '\u25BE' },
+  edit: { glyph: '\u270E' },
+  email: { glyph: '\u2709' },
+  location: { glyph: '\u25CE' },
 } satisfies Record<string, Drawn | Glyph>;
 
 export type IconName = keyof typeof ICONS;

@@ -26,6 +26,8 @@ export const palette = {
   failure: '#F44336',
   /** A button that takes something away, such as a cart line's "Remove". */
   destructive: '#F44336',
+  /** The shipping-address list's floating add button. */
+  floatingAction: '#4CAF50',
   /** A cart line's price. */
   linePrice: '#2196F3',
   /** The cart badge and a wished heart. */

@@ -1,0 +1,180 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AddressList } from '../../../models/address_model';
+import { ADD_NEW_ADDRESS_ROUTE, type PageProps } from '../../../navigation/route_names';
+import { navigationService } from '../../../platform/navigation';
+import { allowPortraitOnly } from '../../../platform/system_ui';
+import { useHomeBloc } from '../../../state/providers';
+import { AppBar, AppBarAction, backLeading } from '../../components/AppBar';
+import { Icon } from '../../components/Icon';
+import { useStream } from '../../components/use_stream';
+import { useWhileShown } from '../../components/use_while_shown';
+import { fontSizes, gradient, palette, radii, shadow, spacing } from '../../theme/tokens';
+import { HourglassSpinner } from '../../widgets/HourglassSpinner';
+import { MessageBarHost } from '../../widgets/messageBar';
+import { useStartAlign } from '../profile/field_look';
+import { AddressBookList, detailsOf, titleOf } from './book_list';
+import { useFormHost } from './form_host';
+
+/** The signed-in shopper's address book: one card per address, to add, change and delete. */
+export function MyAddressList(_props: PageProps<'MyAddressList'>) {
+  const homeBloc = useHomeBloc();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { host, pageKey } = useFormHost(redraw);
+  const [list] = useState(() => new AddressBookList(homeBloc, host));
+  const snapshot = useStream(homeBloc.addAddressList);
+  /** Set while the form opened for an edit is on top: the book loads again on return. */
+  const editing = useRef(false);
+
+  useEffect(() => {
+    allowPortraitOnly();
+    list.load();
+  }, [list]);
+
+  useWhileShown(() => {
+    if (editing.current) {
+      editing.current = false;
+      list.load();
+    }
+    return () => {};
+  });
+
+  const entries = snapshot.state === 'data' ? (snapshot.data.address ?? []) : [];
+
+  const openEdit = (index: number) => {
+    editing.current = true;
+    navigationService.push(ADD_NEW_ADDRESS_ROUTE, {
+      type: 'edit',
+      index,
+      title: 'Update Address',
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="address-book">
+      <AppBar
+        preset="brand"
+        title="Address"
+        leading={backLeading(() => navigationService.pop(), 'address-book-back')}
+        actions={
+          <AppBarAction
+            icon="add-circle"
+            label="Add Address"
+            testID="address-book-add"
+            onPress={() =>
+              navigationService.push(ADD_NEW_ADDRESS_ROUTE, { type: 'add', title: 'Add Address' })
+            }
+          />
+        }
+      />
+      <ScrollView
+        style={[styles.body, gradient(palette.pageGradientFrom)]}
+        contentContainerStyle={styles.content}
+      >
+        {list.showRows
+          ? entries.map((entry, i) => (
+              <Card
+                key={entry.id ?? `row-${i}`}
+                entry={entry}
+                onEdit={() => openEdit(i)}
+                onDelete={() => void list.delete(entry)}
+              />
+            ))
+          : null}
+        {list.loading ? (
+          <View style={styles.status} testID="address-book-loading">
+            <HourglassSpinner />
+          </View>
+        ) : list.showRows ? null : (
+          <Text style={styles.message} testID="address-book-message">
+            {list.message}
+          </Text>
+        )}
+      </ScrollView>
+      <MessageBarHost pageKey={pageKey} />
+    </View>
+  );
+}
+
+function Card({
+  entry,
+  onEdit,
+  onDelete,
+}: {
+  entry: AddressList;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  // Texts start at the start edge whatever their own language (Latin in an Arabic layout).
+  const textAlign = useStartAlign();
+  return (
+    <View style={styles.card} testID={`address-card-${entry.id ?? ''}`}>
+      <View style={styles.cardText}>
+        <View style={styles.titleLine}>
+          <Text style={[styles.bold, styles.name, { textAlign }]}>{titleOf(entry)}</Text>
+          <View style={styles.space} />
+          <Text style={styles.bold}>{entry.billing_type ?? ''}</Text>
+        </View>
+        {detailsOf(entry).map(([label, value]) => (
+          <View style={styles.detail} key={label}>
+            <Text style={[styles.bold, styles.label]}>{label}</Text>
+            <Text style={[styles.value, { textAlign }]}>{value}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.controls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit"
+          testID={`address-edit-${entry.id ?? ''}`}
+          onPress={onEdit}
+          style={styles.control}
+        >
+          <Icon name="edit" color={palette.brand} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          testID={`address-delete-${entry.id ?? ''}`}
+          onPress={onDelete}
+          style={styles.control}
+        >
+          <Icon name="delete" color={palette.destructive} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.gradientTo },
+  body: { flex: 1 },
+  content: { flexGrow: 1, padding: spacing.sm },
+  status: { paddingVertical: spacing.xl, alignItems: 'center' },
+  message: {
+    marginTop: spacing.xl,
+    textAlign: 'center',
+    fontSize: fontSizes.body,
+    color: palette.text,
+  },
+  card: {
+    flexDirection: 'row',
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.sm,
+    backgroundColor: palette.surface,
+    ...shadow(1),
+  },
+  cardText: { flex: 1 },
+  titleLine: { flexDirection: 'row', marginBottom: spacing.xs },
+  name: { flexShrink: 1 },
+  // The label's own trailing blank falls on the far side in an Arabic layout.
+  label: { marginEnd: spacing.xxs },
+  space: { flex: 1, minWidth: spacing.sm },
+  bold: { fontWeight: '700', fontSize: fontSizes.body, color: palette.text },
+  detail: { flexDirection: 'row', marginTop: spacing.xxs },
+  value: { flexShrink: 1, fontSize: fontSizes.body, color: palette.text },
+  controls: { marginStart: spacing.sm, justifyContent: 'flex-start' },
+  control: { padding: spacing.xs },
+});

@@ -1,0 +1,234 @@
+import type { HomeBloc } from '../../../blocs/home_bloc';
+import { logFailure } from '../../../log';
+import type { Customer } from '../../../models/customer_model';
+import { ShippingModel } from '../../../models/shipping_model';
+import {
+  CHECKOUT_ONE_PAGE_ROUTE,
+  CUSTOMER_ADDRESS_ROUTE,
+  type CheckoutOnePageParams,
+} from '../../../navigation/route_names';
+import { navigationService } from '../../../platform/navigation';
+import { SAVE_FAILED_TEXT } from '../../checkout/use_billing_form';
+import type { FormHost } from './form_host';
+
+export const INDIA = 'INDIA';
+
+/** The nine entries' text fields, in their order (the country stands after `address2`). */
+export const SHIPPING_FIELDS = [
+  'firstName',
+  'lastName',
+  'phone',
+  'address1',
+  'address2',
+  'postcode',
+  'city',
+  'state',
+] as const;
+export type ShippingField = (typeof SHIPPING_FIELDS)[number];
+export type ShippingTexts = Record<ShippingField, string>;
+export type ShippingErrors = Partial<Record<ShippingField, string>>;
+
+const EMPTY: ShippingTexts = {
+  firstName: '',
+  lastName: '',
+  phone: '',
+  address1: '',
+  address2: '',
+  postcode: '',
+  city: '',
+  state: '',
+};
+
+/** Every field but the second address line needs a text; blanks count as one. */
+export function validateShipping(texts: ShippingTexts): ShippingErrors {
+  const needs: [ShippingField, string][] = [
+    ['firstName', 'Please enter First Name'],
+    ['lastName', 'Please enter Last Name'],
+    ['phone', 'Please enter Phone Number'],
+    ['address1', 'Please Enter House Number And Street Name'],
+    ['postcode', 'Please Enter Postcode / Zip'],
+    ['city', 'Please Enter Town / City'],
+    ['state', 'Please Enter State'],
+  ];
+  const errors: ShippingErrors = {};
+  for (const [field, message] of needs) if (texts[field] === '') errors[field] = message;
+  return errors;
+}
+
+/** The ten keys a shipping address is stored by, in order. */
+export function shippingKeys(
+  texts: ShippingTexts,
+  addressId: string,
+  country: string,
+): [string, string][] {
+  return [
+    ['shipping_first_name', texts.firstName],
+    ['shipping_last_name', texts.lastName],
+    ['shipping_address_1', texts.address1],
+    ['shipping_address_2', texts.address2],
+    ['shipping_city', texts.city],
+    ['shipping_postcode', texts.postcode],
+    ['shipping_state', texts.state],
+    ['shipping_phone_no', texts.phone],
+    ['shippadd_id', addressId],
+    ['shipping_country', country],
+  ];
+}
+
+function textsOf(record: ShippingModel): ShippingTexts {
+  return {
+    firstName: record.firstName ?? '',
+    lastName: record.lastName ?? '',
+    phone: record.phone ?? '',
+    address1: record.address1 ?? '',
+    address2: record.address2 ?? '',
+    postcode: record.postcode ?? '',
+    city: record.city ?? '',
+    state: record.state ?? '',
+  };
+}
+
+function saveInto(record: ShippingModel, t: ShippingTexts): void {
+  record.firstName = t.firstName;
+  record.lastName = t.lastName;
+  record.phone = t.phone;
+  record.address1 = t.address1;
+  record.address2 = t.address2;
+  record.postcode = t.postcode;
+  record.city = t.city;
+  record.state = t.state;
+}
+
+/** What a form is for: changing a listed address, or adding one from the list or the checkout. */
+export type ShippingFormKind =
+  | { kind: 'edit'; customer: Customer; index: number; addressId: string | null }
+  | { kind: 'add'; mode: string; paymentMethod: string; checkoutKey: string | null };
+
+/**
+ * The state of the shipping-address forms. The edit form works on a copy of the listed
+ * record: the published customer changes only when the store has kept the address and the
+ * customer is loaded again.
+ */
+export class ShippingAddressForm {
+  texts: ShippingTexts;
+  errors: ShippingErrors = {};
+  /** The drop-down's value; the add form's stays "INDIA". */
+  country = INDIA;
+  busy = false;
+  /** The edit form's copy of the record. */
+  readonly record: ShippingModel | null;
+
+  constructor(
+    private readonly homeBloc: HomeBloc,
+    readonly kind: ShippingFormKind,
+    private readonly host: FormHost,
+  ) {
+    const listed = kind.kind === 'edit' ? kind.customer.shipping?.[kind.index] : undefined;
+    this.record = listed === undefined ? null : ShippingModel.fromJson(listed.toJson());
+    this.texts = this.record === null ? { ...EMPTY } : textsOf(this.record);
+  }
+
+  setText(field: ShippingField, text: string): void {
+    this.texts = { ...this.texts, [field]: text };
+    this.host.redraw();
+    // The edit form asks only for Indian addresses; the add form's are always Indian.
+    const india = this.kind.kind === 'add' || this.country === INDIA;
+    if (field === 'postcode' && text.length >= 6 && india) this.lookUp(text);
+  }
+
+  chooseCountry(label: string): void {
+    if (this.kind.kind !== 'edit') return;
+    this.country = label;
+    if (this.record !== null) this.record.country = label;
+    this.host.redraw();
+  }
+
+  /** This look-up's own answer, while the field still holds its code and the page is shown. */
+  private lookUp(pincode: string): void {
+    this.homeBloc
+      .getstatecity(pincode)
+      .then((answer) => {
+        if (answer.success !== true) return;
+        if (this.texts.postcode !== pincode || !this.host.isShown()) return;
+        this.texts = {
+          ...this.texts,
+          state: answer.state_name ?? this.texts.state,
+          city: answer.city_name ?? this.texts.city,
+        };
+        this.host.redraw();
+      })
+      .catch(logFailure);
+  }
+
+  private keys(): [string, string][] {
+    if (this.kind.kind === 'edit') {
+      const record = this.record ?? new ShippingModel();
+      saveInto(record, this.texts);
+      return shippingKeys(this.texts, this.kind.addressId ?? '', record.country ?? '');
+    }
+    return shippingKeys(this.texts, '0', INDIA);
+  }
+
+  /** Gives the failure to show, or null when the store kept the address. */
+  private async store(action: number): Promise<string | null> {
+    try {
+      const answer = await this.homeBloc.updateAddress(action);
+      return answer.status === true ? null : (answer.message ?? SAVE_FAILED_TEXT);
+    } catch (error) {
+      logFailure(error);
+      return SAVE_FAILED_TEXT;
+    }
+  }
+
+  /** The drawn customer's billing address for the checkout's review. */
+  async continue(customer: Customer | null): Promise<void> {
+    // One save at a time: a second press must not store the address twice.
+    if (this.busy) return;
+    this.errors = validateShipping(this.texts);
+    if (Object.keys(this.errors).length > 0) {
+      this.host.redraw();
+      return;
+    }
+    for (const [key, value] of this.keys()) this.homeBloc.addressFormData[key] = value;
+    this.busy = true;
+    this.host.redraw();
+    const failure = await this.store(this.kind.kind === 'edit' ? 3 : 1);
+    this.busy = false;
+    this.host.redraw();
+    if (!this.host.isShown()) return;
+    if (failure !== null) {
+      this.host.showMessage(failure, false);
+      return;
+    }
+    navigationService.pop();
+    if (this.kind.kind !== 'add') return;
+    if (this.kind.mode === 'ship') navigationService.push(CUSTOMER_ADDRESS_ROUTE);
+    else if (this.kind.mode === 'checkout') await this.reopenCheckout(customer, this.kind);
+  }
+
+  private async reopenCheckout(
+    customer: Customer | null,
+    kind: { paymentMethod: string; checkoutKey: string | null },
+  ): Promise<void> {
+    const billing = customer?.billing ?? null;
+    const pincode = billing?.postcode ?? '';
+    const country = billing?.country ?? '';
+    await this.homeBloc.updateOrderReview(pincode, country, '0', '0', kind.paymentMethod);
+    if (kind.checkoutKey === null) return;
+    const params: CheckoutOnePageParams = {
+      pincode,
+      country,
+      billingadd_id: billing?.id ?? null,
+    };
+    navigationService.replaceRoute(kind.checkoutKey, CHECKOUT_ONE_PAGE_ROUTE, params);
+  }
+}
+
+/**
+ * Starts the delete of a shipping address ("shipadd_id", one p, where the forms send
+ * "shippadd_id"); the customer is loaded again once the store has answered.
+ */
+export function deleteShippingAddress(homeBloc: HomeBloc, address: ShippingModel): void {
+  homeBloc.addressFormData.shipadd_id = address.id ?? '';
+  homeBloc.updateAddress(2).catch(logFailure);
+}
