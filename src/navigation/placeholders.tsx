@@ -23,7 +23,6 @@ import {
   TERMS_CONDITION_ROUTE,
   USER_ACCOUNT_ROUTE,
   WISH_LIST_ROUTE,
-  YOUTUBE_PLAYER_ROUTE,
   type PageProps,
   type RouteName,
 } from './route_names';
@@ -42,7 +41,6 @@ export const placeholderRoutes = {
   [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
   [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
   [CART_PAGE_ROUTE]: placeholder('Cart'),
-  [YOUTUBE_PLAYER_ROUTE]: placeholder('Product video'),
   [WISH_LIST_ROUTE]: placeholder('Wishlist'),
   [FILTER_FORM_ROUTE]: placeholder('Filter By'),
   [USER_ACCOUNT_ROUTE]: placeholder('Account'),

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
+import { YouTubePlayerPage } from '../ui/products/YouTubePlayer';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { placeholderRoutes } from './placeholders';
 import {
@@ -12,6 +13,7 @@ import {
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
+  YOUTUBE_PLAYER_ROUTE,
   type PageProps,
   type RouteName,
 } from './route_names';
@@ -29,6 +31,7 @@ export const routes: RouteTable = {
   [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
   [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
+  [YOUTUBE_PLAYER_ROUTE]: YouTubePlayerPage,
   ...placeholderRoutes,
 };
 

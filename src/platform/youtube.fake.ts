@@ -12,15 +12,15 @@ import {
   type YoutubePlayerViewProps,
 } from './youtube';
 
-/** Flags of a player for tests: plays by itself, with English captions. */
+/** Flags of a player for tests: waits to be played, muted, from 0:05 to 1:00, captions off. */
 export const PLAYER_FLAGS: YoutubePlayerFlags = {
-  autoPlay: true,
-  mute: false,
+  autoPlay: false,
+  mute: true,
   loop: false,
-  enableCaption: true,
-  captionLanguage: 'en',
-  startAt: 0,
-  endAt: null,
+  enableCaption: false,
+  captionLanguage: 'ar',
+  startAt: 5,
+  endAt: 60,
 };
 
 /** Answers video ids from a table of links, and records the links asked about. */

@@ -14,8 +14,19 @@ const ID = 'dQw4w9WgXcQ';
 describe('embedSrc', () => {
   it("puts the player's options, the script switch and the app's origin in the query", () => {
     expect(embedSrc(ID, FLAGS, 'http://127.0.0.1:8080')).toBe(
+      'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?autoplay=0&mute=1&loop=0' +
+        '&cc_load_policy=0&cc_lang_pref=ar&start=5&end=60&enablejsapi=1' +
+        '&origin=http%3A%2F%2F127.0.0.1%3A8080',
+    );
+    expect(
+      embedSrc(
+        ID,
+        { ...FLAGS, autoPlay: true, mute: false, enableCaption: true, endAt: null },
+        'https://a.example',
+      ),
+    ).toBe(
       'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?autoplay=1&mute=0&loop=0' +
-        '&cc_load_policy=1&cc_lang_pref=en&start=0&enablejsapi=1&origin=http%3A%2F%2F127.0.0.1%3A8080',
+        '&cc_load_policy=1&cc_lang_pref=ar&start=5&enablejsapi=1&origin=https%3A%2F%2Fa.example',
     );
   });
 
