@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { AccountPlaceholder } from './account_placeholder';
 import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
 import {
@@ -43,7 +44,7 @@ export const placeholderRoutes = {
   [CART_PAGE_ROUTE]: placeholder('Cart'),
   [WISH_LIST_ROUTE]: placeholder('Wishlist'),
   [FILTER_FORM_ROUTE]: placeholder('Filter By'),
-  [USER_ACCOUNT_ROUTE]: placeholder('Account'),
+  [USER_ACCOUNT_ROUTE]: AccountPlaceholder,
   [CATALOG_PRODUCTS_ROUTE]: placeholder('Catalogues of a category'),
   [CATEGORIES_ROUTE]: placeholder('Categories'),
   [PRODUCT_LIST_ROUTE]: placeholder('Product list'),

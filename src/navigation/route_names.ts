@@ -50,6 +50,19 @@ export type UserAccountParams = {
   handleOptionsChanged: OptionsChangedCallback;
 };
 
+/**
+ * The language page, opened from the account page with the options in force and their
+ * callback; without them it takes the shell's own.
+ */
+export const LANGUAGE_PAGE_ROUTE = 'LanguagePage';
+export type LanguagePageParams = {
+  options: GalleryOptions | null;
+  handleOptionsChanged: OptionsChangedCallback;
+};
+
+/** The currency page, opened from the account page. No params. */
+export const CURRENCY_PAGE_ROUTE = 'CurrencyPage';
+
 /** A category, as the pages of one category take it. */
 export type CategoryParams = {
   id: number;
@@ -141,6 +154,8 @@ export type RootStackParamList = {
   [WISH_LIST_ROUTE]: undefined;
   [FILTER_FORM_ROUTE]: FilterFormParams;
   [USER_ACCOUNT_ROUTE]: UserAccountParams;
+  [LANGUAGE_PAGE_ROUTE]: LanguagePageParams | undefined;
+  [CURRENCY_PAGE_ROUTE]: undefined;
   [CATALOG_PRODUCTS_ROUTE]: CatalogProductsParams;
   [PRODUCT_LIST_ROUTE]: ProductListParams;
   [CATEGORIES_ROUTE]: undefined;

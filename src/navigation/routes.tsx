@@ -4,12 +4,16 @@ import type { ComponentType } from 'react';
 import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
+import { CurrencyPageRoute } from '../ui/accounts/currency/CurrencyPage';
+import { LanguagePageRoute } from '../ui/accounts/language/LanguagePage';
 import { YouTubePlayerPage } from '../ui/products/YouTubePlayer';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { placeholderRoutes } from './placeholders';
 import {
   APP_ROUTE,
+  CURRENCY_PAGE_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
+  LANGUAGE_PAGE_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
@@ -32,6 +36,8 @@ export const routes: RouteTable = {
   [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
   [YOUTUBE_PLAYER_ROUTE]: YouTubePlayerPage,
+  [LANGUAGE_PAGE_ROUTE]: LanguagePageRoute,
+  [CURRENCY_PAGE_ROUTE]: CurrencyPageRoute,
   ...placeholderRoutes,
 };
 

@@ -51,6 +51,17 @@ export const APP_BAR_PRESETS = {
     titleStartAlone: spacing.sm,
     titleEnd: spacing.sm,
   },
+  /** The theme's own: white, the title and the back arrow in the text colour. */
+  plain: {
+    ground: palette.surface,
+    tint: palette.text,
+    underStatusBar: true,
+    leadingWidth: APP_BAR_HEIGHT,
+    titleStart: 0,
+    titleStartAlone: spacing.lg,
+    titleEnd: spacing.lg,
+    action: ACTION_BOX,
+  },
   /** The home page's: white, its icons in the brand colour, the logo for a title. */
   home: {
     ground: palette.surface,
