@@ -5,23 +5,19 @@ import { AccountPlaceholder } from './account_placeholder';
 import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
 import {
-  ABOUTUS_ROUTE,
   ADDRESS_ROUTE,
   BANK_DETAIL_ROUTE,
   CART_PAGE_ROUTE,
   CATALOG_PRODUCTS_ROUTE,
   CATEGORIES_ROUTE,
   CHECKOUT_ONE_PAGE_ROUTE,
-  CONTACT_US_ROUTE,
   FILTER_FORM_ROUTE,
   LOGIN_FORM_ROUTE,
   MY_ALL_IMAGE_ROUTE,
   ORDER_LIST_ROUTE,
-  PRIVACY_POLICY_ROUTE,
   PRODUCT_DETAIL_ROUTE,
   PRODUCT_LIST_ROUTE,
   PROFILE_ROUTE,
-  TERMS_CONDITION_ROUTE,
   USER_ACCOUNT_ROUTE,
   WISH_LIST_ROUTE,
   type PageProps,
@@ -51,8 +47,4 @@ export const placeholderRoutes = {
   [BANK_DETAIL_ROUTE]: placeholder('Bank Detail'),
   [ORDER_LIST_ROUTE]: placeholder('Orders'),
   [PROFILE_ROUTE]: placeholder('Profile'),
-  [TERMS_CONDITION_ROUTE]: placeholder('Terms & Condition'),
-  [PRIVACY_POLICY_ROUTE]: placeholder('Privacy & Policy'),
-  [ABOUTUS_ROUTE]: placeholder('About Us'),
-  [CONTACT_US_ROUTE]: placeholder('Contact Us'),
 } satisfies Partial<{ [Name in RouteName]: ComponentType<PageProps<Name>> }>;
