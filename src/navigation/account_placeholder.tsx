@@ -18,7 +18,8 @@ import {
  * and currency pages while the configuration lists any.
  */
 export function AccountPlaceholder({ params }: PageProps<'UserAccount'>) {
-  const blocks = useStream(useHomeBloc().allBlocks);
+  const homeBloc = useHomeBloc();
+  const blocks = useStream(homeBloc.allBlocks);
   const translations = useAppTranslations();
   const model = blocks.state === 'data' ? blocks.data : null;
   const language: LanguagePageParams = {
@@ -27,6 +28,7 @@ export function AccountPlaceholder({ params }: PageProps<'UserAccount'>) {
   };
   return (
     <View style={styles.page}>
+      {homeBloc.appBar('Account')}
       <PlaceholderPage title="Account" />
       {model !== null && model.languages.length > 0 ? (
         <Pressable

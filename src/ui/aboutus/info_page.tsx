@@ -101,7 +101,7 @@ export function htmlInfoPage(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingBottom: spacing.xl },
+  body: { paddingTop: spacing.lg, paddingBottom: spacing.xl },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH, alignSelf: 'center' },
   gap: { height: spacing.lg },
   content: { paddingHorizontal: spacing.lg },

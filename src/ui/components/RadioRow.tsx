@@ -23,7 +23,8 @@ export function RadioRow({ title, selected, onPress, direction, testID }: RadioR
       <Pressable
         testID={testID}
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected, disabled: onPress === undefined }}
+        aria-checked={selected}
+        aria-disabled={onPress === undefined}
         accessibilityLabel={title}
         disabled={onPress === undefined}
         onPress={onPress}

@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   control: { padding: spacing.sm },
   disabled: { opacity: 0.38 },
-  volume: { flexDirection: 'row', alignItems: 'center' },
+  volume: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   volumeLabel: { color: palette.text, fontWeight: '300', fontSize: fontSizes.body },
   slider: { flex: 1, height: 40 },
   exit: { position: 'absolute', bottom: spacing.lg, end: spacing.lg },

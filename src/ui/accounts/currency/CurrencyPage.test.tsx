@@ -39,10 +39,7 @@ function open(codes = ['INR', 'USD', 'EUR']) {
 }
 
 const marked = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((r) => r.props.accessibilityState?.checked)
-    .map((r) => r.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 
 const tap = (code: string) => fireEvent.press(screen.getByTestId(`currency-${code}`));
 

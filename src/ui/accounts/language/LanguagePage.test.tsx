@@ -63,10 +63,7 @@ function open() {
 }
 
 const marked = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((r) => r.props.accessibilityState?.checked)
-    .map((r) => r.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 
 describe('the language page', () => {
   it('lists the configured languages, marking the current code, or none when none is it', () => {
