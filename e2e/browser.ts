@@ -97,3 +97,14 @@ export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return join(ARTIFACTS, name);
 }
+
+/** What `read` gives once it equals `want`, or its last answer after `timeoutMs`. */
+export async function settled<T>(read: () => Promise<T>, want: T, timeoutMs = 30_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let seen = await read();
+  while (JSON.stringify(seen) !== JSON.stringify(want) && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 100));
+    seen = await read();
+  }
+  return seen;
+}

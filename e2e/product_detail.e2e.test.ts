@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { artifactPath, openPhone, settled, type PhoneBrowser } from './browser';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(240_000);
@@ -21,17 +21,6 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy:
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** What `read` gives once it equals `want`, or its last answer after `timeoutMs`. */
-async function settled<T>(read: () => Promise<T>, want: T, timeoutMs = 30_000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let seen = await read();
-  while (JSON.stringify(seen) !== JSON.stringify(want) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 100));
-    seen = await read();
-  }
-  return seen;
 }
 
 /** The places of the gallery's dark dots. */

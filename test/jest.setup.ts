@@ -8,6 +8,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The web view's native module is missing too, and it ships no mock: a plain view stands in,
+// carrying the props it was given so that a test can read them.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } =
+    require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const WebView = forwardRef<unknown, Record<string, unknown>>(function WebView(props, ref) {
+    useImperativeHandle(ref, () => ({ injectJavaScript() {}, postMessage() {}, reload() {} }));
+    return createElement(View, { ...props, testID: 'web-view' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
 
 // The data layer's dialogs, bars and app bars are the app's widgets unless a test installs the
 // fake. They load at first use, so that a test file's own module mocks reach them.

@@ -11,6 +11,7 @@ import { HomeBloc } from './home_bloc';
 import { ProductSubimgBloc } from './product_subimg_block';
 import { ProductsBloc } from './products_bloc';
 import { SearchBloc } from './search_bloc';
+import { until } from '../../test/eventually';
 
 const BASE = 'http://127.0.0.1:8080/webservice';
 let http: FakeTransport;
@@ -207,6 +208,27 @@ describe('HomeBloc store information', () => {
     expect(loading).toEqual([true]);
     expect(bloc.blocksModel).toBeNull();
     expect(bloc.apiProvider.rzp_key).toBe('');
+  });
+
+  it("drops a configuration of an earlier language choice that answers after a later one's", async () => {
+    const bloc = new HomeBloc();
+    const published = watch(bloc.allBlocks);
+    const release = deferred();
+    bloc.apiProvider.lan = 'ar';
+    const arabic = bloc.fetchAllBlocks();
+    bloc.apiProvider.lan = 'en';
+    const english = bloc.fetchAllBlocks();
+    await until(() => release.length === 2);
+    expect(http.requests.map((r) => field(r, 'lang'))).toEqual(['ar', 'en']);
+    const answer = (lang: string) =>
+      JSON.stringify({ settings: { rzp_key: `key-${lang}` }, categories: [{ id: 1, name: lang }] });
+    release[1](answer('en'));
+    await english;
+    release[0](answer('ar'));
+    await arabic;
+    expect(published.map((b) => b.categories?.[0]?.name)).toEqual(['en']);
+    expect(bloc.categories.map((c) => c.name)).toEqual(['en']);
+    expect(bloc.apiProvider.rzp_key).toBe('key-en');
   });
 
   it('stores the published versions and removes one that is missing', async () => {

@@ -55,6 +55,19 @@ export type UserAccountParams = {
   handleOptionsChanged: OptionsChangedCallback;
 };
 
+/**
+ * The language page, opened from the account page with the options in force and their
+ * callback; without them it takes the shell's own.
+ */
+export const LANGUAGE_PAGE_ROUTE = 'LanguagePage';
+export type LanguagePageParams = {
+  options: GalleryOptions | null;
+  handleOptionsChanged: OptionsChangedCallback;
+};
+
+/** The currency page, opened from the account page. No params. */
+export const CURRENCY_PAGE_ROUTE = 'CurrencyPage';
+
 /** A category, as the pages of one category take it. */
 export type CategoryParams = {
   id: number;
@@ -148,16 +161,6 @@ export type PostDetailParams = {
   post: Post;
 };
 
-/** The language chooser, with the options it changes and the shell's callback for them. */
-export const LANGUAGE_PAGE_ROUTE = 'LanguagePage';
-export type LanguagePageParams = {
-  options: GalleryOptions | null;
-  handleOptionsChanged: OptionsChangedCallback;
-};
-
-/** The currency chooser. No params. */
-export const CURRENCY_PAGE_ROUTE = 'CurrencyPage';
-
 /** The address book. No params. */
 export const MY_ADDRESS_LIST_ROUTE = 'MyAddressList';
 
@@ -207,6 +210,8 @@ export type RootStackParamList = {
   [WISH_LIST_ROUTE]: undefined;
   [FILTER_FORM_ROUTE]: FilterFormParams;
   [USER_ACCOUNT_ROUTE]: UserAccountParams | undefined;
+  [LANGUAGE_PAGE_ROUTE]: LanguagePageParams | undefined;
+  [CURRENCY_PAGE_ROUTE]: undefined;
   [CATALOG_PRODUCTS_ROUTE]: CatalogProductsParams;
   [PRODUCT_LIST_ROUTE]: ProductListParams;
   [CATEGORIES_ROUTE]: undefined;
@@ -226,8 +231,6 @@ export type RootStackParamList = {
   [CART_PAGE_ROUTE]: undefined;
   [YOUTUBE_PLAYER_ROUTE]: YouTubePlayerParams;
   [POST_DETAIL_ROUTE]: PostDetailParams;
-  [LANGUAGE_PAGE_ROUTE]: LanguagePageParams;
-  [CURRENCY_PAGE_ROUTE]: undefined;
   [MY_ADDRESS_LIST_ROUTE]: undefined;
   [ADD_NEW_ADDRESS_ROUTE]: AddNewAddressParams;
   [CUSTOMER_ADDRESS_ROUTE]: undefined;

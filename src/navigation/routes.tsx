@@ -16,28 +16,42 @@ import { PostDetail } from '../ui/accounts/post_detail/PostDetail';
 import { Profile } from '../ui/accounts/profile/Profile';
 import { UserAccount } from '../ui/accounts/UserAccount';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
+import { AboutusPage } from '../ui/aboutus/Aboutus';
+import { AboutUsPage } from '../ui/accounts/about/AboutUs';
+import { CurrencyPageRoute } from '../ui/accounts/currency/CurrencyPage';
+import { LanguagePageRoute } from '../ui/accounts/language/LanguagePage';
+import { PrivacyPolicyPage } from '../ui/privacy_policy/PrivacyPolicy';
+import { YouTubePlayerPage } from '../ui/products/YouTubePlayer';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { CartPageRoute } from '../ui/shopping_cart/CartPage';
+import { TermsConditionPage } from '../ui/terms_condition/TermsCondition';
 import { placeholderRoutes } from './placeholders';
 import {
+  ABOUTUS_ROUTE,
+  ADDRESS_ROUTE,
   ADD_ADDRESS_ROUTE,
   ADD_NEW_ADDRESS_ROUTE,
-  CUSTOMER_ADDRESS_ROUTE,
-  EDIT_ADDRESS_ROUTE,
-  MY_ADDRESS_LIST_ROUTE,
-  ADDRESS_ROUTE,
   APP_ROUTE,
-  FORGOT_FORM_ROUTE,
   BANK_DETAIL_ROUTE,
   CART_PAGE_ROUTE,
+  CONTACT_US_ROUTE,
+  CURRENCY_PAGE_ROUTE,
+  CUSTOMER_ADDRESS_ROUTE,
+  EDIT_ADDRESS_ROUTE,
+  FORGOT_FORM_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
+  LANGUAGE_PAGE_ROUTE,
   LOGIN_FORM_ROUTE,
+  MY_ADDRESS_LIST_ROUTE,
   POST_DETAIL_ROUTE,
+  PRIVACY_POLICY_ROUTE,
   PROFILE_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
+  TERMS_CONDITION_ROUTE,
   USER_ACCOUNT_ROUTE,
+  YOUTUBE_PLAYER_ROUTE,
   type PageProps,
   type RouteName,
 } from './route_names';
@@ -68,6 +82,13 @@ export const routes: RouteTable = {
   [CUSTOMER_ADDRESS_ROUTE]: CustomerAddress,
   [EDIT_ADDRESS_ROUTE]: EditAddress,
   [ADD_ADDRESS_ROUTE]: AddAddress,
+  [YOUTUBE_PLAYER_ROUTE]: YouTubePlayerPage,
+  [LANGUAGE_PAGE_ROUTE]: LanguagePageRoute,
+  [CURRENCY_PAGE_ROUTE]: CurrencyPageRoute,
+  [ABOUTUS_ROUTE]: AboutusPage,
+  [CONTACT_US_ROUTE]: AboutUsPage,
+  [PRIVACY_POLICY_ROUTE]: PrivacyPolicyPage,
+  [TERMS_CONDITION_ROUTE]: TermsConditionPage,
   ...placeholderRoutes,
 };
 

@@ -3,6 +3,7 @@ import { setSystemUiBackend, type StatusBarStyle, type SystemUiBackend } from '.
 /** Records what the app asked of the screen furniture. */
 export class FakeSystemUi implements SystemUiBackend {
   portraitLocks = 0;
+  landscapeLocks = 0;
   readonly statusBarStyles: StatusBarStyle[] = [];
   keyboardDismissals = 0;
   /** When set, the orientation lock fails with it. */
@@ -10,6 +11,11 @@ export class FakeSystemUi implements SystemUiBackend {
 
   async lockPortrait(): Promise<void> {
     this.portraitLocks++;
+    if (this.lockFailure) throw this.lockFailure;
+  }
+
+  async lockLandscape(): Promise<void> {
+    this.landscapeLocks++;
     if (this.lockFailure) throw this.lockFailure;
   }
 

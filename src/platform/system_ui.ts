@@ -9,6 +9,7 @@ export type StatusBarStyle = 'light' | 'dark';
 /** The phone's own screen furniture: orientation, status bar and keyboard, or a fake in tests. */
 export interface SystemUiBackend {
   lockPortrait(): Promise<void>;
+  lockLandscape(): Promise<void>;
   setStatusBarStyle(style: StatusBarStyle): void;
   dismissKeyboard(): void;
 }
@@ -19,6 +20,10 @@ export const systemUi: SystemUiBackend = {
     if (Platform.OS === 'web') return;
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   },
+  async lockLandscape() {
+    if (Platform.OS === 'web') return;
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+  },
   setStatusBarStyle: (style) => setExpoStatusBarStyle(style),
   dismissKeyboard: () => Keyboard.dismiss(),
 };
@@ -28,6 +33,11 @@ let current: SystemUiBackend = systemUi;
 /** Allows portrait up and upside down only; not waited for. */
 export function allowPortraitOnly(): void {
   current.lockPortrait().catch((error: unknown) => console.warn('orientation lock failed', error));
+}
+
+/** Allows the two landscape orientations only (a video in full screen); not waited for. */
+export function allowLandscapeOnly(): void {
+  current.lockLandscape().catch((error: unknown) => console.warn('orientation lock failed', error));
 }
 
 /** Light or dark status-bar icons. */

@@ -1,4 +1,27 @@
-import { setVideoIdReader } from './youtube';
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
+
+import {
+  setVideoIdReader,
+  setYoutubePlayerView,
+  type PlayerCommand,
+  type PlayerState,
+  type YoutubeMetaData,
+  type YoutubePlayerController,
+  type YoutubePlayerFlags,
+  type YoutubePlayerViewProps,
+} from './youtube';
+
+/** Flags of a player for tests: waits to be played, muted, from 0:05 to 1:00, captions off. */
+export const PLAYER_FLAGS: YoutubePlayerFlags = {
+  autoPlay: false,
+  mute: true,
+  loop: false,
+  enableCaption: false,
+  captionLanguage: 'ar',
+  startAt: 5,
+  endAt: 60,
+};
 
 /** Answers video ids from a table of links, and records the links asked about. */
 export class FakeYouTube {
@@ -17,5 +40,69 @@ export class FakeYouTube {
 export function useFakeYouTube(ids?: Record<string, string | null>): FakeYouTube {
   const fake = new FakeYouTube(ids);
   setVideoIdReader(fake.read);
+  return fake;
+}
+
+/**
+ * Stands in for the platform's player: records the commands its controller sends and reports
+ * what a test tells it to. Full screen is granted at once, as on a phone.
+ */
+export class FakeYoutubePlayer {
+  readonly commands: PlayerCommand[] = [];
+  controller: YoutubePlayerController | null = null;
+  /** The size the page gave the player when last drawn. */
+  size: { width: number; height: number } | null = null;
+
+  private get attached(): YoutubePlayerController {
+    if (this.controller === null) throw new Error('No player is drawn');
+    return this.controller;
+  }
+
+  ready(): void {
+    this.attached.reportReady();
+  }
+
+  state(state: PlayerState): void {
+    this.attached.reportState(state);
+  }
+
+  metaData(metaData: Partial<YoutubeMetaData>): void {
+    this.attached.reportMetaData(metaData);
+  }
+
+  fullScreen(on: boolean): void {
+    this.attached.reportFullScreen(on);
+  }
+
+  readonly View = fakePlayerView(this);
+
+  /** Called by the fake view. */
+  drawn(controller: YoutubePlayerController, width: number, height: number): void {
+    this.controller = controller;
+    this.size = { width, height };
+  }
+}
+
+function fakePlayerView(fake: FakeYoutubePlayer) {
+  return function FakePlayerView({ controller, width, height }: YoutubePlayerViewProps) {
+    useEffect(() => {
+      fake.drawn(controller, width, height);
+    });
+    useEffect(
+      () =>
+        controller.attach((command) => {
+          fake.commands.push(command);
+          if (command.kind === 'fullScreen') controller.reportFullScreen(command.on);
+        }),
+      [controller],
+    );
+    return createElement(View, { testID: 'fake-youtube-player' });
+  };
+}
+
+/** Installs a fresh fake player until `setYoutubePlayerView(null)`. */
+export function useFakeYoutubePlayer(): FakeYoutubePlayer {
+  const fake = new FakeYoutubePlayer();
+  setYoutubePlayerView(fake.View);
   return fake;
 }

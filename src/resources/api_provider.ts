@@ -93,11 +93,12 @@ export class ApiProvider {
     return answer;
   }
 
-  async fetchBlocks(): Promise<HttpResponse> {
+  /** The remote configuration in `lang` (the current language unless told). */
+  async fetchBlocks(lang: string = this.lan): Promise<HttpResponse> {
     await this.reloadCookies();
     this.headers['content-type'] = FORM_TYPE_UTF8;
     this.headers.cookie = this.generateCookieHeader();
-    const answer = await this.sendForm('/blocks.php', { lang: this.lan }, { ...this.headers });
+    const answer = await this.sendForm('/blocks.php', { lang }, { ...this.headers });
     if (answer.status !== 200) throw new Error('Failed to load Blocks');
     return answer;
   }

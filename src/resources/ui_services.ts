@@ -8,6 +8,11 @@ export interface MessageBarStyle {
   color?: string;
   fontFamily?: string;
   fontSize?: number;
+  fontWeight?: '300' | '400' | '700';
+  /** The bar's corners; 4 unless told. */
+  borderRadius?: number;
+  /** 6 unless told. */
+  elevation?: number;
   durationMs?: number;
 }
 

@@ -33,7 +33,12 @@ export class StoreInfoPart {
     return this.state.apiProvider;
   }
 
+  /**
+   * The remote configuration in the current language. An answer that comes back after a newer
+   * language choice is dropped: it would put back the earlier language's texts and categories.
+   */
   async fetchAllBlocks(): Promise<void> {
+    const asked = this.api.lan;
     const store = await getKeyValueStore();
     const currency = store.getString('currency');
     if (currency !== undefined && currency !== '' && currency !== '0') {
@@ -41,7 +46,8 @@ export class StoreInfoPart {
       await this.switchCurrency(currency);
     }
     this.blocksLoading.next(true);
-    const answer = await this.api.fetchBlocks();
+    const answer = await this.api.fetchBlocks(asked);
+    if (this.api.lan !== asked) return;
     const json = asObject(parseJson(answer.body));
     const settings = asObject(json.settings);
     this.api.APP_STORE_URL = textForm(settings.share_app_ios_link1);

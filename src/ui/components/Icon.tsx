@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../theme/tokens';
+
 /*
  * The app's icons, one entry per icon, drawn with views and glyphs of the system font (the app
  * carries no icon font yet). Screens name the icon they want; how it is drawn stays in here.
@@ -350,6 +352,223 @@ const accountCircle: Drawn = {
   },
 };
 
+// Media symbols keep their direction in either writing direction, so they are drawn with
+// physical sides. Each is drawn on a 24 grid.
+
+type Side = 'Left' | 'Right';
+
+/** A place on the grid of `u`-sized cells. */
+function at(u: number, left: number, top: number) {
+  return { position: 'absolute', left: left * u, top: top * u } as const;
+}
+
+/** A solid triangle whose tip points to `tip`, in a box `w` wide and `h` high. */
+function triangle(
+  u: number,
+  tip: Side,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+  color: string,
+) {
+  const base = tip === 'Left' ? 'borderRightWidth' : 'borderLeftWidth';
+  const baseColor = tip === 'Left' ? 'borderRightColor' : 'borderLeftColor';
+  return (
+    <View
+      style={{
+        ...at(u, left, top),
+        width: 0,
+        height: 0,
+        borderTopWidth: (h / 2) * u,
+        borderBottomWidth: (h / 2) * u,
+        [base]: w * u,
+        borderTopColor: palette.transparent,
+        borderBottomColor: palette.transparent,
+        [baseColor]: color,
+      }}
+    />
+  );
+}
+
+function block(u: number, left: number, top: number, w: number, h: number, color: string) {
+  return (
+    <View
+      style={{
+        ...at(u, left, top),
+        width: w * u,
+        height: h * u,
+        backgroundColor: color,
+      }}
+    />
+  );
+}
+
+function grid(draw: (u: number, color: string) => ReactNode): Drawn {
+  return {
+    draw: (size, color) => (
+      <View style={{ width: size, height: size }}>{draw(size / 24, color)}</View>
+    ),
+  };
+}
+
+/** A speaker: a box and its cone. */
+function speaker(u: number, color: string) {
+  return (
+    <>
+      {block(u, 3, 9, 4, 6, color)}
+      {triangle(u, 'Left', 4, 4, 7, 16, color)}
+    </>
+  );
+}
+
+/** Arcs of sound to the speaker's right. */
+function wave(u: number, left: number, size: number, color: string) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left: (left - size / 2) * u,
+        top: (12 - size / 2) * u,
+        width: size * u,
+        height: size * u,
+        borderRadius: (size / 2) * u,
+        borderWidth: 2 * u,
+        borderColor: palette.transparent,
+        borderRightColor: color,
+      }}
+    />
+  );
+}
+
+/** One stroke of the cross beside a silent speaker. */
+function slash(u: number, color: string, degrees: number) {
+  return (
+    <View
+      style={{
+        ...at(u, 13, 11),
+        width: 9 * u,
+        height: 2 * u,
+        backgroundColor: color,
+        transform: [{ rotate: `${degrees}deg` }],
+      }}
+    />
+  );
+}
+
+/** The four corners of a frame, pointing out (or in). */
+function corners(inward: boolean): Drawn {
+  return grid((u, color) => {
+    const t = 2 * u;
+    const corner = (vertical: 'top' | 'bottom', side: Side) => {
+      const outer = inward ? (side === 'Left' ? 'Right' : 'Left') : side;
+      const edge = inward
+        ? vertical === 'top'
+          ? 'Bottom'
+          : 'Top'
+        : vertical === 'top'
+          ? 'Top'
+          : 'Bottom';
+      return (
+        <View
+          key={vertical + side}
+          style={{
+            position: 'absolute',
+            [vertical]: 5 * u,
+            [side === 'Left' ? 'left' : 'right']: 5 * u,
+            width: 5 * u,
+            height: 5 * u,
+            borderColor: color,
+            [`border${edge}Width`]: t,
+            [`border${outer}Width`]: t,
+          }}
+        />
+      );
+    };
+    return (
+      <>
+        {corner('top', 'Left')}
+        {corner('top', 'Right')}
+        {corner('bottom', 'Left')}
+        {corner('bottom', 'Right')}
+      </>
+    );
+  });
+}
+
+/** A radio button's ring, with its dot when chosen. */
+function radio(chosen: boolean): Drawn {
+  return {
+    draw: (size, color) => (
+      <View style={[styles.box, { width: size, height: size }]}>
+        <View
+          style={[
+            styles.box,
+            {
+              width: size * 0.84,
+              height: size * 0.84,
+              borderRadius: size * 0.42,
+              borderWidth: size / 12,
+              borderColor: color,
+            },
+          ]}
+        >
+          {chosen ? (
+            <View
+              style={{
+                width: size * 0.42,
+                height: size * 0.42,
+                borderRadius: size * 0.21,
+                backgroundColor: color,
+              }}
+            />
+          ) : null}
+        </View>
+      </View>
+    ),
+  };
+}
+
+const media = {
+  'play-arrow': grid((u, c) => triangle(u, 'Right', 8, 5, 11, 14, c)),
+  pause: grid((u, c) => (
+    <>
+      {block(u, 6, 5, 4, 14, c)}
+      {block(u, 14, 5, 4, 14, c)}
+    </>
+  )),
+  'skip-previous': grid((u, c) => (
+    <>
+      {block(u, 6, 6, 2, 12, c)}
+      {triangle(u, 'Left', 8.5, 6, 9.5, 12, c)}
+    </>
+  )),
+  'skip-next': grid((u, c) => (
+    <>
+      {triangle(u, 'Right', 6, 6, 9.5, 12, c)}
+      {block(u, 16, 6, 2, 12, c)}
+    </>
+  )),
+  'volume-up': grid((u, c) => (
+    <>
+      {speaker(u, c)}
+      {wave(u, 11, 8, c)}
+      {wave(u, 11, 16, c)}
+    </>
+  )),
+  'volume-off': grid((u, c) => (
+    <>
+      {speaker(u, c)}
+      {slash(u, c, 45)}
+      {slash(u, c, -45)}
+    </>
+  )),
+  fullscreen: corners(false),
+  'fullscreen-exit': corners(true),
+  'radio-on': radio(true),
+  'radio-off': radio(false),
+};
+
 const ICONS = {
   menu: bars([0.75, 0.75, 0.75]),
   filter: bars([0.75, 0.5, 0.25]),
@@ -393,6 +612,7 @@ const ICONS = {
   edit: { glyph: '\u270E' },
   email: { glyph: '\u2709' },
   location: { glyph: '\u25CE' },
+  ...media,
 } satisfies Record<string, Drawn | Glyph>;
 
 export type IconName = keyof typeof ICONS;

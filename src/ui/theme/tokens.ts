@@ -91,6 +91,12 @@ export const palette = {
   shimmer: '#E0E0E0',
   /** The band behind the home banners. */
   bannerBand: '#E6E4E4',
+  /** A message bar of news, such as the next video starting. */
+  newsBar: '#448AFF',
+  /** The heading bars of the contact page's sections. */
+  sectionHeading: 'rgba(0, 0, 0, 0.54)',
+  /** The ground behind a video. */
+  videoGround: '#000000',
   /** The home page's search action. */
   searchAction: '#448AFF',
   /** The content page's share button. */

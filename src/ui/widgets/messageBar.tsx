@@ -86,12 +86,23 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
   if (!shown) return null;
   const s = shown.style;
   return (
-    <View style={[styles.bar, { backgroundColor: s.backgroundColor }]} testID="message-bar">
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: s.backgroundColor,
+          borderRadius: s.borderRadius ?? 4,
+          elevation: s.elevation ?? 6,
+        },
+      ]}
+      testID="message-bar"
+    >
       <Text
         style={{
           color: s.color ?? palette.onColor,
           fontSize: s.fontSize ?? 14,
           fontFamily: s.fontFamily,
+          fontWeight: s.fontWeight,
           textAlign: 'center',
         }}
       >
@@ -107,9 +118,7 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 24,
-    borderRadius: 4,
     paddingVertical: 14,
     paddingHorizontal: 16,
-    elevation: 6,
   },
 });

@@ -461,6 +461,6 @@ describe('the video block', () => {
       name: YOUTUBE_PLAYER_ROUTE,
       params: { videoId: 'dQw4w9WgXcQ', title: 'Kurti', videoList: ['dQw4w9WgXcQ'] },
     });
-    expect(screen.getByText('Product video')).toBeTruthy();
+    expect(screen.getByTestId('youtube-player-page')).toBeTruthy();
   });
 });

@@ -414,7 +414,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, textAlign: 'center' },
   fab: {
     position: 'absolute',
-    right: 16,
+    end: 16,
     bottom: 45 + 16 + 20,
     width: 56,
     height: 56,

@@ -1,0 +1,129 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeBloc } from '../../../blocs/home_bloc';
+import { logFailure } from '../../../log';
+import type { ComapnyProfileModel, WhatsappList } from '../../../models/company_profile_model';
+import type { PageProps } from '../../../navigation/route_names';
+import { launchUrl } from '../../../platform/url_launcher';
+import { useHomeBloc } from '../../../state/providers';
+import { InfoPageFrame } from '../../aboutus/info_page';
+import { Icon } from '../../components/Icon';
+import { useStream } from '../../components/use_stream';
+import { useAppTheme } from '../../theme/app_theme';
+import { fontSizes, palette, spacing } from '../../theme/tokens';
+
+export const NO_WHATSAPP_TEXT = 'No whatsapp number';
+
+/** The dialler's link of a number: its digits, a leading "+" kept; null when it has no digit. */
+export function telLink(number: string | null | undefined): string | null {
+  const text = (number ?? '').trim();
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  return 'tel:' + (text.startsWith('+') ? '+' : '') + digits;
+}
+
+/** "Contact Us": the store's address, its phone numbers for the contact page, its e-mail. */
+export function AboutUs({ homeBloc }: { homeBloc: HomeBloc }) {
+  const snapshot = useStream(homeBloc.GetCompanyProfile);
+  const profile = snapshot.state === 'data' ? snapshot.data : null;
+  const font = useAppTheme().data.textTheme.bodyText.fontFamily;
+  const text = { fontFamily: font };
+  return (
+    <InfoPageFrame homeBloc={homeBloc} title="Contact Us" testID="contact-us-page">
+      <Heading title="By Address" />
+      {profile === null ? null : (
+        <Text style={[styles.plain, styles.centred, text]}>{profile.address ?? ''}</Text>
+      )}
+      <Heading title="By Phone" />
+      {profile === null ? (
+        <ActivityIndicator testID="phones-loading" color={palette.brand} style={styles.spinner} />
+      ) : (
+        <Phones profile={profile} font={font} />
+      )}
+      <Heading title="By Email" />
+      {profile === null ? null : <Text style={[styles.plain, text]}>{profile.email ?? ''}</Text>}
+    </InfoPageFrame>
+  );
+}
+
+function Heading({ title }: { title: string }) {
+  const font = useAppTheme().data.textTheme.bodyText.fontFamily;
+  return (
+    <View style={styles.heading}>
+      <Text style={[styles.headingText, { fontFamily: font }]} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** The numbers marked for the contact page; an absent list counts as empty. */
+function Phones({ profile, font }: { profile: ComapnyProfileModel; font: string | undefined }) {
+  const entries = profile.whatsapp ?? [];
+  if (entries.length === 0) {
+    return (
+      <Text style={[styles.plain, styles.centred, { fontFamily: font }]}>{NO_WHATSAPP_TEXT}</Text>
+    );
+  }
+  return (
+    <View>
+      {entries.map((entry, i) =>
+        entry.contact === true ? <Phone key={i} entry={entry} font={font} /> : null,
+      )}
+    </View>
+  );
+}
+
+function Phone({ entry, font }: { entry: WhatsappList; font: string | undefined }) {
+  const link = telLink(entry.whatsapp_no);
+  return (
+    <Pressable
+      testID="contact-phone"
+      accessibilityRole={link === null ? undefined : 'link'}
+      disabled={link === null}
+      // The dialler is asked without waiting; a number it cannot take is only logged.
+      onPress={link === null ? undefined : () => void launchUrl(link).catch(logFailure)}
+      style={styles.phone}
+    >
+      <Icon name="contact" color={palette.success} />
+      <View style={styles.phoneText}>
+        <Text style={[styles.label, { fontFamily: font }]}>{entry.label ?? ''}</Text>
+        <Text style={[styles.number, { fontFamily: font }]}>{entry.whatsapp_no ?? ''}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The page as the route table opens it. */
+export function AboutUsPage(_: PageProps<'AboutUs'>) {
+  return <AboutUs homeBloc={useHomeBloc()} />;
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.sectionHeading,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+  },
+  headingText: { color: palette.onColor, fontSize: fontSizes.subtitle, fontWeight: '600' },
+  plain: {
+    color: palette.text,
+    fontSize: fontSizes.body,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+  },
+  centred: { textAlign: 'center' },
+  spinner: { margin: spacing.lg },
+  phone: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  phoneText: { flex: 1 },
+  label: { color: palette.text, fontSize: fontSizes.body, fontWeight: '700' },
+  number: { color: palette.text, fontSize: fontSizes.body },
+});
