@@ -65,7 +65,10 @@ async function openProductWithVideo(page: Page) {
 
 async function openAccountRow(page: Page, title: string) {
   await page.getByRole('button', { name: 'profile' }).click();
-  await page.getByRole('button', { name: title, exact: true }).click({ timeout: 60_000 });
+  await page
+    .getByTestId('user-account')
+    .getByText(title, { exact: true })
+    .click({ timeout: 60_000 });
 }
 
 async function openFromDrawer(page: Page, title: string) {
@@ -149,7 +152,7 @@ describe('videos, languages, currencies and the information pages in a browser',
     expect(await root.getAttribute('dir')).toBe('ltr');
     await back(page);
 
-    await page.getByRole('button', { name: 'Currency', exact: true }).click();
+    await page.getByTestId('user-account').getByText('Currency', { exact: true }).click();
     await page.getByTestId('currency-page').waitFor();
     expect(await page.getByTestId('currency-USD').getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('currency-INR').click();
@@ -209,7 +212,8 @@ describe('videos, languages, currencies and the information pages in a browser',
     await shot(page, `language-${code}.png`);
     await back(page);
     await page
-      .getByRole('button', { name: code === 'ar' ? 'العملة' : 'Currency', exact: true })
+      .getByTestId('user-account')
+      .getByText(code === 'ar' ? 'العملة' : 'Currency', { exact: true })
       .click();
     await page.getByTestId('currency-page').waitFor();
     await shot(page, `currency-${code}.png`);
