@@ -8,6 +8,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The web view has no mock of its own; pages draw it through the web-page door, whose fake tests use.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 // The data layer's dialogs, bars and app bars are the app's widgets unless a test installs the
 // fake. They load at first use, so that a test file's own module mocks reach them.

@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { PaymentSlip } from '../ui/accounts/orders/payment_slip/PaymentSlip';
+import { CheckoutOnePage } from '../ui/checkout/CheckoutOnePage';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
 import {
   ABOUTUS_ROUTE,
+  ADD_ADDRESS_ROUTE,
   ADDRESS_ROUTE,
   BANK_DETAIL_ROUTE,
   CART_PAGE_ROUTE,
@@ -15,7 +18,9 @@ import {
   FILTER_FORM_ROUTE,
   LOGIN_FORM_ROUTE,
   MY_ALL_IMAGE_ROUTE,
+  ORDER_DETAIL_ROUTE,
   ORDER_LIST_ROUTE,
+  PAYMENT_SLIP_ROUTE,
   PRIVACY_POLICY_ROUTE,
   PRODUCT_DETAIL_ROUTE,
   PRODUCT_LIST_ROUTE,
@@ -38,7 +43,10 @@ function placeholder<Name extends RouteName>(title: string): ComponentType<PageP
 export const placeholderRoutes = {
   [LOGIN_FORM_ROUTE]: placeholder('Login'),
   [ADDRESS_ROUTE]: placeholder('Checkout address'),
-  [CHECKOUT_ONE_PAGE_ROUTE]: placeholder('Checkout'),
+  [CHECKOUT_ONE_PAGE_ROUTE]: CheckoutOnePage,
+  [ADD_ADDRESS_ROUTE]: placeholder('Add Shipping Address'),
+  [ORDER_DETAIL_ROUTE]: placeholder('Order Detail'),
+  [PAYMENT_SLIP_ROUTE]: PaymentSlip,
   [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
   [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
   [CART_PAGE_ROUTE]: placeholder('Cart'),

@@ -202,6 +202,9 @@ const ICONS = {
   'share-app': { glyph: '⤴' },
   rate: { glyph: '★' },
   update: { glyph: '⚑' },
+  'add-circle-outline': { glyph: '\u2295', scale: 30 / 32 },
+  info: { glyph: '\u24D8', scale: 30 / 32 },
+  check: { glyph: '\u2713' },
 } satisfies Record<string, Drawn | Glyph>;
 
 export type IconName = keyof typeof ICONS;

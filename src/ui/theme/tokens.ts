@@ -81,6 +81,10 @@ export const palette = {
   shimmer: '#E0E0E0',
   /** The band behind the home banners. */
   bannerBand: '#E6E4E4',
+  /** The title bar of a payment method's information dialog. */
+  dialogTitleGround: '#03A9F4',
+  /** A note in a dialog, such as a payment method's charges. */
+  dialogNote: '#448AFF',
   /** The home page's search action. */
   searchAction: '#448AFF',
   /** The ground of the home page's pull-to-refresh circle. */

@@ -1,14 +1,13 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { ProductModel } from '../../../models/product_model';
 import type { PageProps } from '../../../navigation/route_names';
-import { addBackKeyListener, type BackKeySubscription } from '../../../platform/back_key';
 import { dialogStack, navigationRef } from '../../../platform/navigation';
 import { useHomeBloc } from '../../../state/providers';
+import { useBackKeyWhileShown } from '../../components/use_back_key';
 import { useAppTheme } from '../../theme/app_theme';
 import { palette } from '../../theme/tokens';
 import { MessageBarHost } from '../../widgets/messageBar';
@@ -44,30 +43,6 @@ function _onBackPressed12(): boolean {
 
 function closePage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
-/** The hardware back key runs `_onBackPressed12` while this page is the one shown. */
-function useBackKey(): void {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (navigation === undefined) return;
-    let subscription: BackKeySubscription | null = null;
-    const listen = () => {
-      subscription ??= addBackKeyListener(_onBackPressed12);
-    };
-    const stop = () => {
-      subscription?.remove();
-      subscription = null;
-    };
-    if (navigation.isFocused()) listen();
-    const offFocus = navigation.addListener('focus', listen);
-    const offBlur = navigation.addListener('blur', stop);
-    return () => {
-      offFocus();
-      offBlur();
-      stop();
-    };
-  }, [navigation]);
 }
 
 /** The sections of a product that has its description, in order. */
@@ -118,7 +93,7 @@ export function ProductDetail({ homeBloc, product }: ProductDetailProps) {
   // The body keeps out of the side insets, so its sections are that much narrower.
   const width = frame.width - (insets?.left ?? 0) - (insets?.right ?? 0);
   const colors = materialColors(useAppTheme().data);
-  useBackKey();
+  useBackKeyWhileShown(_onBackPressed12);
 
   return (
     <View testID="product-detail" style={[styles.page, { backgroundColor: colors.background }]}>
