@@ -81,6 +81,8 @@ describe('the payment-slip page', () => {
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(page.headers.get('cache-control')).toBe('no-store');
     expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    // with no referrer at all, the browser would post the upload from origin "null"
+    expect(page.headers.get('referrer-policy')).toBe('same-origin');
     const policy = page.headers.get('content-security-policy') ?? '';
     const nonce = /style-src 'nonce-([A-Za-z0-9]+)'/.exec(policy)?.[1];
     expect(nonce).toBeDefined();

@@ -44,14 +44,24 @@ export function renderTemplate(
   });
 }
 
-/** Answers one of the store's own HTML pages: never cached, never sniffed, under its policy. */
-export function sendPage(reply: FastifyReply, status: number, page: string, policy: string) {
+/**
+ * Answers one of the store's own HTML pages: never cached, never sniffed, under its policy. A
+ * page that posts a form to itself keeps its referrer on the same origin: without one the
+ * browser sends the post's origin as "null", which reads as another site.
+ */
+export function sendPage(
+  reply: FastifyReply,
+  status: number,
+  page: string,
+  policy: string,
+  referrerPolicy: 'no-referrer' | 'same-origin' = 'no-referrer',
+) {
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
     .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
+    .header('referrer-policy', referrerPolicy)
     .header('content-security-policy', policy)
     .send(page);
 }

@@ -66,6 +66,7 @@ function answer(reply: FastifyReply, status: number, title: string, body: SafeHt
     status,
     renderTemplate(pageTemplate(), { nonce, title, body }),
     policy(nonce),
+    'same-origin',
   );
 }
 

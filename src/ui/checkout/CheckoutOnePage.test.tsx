@@ -22,8 +22,11 @@ async function openCheckout(opened: ReviewShape = {}, paymentMethod = 'Cash On D
   });
 }
 
-const checked = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.checked === true;
+/** Whether a radio or a check box is shown chosen, as the renderer passes it on. */
+function checked(testID: string): boolean {
+  const { props } = screen.getByTestId(testID);
+  return (props['aria-checked'] ?? props.accessibilityState?.checked) === true;
+}
 
 // The HTML renderer warns of fast updates when its clock stands still.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));

@@ -55,8 +55,8 @@ function RadioRow({ selected, onPress, label, testID, children }: ChoiceRowProps
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.choiceRow}
@@ -83,8 +83,8 @@ function ShipToDifferentRow({ state }: { state: State }) {
     <View style={styles.boxRow}>
       <Pressable
         testID="ship-to-different"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        role="checkbox"
+        aria-checked={checked}
         onPress={() => state.setShipToDifferent(!checked)}
         style={styles.boxPress}
       >

@@ -173,6 +173,31 @@ const share: Drawn = {
   },
 };
 
+/** The letter i in a ring, drawn on a 24 grid. */
+const info: Drawn = {
+  draw: (size, color) => {
+    const u = size / 24;
+    return (
+      <View style={[styles.box, { width: size, height: size }]}>
+        <View
+          style={[
+            styles.box,
+            { width: 20 * u, height: 20 * u, borderRadius: 10 * u, borderWidth: 2 * u },
+            { borderColor: color, gap: 1.5 * u },
+          ]}
+        >
+          <View
+            style={{ width: 2.4 * u, height: 2.4 * u, borderRadius: u, backgroundColor: color }}
+          />
+          <View
+            style={{ width: 2.4 * u, height: 7 * u, borderRadius: u, backgroundColor: color }}
+          />
+        </View>
+      </View>
+    );
+  },
+};
+
 const ICONS = {
   menu: bars([0.75, 0.75, 0.75]),
   filter: bars([0.75, 0.5, 0.25]),
@@ -203,7 +228,7 @@ const ICONS = {
   rate: { glyph: '★' },
   update: { glyph: '⚑' },
   'add-circle-outline': { glyph: '\u2295', scale: 30 / 32 },
-  info: { glyph: '\u24D8', scale: 30 / 32 },
+  info,
   check: { glyph: '\u2713' },
 } satisfies Record<string, Drawn | Glyph>;
 
