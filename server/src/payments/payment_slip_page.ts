@@ -131,7 +131,13 @@ function orderPage(store: StoreContext, order: OrderRow, query: PageQuery, notic
   const action =
     `payment_slip_add.php?uid=${encodeURIComponent(query.uid)}` +
     `&oid=${encodeURIComponent(query.oid)}&message=${encodeURIComponent(query.message)}`;
+  // The answer to an upload opens at the top of the page, so that is where it is said.
   return html`${query.message !== '' ? html`<p class="banner" role="status">${PLACED}</p>` : html``}
+    ${
+      notice === null
+        ? html``
+        : html`<p class="notice ${notice.ok ? 'ok' : 'refused'}" role="alert">${notice.text}</p>`
+    }
     <h1>Order #${order.id}</h1>
     <p class="note">Amount to transfer</p>
     <p class="amount">${amountText(order.total_paise, order.currency)}</p>
@@ -145,11 +151,6 @@ function orderPage(store: StoreContext, order: OrderRow, query: PageQuery, notic
         : html`<ul class="slips">
             ${slips.map(slipHtml)}
           </ul>`
-    }
-    ${
-      notice === null
-        ? html``
-        : html`<p class="notice ${notice.ok ? 'ok' : 'refused'}" role="alert">${notice.text}</p>`
     }
     <form method="post" enctype="multipart/form-data" action="${action}">
       <label for="slip">Add a payment slip (JPEG, PNG or PDF, at most 5 MB)</label>
@@ -256,7 +257,11 @@ function slipFile(store: StoreContext, request: FastifyRequest, reply: FastifyRe
     .header('content-disposition', `${disposition}; filename="${name}"`)
     .header('cache-control', 'private, no-store')
     .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', "default-src 'none'; img-src 'self'; frame-ancestors 'self'")
+    .header(
+      'content-security-policy',
+      // The browser's own view of a picture styles it inline; nothing else may load or run.
+      "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+    )
     .send(slip.data);
 }
 
