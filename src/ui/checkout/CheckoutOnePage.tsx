@@ -19,13 +19,13 @@ import { BrandAppBar } from '../widgets/BrandAppBar';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
 import {
   addressText,
-  CheckoutOnePageState,
+  _CheckoutOnePageState,
   shippingMethodText,
   summaryLines,
 } from './checkout_state';
 import { Information } from './PaymentInformation';
 
-type State = CheckoutOnePageState;
+type State = _CheckoutOnePageState;
 
 function Heading({ text }: { text: string }) {
   return (
@@ -109,7 +109,8 @@ function ShipToDifferentRow({ state }: { state: State }) {
   );
 }
 
-function ShippingAddresses({ state, review }: { state: State; review: OrderReviewModel }) {
+/** The shipping addresses, while the box is ticked. */
+function _buildShippingaddress(state: State, review: OrderReviewModel) {
   const addresses = review.shipping_address ?? [];
   if (!state.shipToDifferent || addresses.length === 0) return null;
   return (
@@ -127,7 +128,8 @@ function ShippingAddresses({ state, review }: { state: State; review: OrderRevie
   );
 }
 
-function ShippingMethods({ state, review }: { state: State; review: OrderReviewModel }) {
+/** The first package's methods, or why it has none. */
+function _buildShippingList(state: State, review: OrderReviewModel) {
   const pkg = review.shipping?.[0];
   // An emptied cart has no package to ship, and nothing to say about one.
   if (pkg === undefined) return null;
@@ -154,7 +156,7 @@ function ShippingMethods({ state, review }: { state: State; review: OrderReviewM
   );
 }
 
-function PaymentMethods({ state, review }: { state: State; review: OrderReviewModel }) {
+function _buildPaymentList(state: State, review: OrderReviewModel) {
   const chosen = state.chosenPaymentMethod;
   return (
     <>
@@ -185,7 +187,8 @@ function PaymentMethods({ state, review }: { state: State; review: OrderReviewMo
   );
 }
 
-function OrderSummary({ review }: { review: OrderReviewModel }) {
+/** "YOUR ORDER": the totals of the review shown. */
+function _buildOrderList(review: OrderReviewModel) {
   return (
     <View style={styles.summary} testID="order-summary">
       {summaryLines(review.totals).map((line, i) => (
@@ -211,20 +214,20 @@ function BookOrderButton() {
   );
 }
 
-function CheckoutForm({ state, review }: { state: State; review: OrderReviewModel }) {
+function _buildCheckoutForm(state: State, review: OrderReviewModel) {
   const packages = review.shipping?.length ?? 0;
   return (
     <ScrollView testID="checkout-form" alwaysBounceVertical>
       <ShipToDifferentRow state={state} />
-      <ShippingAddresses state={state} review={review} />
+      {_buildShippingaddress(state, review)}
       {packages > 0 ? <Heading text="SHIPPING METHOD" /> : null}
-      <ShippingMethods state={state} review={review} />
+      {_buildShippingList(state, review)}
       {review.paymentMethods.length > 0 ? <Divider /> : null}
       <Heading text="PAYMENT METHOD" />
-      <PaymentMethods state={state} review={review} />
+      {_buildPaymentList(state, review)}
       {packages > 0 ? <Divider /> : null}
       <Heading text="YOUR ORDER" />
-      <OrderSummary review={review} />
+      {_buildOrderList(review)}
       <BookOrderButton />
     </ScrollView>
   );
@@ -234,7 +237,7 @@ function CheckoutForm({ state, review }: { state: State; review: OrderReviewMode
 function useCheckoutState(homeBloc: HomeBloc, params: CheckoutOnePageParams): State {
   const [state] = useState(
     () =>
-      new CheckoutOnePageState(homeBloc, {
+      new _CheckoutOnePageState(homeBloc, {
         pincode: params.pincode,
         country: params.country,
         paymentMethod: params.paymentMethod,
@@ -242,7 +245,7 @@ function useCheckoutState(homeBloc: HomeBloc, params: CheckoutOnePageParams): St
   );
   useEffect(() => {
     allowPortraitOnly();
-    state.start();
+    state.initState();
     return () => state.dispose();
   }, [state]);
   // The review is written in place, so the page follows the state's changes, not the stream's.
@@ -258,13 +261,13 @@ export function CheckoutOnePage({ params }: PageProps<'CheckoutOnePage'>) {
     <View testID="checkout-page" style={[styles.page, gradient(palette.pageGradientFrom)]}>
       <BrandAppBar title="CHECKOUT" />
       <View style={styles.body}>
-        <SafeAreaView edges={['left', 'right']} style={styles.body}>
+        <SafeAreaView edges={['left', 'right']} style={styles.fill}>
           {state.loading || review === null ? (
             <View style={styles.centre} testID="checkout-hourglass">
               <HourglassSpinner size={40} />
             </View>
           ) : (
-            <CheckoutForm state={state} review={review} />
+            _buildCheckoutForm(state, review)
           )}
         </SafeAreaView>
       </View>
@@ -275,6 +278,7 @@ export function CheckoutOnePage({ params }: PageProps<'CheckoutOnePage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingBottom: 40 },
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: {
     fontSize: fontSizes.subtitle,

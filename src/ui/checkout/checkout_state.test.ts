@@ -9,7 +9,7 @@ import {
 import {
   addressText,
   chargesLine,
-  CheckoutOnePageState,
+  _CheckoutOnePageState,
   shippingMethodText,
   summaryLines,
   type CheckoutStart,
@@ -20,12 +20,12 @@ const settle = async () => {
 };
 
 let world: CheckoutWorld;
-let state: CheckoutOnePageState;
+let state: _CheckoutOnePageState;
 
 async function open(given: CheckoutStart, opened: ReviewShape = {}) {
   world = await checkoutWorld(opened);
-  state = new CheckoutOnePageState(world.bloc, given);
-  state.start();
+  state = new _CheckoutOnePageState(world.bloc, given);
+  state.initState();
   await settle();
 }
 
@@ -62,8 +62,8 @@ describe('the start', () => {
   ])('from %s', async (name, given, sent) => {
     world = await checkoutWorld();
     if (name.startsWith('Quick Buy')) delete world.bloc.formData.payment_method;
-    state = new CheckoutOnePageState(world.bloc, given);
-    state.start();
+    state = new _CheckoutOnePageState(world.bloc, given);
+    state.initState();
     await settle();
     expect(state.paymentMethod).toBe(sent.paymentmethod);
     expect(state.pincode).toBe(sent.pincode);

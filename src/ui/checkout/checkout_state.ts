@@ -127,7 +127,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * (HomeBloc's current one, which the choices write into) and the busy flag. Every change
  * notifies the page, also one made in place on the same review.
  */
-export class CheckoutOnePageState {
+export class _CheckoutOnePageState {
   pincode: string | null = '';
   country: string | null = '';
   shippingAddressId = '0';
@@ -163,7 +163,7 @@ export class CheckoutOnePageState {
   getVersion = (): number => this.version;
 
   /** The page's start: the given values, the review as it arrives, the first refresh. */
-  start(): void {
+  initState(): void {
     this.closed = false;
     this.pincode = this.given.pincode === '' ? '0' : this.given.pincode;
     this.country = this.given.country;
@@ -172,7 +172,12 @@ export class CheckoutOnePageState {
     this.loading = false;
     this.subscription?.unsubscribe();
     this.subscription = this.homeBloc.orderReview.subscribe((review) => this.arrived(review));
-    void this.refresh().catch(logFailure);
+    void this.abcd();
+  }
+
+  /** The first refresh; nobody waits for it, and a failure is only logged. */
+  abcd(): Promise<void> {
+    return this.refresh().then(() => {}, logFailure);
   }
 
   /** The page has gone: what ends later changes nothing. */
@@ -224,7 +229,7 @@ export class CheckoutOnePageState {
     review.messages = textForm(address.id);
     this.shippingAddressId = textForm(address.id);
     this.clearShippingMethod();
-    this.busyUntil(this.refresh());
+    this._loadData(this.refresh());
   }
 
   chooseShippingMethod(index: number): void {
@@ -234,7 +239,7 @@ export class CheckoutOnePageState {
     this.shipMethodPrice = costOf(method);
     pkg.chosenMethod = method.id;
     this.shippingId = textForm(method.id);
-    this.busyUntil(this.refresh());
+    this._loadData(this.refresh());
   }
 
   choosePaymentMethod(index: number): void {
@@ -243,7 +248,7 @@ export class CheckoutOnePageState {
     this.paymentMethodPrice = textForm(method.maxAmount);
     this.homeBloc.formData.payment_method = textForm(method.id);
     this.paymentMethod = textForm(method.id);
-    this.busyUntil(this.refresh());
+    this._loadData(this.refresh());
   }
 
   private arrived(review: OrderReviewModel): void {
@@ -283,14 +288,18 @@ export class CheckoutOnePageState {
    * Hides the form until 3 s have passed and the choice's refresh has ended, so that it never
    * shows totals older than the choice. The first such wait to end shows the form again.
    */
-  private busyUntil(refresh: Promise<unknown>): void {
+  private _loadData(refresh: Promise<unknown>): void {
     this.loading = true;
     this.changed();
-    void Promise.all([wait(BUSY_MS), settledWithin(refresh, REFRESH_LIMIT_MS)]).then(() => {
-      if (this.closed) return;
-      this.loading = false;
-      this.changed();
-    });
+    void Promise.all([wait(BUSY_MS), settledWithin(refresh, REFRESH_LIMIT_MS)]).then(() =>
+      this._dataLoaded(),
+    );
+  }
+
+  private _dataLoaded(): void {
+    if (this.closed) return;
+    this.loading = false;
+    this.changed();
   }
 
   private changed(): void {
