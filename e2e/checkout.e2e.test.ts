@@ -139,7 +139,7 @@ describe('the cart, the billing address and the bank details in a browser', () =
       await page.screenshot({ path: artifactPath('billing-address-en.png') });
 
       await page.getByTestId('billing-continue').click();
-      await page.getByTestId('placeholder-page').getByText('Checkout', { exact: true }).waitFor();
+      await page.getByTestId('checkout-page').waitFor();
       const billing = () =>
         server.db
           .prepare(

@@ -4,7 +4,7 @@ import { Customer } from '../../src/models/customer_model';
 import { asObject, parseJson } from '../../src/models/json';
 import { MessageModel } from '../../src/models/message';
 import { createSession } from '../src/account/sessions';
-import { postForm, startTestServer, type TestServer } from './helpers';
+import { addSecondCustomer, postForm, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 let session: string;
@@ -13,12 +13,7 @@ let othersAddress: number;
 
 beforeAll(async () => {
   store = await startTestServer({ seed: { products: 10, catalogs: 1 } });
-  store.db
-    .prepare(
-      `INSERT INTO customers (id, email, username, password_hash, created_at)
-       VALUES (2, 'second@example.com', 'second', '!', '2024-01-01T00:00:00Z')`,
-    )
-    .run();
+  addSecondCustomer(store.db);
   othersAddress = Number(
     store.db
       .prepare(

@@ -2,7 +2,7 @@ import { addToCartErrorModelFromJson } from '../../src/models/cart/addToCartErro
 import { CartModel } from '../../src/models/cart/cart_model';
 import { parseJson } from '../../src/models/json';
 import { createSession } from '../src/account/sessions';
-import { postForm, startTestServer, type TestServer } from './helpers';
+import { addSecondCustomer, postForm, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 let deviceSeq = 0;
@@ -10,12 +10,7 @@ let deviceSeq = 0;
 beforeAll(async () => {
   store = await startTestServer({ seed: { products: 120, catalogs: 12 } });
   store.db.exec('CREATE TEMP TABLE used_products (id INTEGER PRIMARY KEY)');
-  store.db
-    .prepare(
-      `INSERT INTO customers (id, email, username, password_hash, created_at)
-       VALUES (2, 'second@example.com', 'second', '!', '2024-01-01T00:00:00Z')`,
-    )
-    .run();
+  addSecondCustomer(store.db);
 });
 
 afterAll(async () => {

@@ -2,19 +2,14 @@ import { OrderReviewModel } from '../../src/models/checkout/order_review_model';
 import { asObject, parseJson } from '../../src/models/json';
 import { createSession } from '../src/account/sessions';
 import { PRICED_CART, fillPricedCart } from './checkout_fixture';
-import { postForm, startTestServer, type TestServer } from './helpers';
+import { addSecondCustomer, postForm, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 let session: string;
 
 beforeAll(async () => {
   store = await startTestServer({ seed: { products: 40, catalogs: 4 } });
-  store.db
-    .prepare(
-      `INSERT INTO customers (id, email, username, password_hash, created_at)
-       VALUES (2, 'second@example.com', 'second', '!', '2024-01-01T00:00:00Z')`,
-    )
-    .run();
+  addSecondCustomer(store.db);
   store.db
     .prepare(
       `INSERT INTO addresses (customer_id, billing_type, first_name, postcode, country, created_at)

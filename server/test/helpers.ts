@@ -23,6 +23,14 @@ export function tempDir(): { dir: string; remove(): void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+/** A second customer (id 2) beside the demo one, for what must stay one shopper's own. */
+export function addSecondCustomer(db: Db): void {
+  db.prepare(
+    `INSERT INTO customers (id, email, username, password_hash, created_at)
+     VALUES (2, 'second@example.com', 'second', '!', '2024-01-01T00:00:00Z')`,
+  ).run();
+}
+
 /** The store on a free loopback port with a fresh database file. */
 export async function startTestServer(
   opts: Partial<Omit<BuildOptions, 'dbPath'>> = {},

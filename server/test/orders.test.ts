@@ -4,7 +4,7 @@ import { orderFromJson } from '../../src/models/orders_model';
 import { createSession } from '../src/account/sessions';
 import { ALREADY_RECORDED, NOT_VERIFIED, PAID } from '../src/orders/repayment';
 import { CHECKOUT_PAGE_PATH } from '../src/payments';
-import { postForm, startTestServer, type TestServer } from './helpers';
+import { addSecondCustomer, postForm, startTestServer, type TestServer } from './helpers';
 
 let store: TestServer;
 let session: string;
@@ -13,12 +13,7 @@ let payKey: string;
 
 beforeAll(async () => {
   store = await startTestServer({ seed: { products: 20, catalogs: 2 } });
-  store.db
-    .prepare(
-      `INSERT INTO customers (id, email, username, password_hash, created_at)
-       VALUES (2, 'second@example.com', 'second', '!', '2024-01-01T00:00:00Z')`,
-    )
-    .run();
+  addSecondCustomer(store.db);
   session = createSession(store.db, 1);
   otherSession = createSession(store.db, 2);
   payKey = store.db

@@ -22,10 +22,12 @@ import { OrdersPart } from './home/orders';
 import { ProductListsPart } from './home/product_lists';
 import { HomeState } from './home/state';
 import { StoreInfoPart } from './home/store_info';
+import { StorePagesPart } from './home/store_pages';
 import { WishlistPart } from './home/wishlist';
 
 export { OrderResult } from './home/orders';
 export type { LatestValue } from './home/state';
+export type { StorePage } from './home/store_pages';
 
 /**
  * The app's one state object: every account, cart, wishlist, order and checkout action. Each
@@ -53,6 +55,7 @@ export class HomeBloc extends ChangeNotifier {
   private readonly addressesPart = new AddressesPart(this.state, { account: this.accountPart });
   private readonly reviewPart = new CheckoutReviewPart(this.state);
   private readonly enquiryPart = new EnquiryPart();
+  private readonly storePagesPart = new StorePagesPart(this.state);
 
   /** The product page calls this when it opens; nothing listens. */
   MyListner(_value?: unknown): void {
@@ -134,6 +137,7 @@ export class HomeBloc extends ChangeNotifier {
 
   readonly updateOrderReview = this.reviewPart.updateOrderReview.bind(this.reviewPart);
   readonly updateOrderReview2 = this.reviewPart.updateOrderReview2.bind(this.reviewPart);
+  readonly storePage = this.storePagesPart.storePage.bind(this.storePagesPart);
 
   // --- WhatsApp enquiry, sharing and the app bar ---
 

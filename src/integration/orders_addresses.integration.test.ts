@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../server/test/helpers';
+import { addSecondCustomer, startTestServer, type TestServer } from '../../server/test/helpers';
 import { SESSION_COOKIE } from '../../server/src/account/sessions';
 import { CHECKOUT_PAGE_PATH } from '../../server/src/payments';
 import { until } from '../../test/eventually';
@@ -20,12 +20,7 @@ const postalCodeBase = config.postalCodeBaseUrl;
 
 beforeAll(async () => {
   server = await startTestServer({ seed: { products: 20, catalogs: 2 } });
-  server.db
-    .prepare(
-      `INSERT INTO customers (id, email, username, password_hash, created_at)
-       VALUES (2, 'second@example.com', 'second', '!', '2024-01-01T00:00:00Z')`,
-    )
-    .run();
+  addSecondCustomer(server.db);
   othersAddress = Number(
     server.db
       .prepare(

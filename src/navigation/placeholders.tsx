@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { PaymentSlip } from '../ui/accounts/orders/payment_slip/PaymentSlip';
+import { CheckoutOnePage } from '../ui/checkout/CheckoutOnePage';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
@@ -10,6 +12,8 @@ import {
   FILTER_FORM_ROUTE,
   MY_ALL_IMAGE_ROUTE,
   ORDER_LIST_ROUTE,
+  ORDER_DETAIL_ROUTE,
+  PAYMENT_SLIP_ROUTE,
   PRODUCT_DETAIL_ROUTE,
   PRODUCT_LIST_ROUTE,
   WEB_VIEW_PAGE_ROUTE,
@@ -26,7 +30,9 @@ function placeholder<Name extends RouteName>(title: string): ComponentType<PageP
 
 /** Pages that the built screens already open, shown as titled placeholders until they exist. */
 export const placeholderRoutes = {
-  [CHECKOUT_ONE_PAGE_ROUTE]: placeholder('Checkout'),
+  [CHECKOUT_ONE_PAGE_ROUTE]: CheckoutOnePage,
+  [ORDER_DETAIL_ROUTE]: placeholder('Order Detail'),
+  [PAYMENT_SLIP_ROUTE]: PaymentSlip,
   [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
   [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
   [WISH_LIST_ROUTE]: placeholder('Wishlist'),

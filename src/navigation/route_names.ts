@@ -2,6 +2,7 @@ import type { ProductsBloc } from '../blocs/products_bloc';
 import type { CatalogParam } from '../models/catalog_model';
 import type { Customer } from '../models/customer_model';
 import type { Post } from '../models/post_model';
+import type { Order } from '../models/orders_model';
 import type { ProductModel } from '../models/product_model';
 import type { GalleryOptions, OptionsChangedCallback } from '../ui/options/gallery_options';
 
@@ -108,7 +109,7 @@ export const ADDRESS_ROUTE = 'Address';
 /** The one-page checkout; opened once the checkout review has arrived. */
 export const CHECKOUT_ONE_PAGE_ROUTE = 'CheckoutOnePage';
 export type CheckoutOnePageParams = {
-  /** The billing postcode, never "". */
+  /** The postcode of the review; "" goes to the store as "0". */
   pincode: string;
   /** The billing country ("" when the address has none). */
   country: string;
@@ -117,6 +118,23 @@ export type CheckoutOnePageParams = {
   /** The review's chosen payment method; the billing-address form gives it, a Quick Buy not. */
   paymentMethod?: string;
 };
+
+// The pages that the checkout opens.
+
+/** The detail page of one order. */
+export const ORDER_DETAIL_ROUTE = 'OrderDetail';
+export type OrderDetailParams = {
+  order: Order;
+};
+
+/**
+ * The payment-slip page of a bank-transfer order: from the checkout right after placing it
+ * (`isSlip` true), or from the order detail page with the order to go back to.
+ */
+export const PAYMENT_SLIP_ROUTE = 'PaymentSlip';
+export type PaymentSlipParams = { orderid: string; message: string } & (
+  { isSlip: true } | { isSlip: false; order: Order }
+);
 
 /**
  * The product page. The cards never open it themselves: their grids do, from `onProductClick`,
@@ -226,6 +244,9 @@ export type RootStackParamList = {
   [FORGOT_FORM_ROUTE]: undefined;
   [ADDRESS_ROUTE]: undefined;
   [CHECKOUT_ONE_PAGE_ROUTE]: CheckoutOnePageParams;
+  [ADD_ADDRESS_ROUTE]: AddAddressParams;
+  [ORDER_DETAIL_ROUTE]: OrderDetailParams;
+  [PAYMENT_SLIP_ROUTE]: PaymentSlipParams;
   [PRODUCT_DETAIL_ROUTE]: ProductDetailParams;
   [MY_ALL_IMAGE_ROUTE]: MyallImageParams;
   [CART_PAGE_ROUTE]: undefined;

@@ -46,6 +46,7 @@ import {
   POST_DETAIL_ROUTE,
   PRIVACY_POLICY_ROUTE,
   PROFILE_ROUTE,
+  PAYMENT_SLIP_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
@@ -95,4 +96,6 @@ export const routes: RouteTable = {
 /** Screen options of the pages that need their own (such as the scaling pages). */
 export const routeOptions: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
   [HOME_SCREEN_MORE_ROUTE]: scaleRouteScreenOptions,
+  // The page refuses the system back action, the iOS swipe included.
+  [PAYMENT_SLIP_ROUTE]: { gestureEnabled: false },
 };

@@ -1,5 +1,9 @@
 import { Parser } from 'htmlparser2';
 
+import { isLoopbackHost, originOf, UNSAFE_URL } from './url_origin';
+
+export { urlOrigin } from './url_origin';
+
 // A browser's parser puts these in the head when they come before any content of the body.
 const HEAD_ELEMENTS = new Set([
   'head',
@@ -101,37 +105,6 @@ const KEPT = new Set([
 ]);
 const VOID = new Set(['br', 'img']);
 
-const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
-const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
-const LOOPBACK = /^(?:localhost|127(?:\.[0-9]{1,3}){3})$/;
-// Blanks, control characters and backslashes let a browser read a link otherwise than we do.
-const UNSAFE_URL = /[\s\u0000-\u001f\u007f\\]/;
-
-interface Origin {
-  scheme: string;
-  host: string;
-  /** "scheme://host[:port]" in lower case. */
-  text: string;
-}
-
-/** The origin of an absolute address ("scheme://host[:port]" in lower case), or null. */
-export function urlOrigin(url: string): string | null {
-  return originOf(url)?.text ?? null;
-}
-
-function originOf(url: string): Origin | null {
-  const match = ORIGIN.exec(url);
-  if (!match) return null;
-  const authority = match[2].toLowerCase();
-  if (authority.includes('@')) return null;
-  const colon = authority.lastIndexOf(':');
-  const host = colon >= 0 ? authority.slice(0, colon) : authority;
-  if (colon >= 0 && !/^[0-9]{1,5}$/.test(authority.slice(colon + 1))) return null;
-  if (!HOST_NAME.test(host)) return null;
-  const scheme = match[1].toLowerCase();
-  return { scheme, host, text: `${scheme}://${authority}` };
-}
-
 /**
  * A link or picture address as the sanitiser lets it through, made absolute: https, or on the
  * store's origin (a path from its root counts as one), where http passes only for a stand-in
@@ -148,7 +121,7 @@ export function allowedUrl(value: string, baseUrl: string): string | null {
   if (origin === null) return null;
   if (origin.scheme === 'https') return absolute;
   const onStore = store !== null && origin.text === store.text;
-  return onStore && origin.scheme === 'http' && LOOPBACK.test(store.host) ? absolute : null;
+  return onStore && origin.scheme === 'http' && isLoopbackHost(store.host) ? absolute : null;
 }
 
 function escapeText(text: string): string {

@@ -242,16 +242,20 @@ export class ApiProvider {
     this.cookiesLoaded = true;
   }
 
+  /** The cookie header as the app holds it now: the map once loaded, else the stored copy. */
+  async storeCookieHeader(): Promise<string> {
+    if (this.cookiesLoaded) return this.generateCookieHeader();
+    const store = await getSecretStore();
+    return cookieHeader(storedCookies(store.getString('cookies')));
+  }
+
   /**
    * Tells the store that this session is over, with the cookie held at the call (the stored copy
    * when none is loaded yet), and does not wait for the answer: a failure or a store without the
    * script changes nothing for the shopper. The returned future ends once the request is sent.
    */
   endSession(): Promise<void> {
-    const cookie = this.cookiesLoaded
-      ? Promise.resolve(this.generateCookieHeader())
-      : getSecretStore().then((store) => cookieHeader(storedCookies(store.getString('cookies'))));
-    return cookie.then((header) => {
+    return this.storeCookieHeader().then((header) => {
       const headers = { ...this.headers, 'content-type': FORM_TYPE_UTF8, cookie: header };
       this.sendForm('/logout.php', { lang: this.lan }, headers).catch(() => {});
     });

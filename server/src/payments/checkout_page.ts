@@ -7,6 +7,7 @@ import { cookieUser } from '../account/account_user';
 import type { Db } from '../db/database';
 import type { StoreContext } from '../store';
 import { isCrossSite } from '../http/cross_site';
+import { renderTemplate, sendPage } from '../http/html_page';
 import { flatten, OTHER_SITE } from '../http/router';
 import type { Fields } from '../http/script';
 import { setting, storeSettings } from '../store_info/settings';
@@ -33,27 +34,6 @@ export interface CheckoutOptions {
   currency: string;
 }
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
-/** Fills every {{name}} of the template with its value, escaped; a name without one fails. */
-export function renderTemplate(template: string, values: Record<string, string>): string {
-  return template.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => {
-    const value = values[name];
-    if (value === undefined) throw new Error(`The page has no value for ${name}`);
-    return escapeHtml(value);
-  });
-}
-
 let template: string | undefined;
 function pageTemplate(): string {
   template ??= readFileSync(TEMPLATE_PATH, 'utf8');
@@ -76,7 +56,8 @@ function shortText(value: string | undefined): string {
   return (value ?? '').slice(0, MAX_TEXT);
 }
 
-function amountText(paise: number, currency: string): string {
+/** An amount for people to read: "₹1,450.00". */
+export function amountText(paise: number, currency: string): string {
   try {
     return new Intl.NumberFormat('en-IN', { style: 'currency', currency }).format(paise / 100);
   } catch {
@@ -104,18 +85,13 @@ function showPage(db: Db, request: FastifyRequest, reply: FastifyReply) {
     contact: shortText(query['prefill.contact']),
     email: shortText(query['prefill.email']),
   });
-  return reply
-    .code(ready ? 200 : 400)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
-    .header(
-      'content-security-policy',
-      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; ` +
-        "connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'self'",
-    )
-    .send(html);
+  return sendPage(
+    reply,
+    ready ? 200 : 400,
+    html,
+    `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; ` +
+      "connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'self'",
+  );
 }
 
 /** Records the shopper's choice: a captured or a failed payment of the signed-in shopper. */

@@ -1,8 +1,9 @@
 import { prepared } from '../db/statements';
+import type { Db } from '../db/database';
 import type { ScriptModule } from '../http/script';
 import { pictureSetting, setting, storeSettings } from './settings';
 
-interface BankRow {
+export interface BankRow {
   bank_name: string;
   holder_name: string;
   account_no: string;
@@ -12,6 +13,17 @@ interface BankRow {
   ifsc_code: string;
   swift_code: string;
   micr_code: string;
+}
+
+/** The store's bank accounts, in the order the store lists them. */
+export function bankAccounts(db: Db): BankRow[] {
+  return db
+    .prepare(
+      `SELECT bank_name, holder_name, account_no, account_type, branch, branch_code, ifsc_code,
+         swift_code, micr_code
+       FROM bank_accounts ORDER BY position, id`,
+    )
+    .all() as BankRow[];
 }
 
 /** The store's bank accounts, payment numbers and further payment details. */
@@ -25,12 +37,7 @@ export const bankScript: ScriptModule = {
         const { db } = req.store;
         const settings = storeSettings(db);
         const s = (key: string) => setting(settings, key);
-        const accounts = prepared(
-          db,
-          `SELECT bank_name, holder_name, account_no, account_type, branch, branch_code,
-             ifsc_code, swift_code, micr_code
-           FROM bank_accounts ORDER BY position, id`,
-        ).all() as BankRow[];
+        const accounts = bankAccounts(db);
         const details = prepared(
           db,
           'SELECT title, description FROM payment_details ORDER BY position, id',

@@ -612,6 +612,7 @@ const ICONS = {
   edit: { glyph: '\u270E' },
   email: { glyph: '\u2709' },
   location: { glyph: '\u25CE' },
+  'add-circle-outline': { glyph: '\u2295', scale: 30 / 32 },
   ...media,
 } satisfies Record<string, Drawn | Glyph>;
 

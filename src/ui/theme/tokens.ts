@@ -97,6 +97,10 @@ export const palette = {
   sectionHeading: 'rgba(0, 0, 0, 0.54)',
   /** The ground behind a video. */
   videoGround: '#000000',
+  /** The title bar of a payment method's information dialog. */
+  dialogTitleGround: '#03A9F4',
+  /** A note in a dialog, such as a payment method's charges. */
+  dialogNote: '#448AFF',
   /** The home page's search action. */
   searchAction: '#448AFF',
   /** The content page's share button. */

@@ -1,0 +1,181 @@
+import { join } from 'node:path';
+import type { Page, Response } from 'playwright-core';
+
+import { startTestServer } from '../server/test/helpers';
+import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+
+// The stand-in draws each picture when it is first asked for: with a fresh picture folder the
+// first pages are slow.
+jest.setTimeout(300_000);
+
+/** The demo customer's seeded bank-transfer order. */
+const TRANSFER_ORDER = 3;
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('the one-page checkout and the payment-slip page in a browser', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+
+  beforeAll(async () => {
+    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
+    server.db
+      .prepare("UPDATE products SET stock_status = 'Ready to Ship', stock_quantity = 100")
+      .run();
+    // A shipping address the store cannot deliver to: no rate, so no shipping in the total.
+    server.db
+      .prepare(
+        `INSERT INTO addresses (customer_id, billing_type, address_type, first_name, last_name,
+           address_1, city, state, postcode, country, created_at)
+         VALUES (1, 'Shipping', 'Home', 'Asha', 'Verma', '1 Nowhere Lane', 'Surat', 'Gujarat',
+           '12345', 'INDIA', '2024-01-01T00:00:00Z')`,
+      )
+      .run();
+  });
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  /** Signs the demo customer in as the login screen would, from the app's own page. */
+  async function signIn(page: Page): Promise<void> {
+    await page.goto(server.url + '/');
+    // A text, not a function: the test's own compiler would rewrite a function for Node.
+    const form = JSON.stringify({
+      username: '9000000201',
+      password: server.app.store.demo.password,
+      loginType: '',
+    });
+    const answer = await page.evaluate(`
+      fetch('/webservice/login.php', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: new URLSearchParams(${form}),
+      }).then((res) => res.status)
+    `);
+    expect(answer).toBe(200);
+    await page.evaluate(`localStorage.setItem('kv:userid', 'i1')`);
+    await page.reload();
+  }
+
+  /** From the home page through a product's Quick Buy to the checkout. */
+  async function quickBuy(page: Page): Promise<void> {
+    await page.getByTestId('catlog-row').first().click({ timeout: 90_000 });
+    await page.getByTestId('product-picture').first().click({ timeout: 60_000 });
+    await page.getByTestId('product-detail').waitFor({ timeout: 60_000 });
+    await page.getByTestId('purchase-bar-button').click();
+    await page.getByTestId('quantity-sheet').waitFor();
+    const sizes = page.locator('[data-testid^="size-chip-"]');
+    if ((await sizes.count()) > 0) await sizes.first().click();
+    await page.getByTestId('sheet-quick-buy').click();
+    await page.getByTestId('checkout-form').waitFor({ timeout: 60_000 });
+  }
+
+  /** The next review answer, once the form shows again after the choice's busy wait. */
+  async function choose(page: Page, testID: string): Promise<Record<string, string>> {
+    const review = page.waitForResponse((r: Response) => r.url().includes('/checkout_detail.php'));
+    const hourglass = page.getByTestId('checkout-hourglass');
+    // A tap while the list still scrolls (Playwright scrolls the row into view first) is taken
+    // for the scroll's, as on a phone: tap again until the choice is made.
+    for (let tries = 0; (await hourglass.count()) === 0; tries++) {
+      if (tries === 10) throw new Error(`${testID} did not take the tap`);
+      // On the radio itself: the middle of a payment row is its information button.
+      await page.getByTestId(testID).click({ position: { x: 24, y: 16 } });
+      await hourglass.waitFor({ timeout: 2_000 }).catch(() => {});
+    }
+    const answer = (await (await review).json()) as { totals: Record<string, string> };
+    await page.getByTestId('checkout-form').waitFor({ timeout: 30_000 });
+    return answer.totals;
+  }
+
+  const shown = (text: string) => text.replace('&#8377;', '\u20B9');
+
+  it('ticks the box, picks an address and a payment method, and shows the new totals', async () => {
+    const phone: PhoneBrowser = await openPhone();
+    try {
+      const { page } = phone;
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await signIn(page);
+      await quickBuy(page);
+      await page.getByText('YOUR ORDER').waitFor();
+      await page.screenshot({ path: artifactPath('checkout.png') });
+
+      await page.getByTestId('ship-to-different').click();
+      const rows = page.locator('[data-testid^="address-row-"]');
+      expect(await rows.count()).toBe(3);
+      const before = await page.getByTestId('order-summary').innerText();
+
+      const afterAddress = await choose(page, 'address-row-2');
+      expect(await page.getByTestId('shipping-red-line').innerText()).toBe(
+        'Shipping not available on Country - INDIA',
+      );
+      expect(await page.getByTestId('address-row-2').getAttribute('aria-checked')).toBe('true');
+      const summary = page.getByTestId('order-summary');
+      expect(await summary.innerText()).toContain(shown(afterAddress.total));
+      expect(await summary.innerText()).not.toBe(before);
+
+      const afterPayment = await choose(page, 'payment-method-2');
+      expect(await page.getByTestId('payment-method-2').getAttribute('aria-checked')).toBe('true');
+      expect(await summary.innerText()).toContain(shown(afterPayment.total));
+      await page.screenshot({ path: artifactPath('checkout-choices.png') });
+
+      await page.getByTestId('payment-info-2').click();
+      await page.getByTestId('payment-information').waitFor();
+      await page.getByText('Payment Charges : NIL').waitFor();
+      await page.screenshot({ path: artifactPath('checkout-information.png') });
+      await page.getByTestId('payment-information-close').click();
+      expect(await page.getByTestId('payment-information').count()).toBe(0);
+
+      // Signed in: the stand-in's slip page of the seeded transfer order, by its address.
+      await page.goto(
+        `${server.baseUrl}/payment_slip_add.php?uid=1&oid=${TRANSFER_ORDER}&message=abc`,
+      );
+      await page.getByText(`Order #${TRANSFER_ORDER}`).waitFor();
+      await page.getByText('Thank you. Your order has been placed.').waitFor();
+      await page.screenshot({ path: artifactPath('payment-slip-page.png'), fullPage: true });
+      await page.locator('#slip').setInputFiles({
+        name: 'bank-slip.png',
+        mimeType: 'image/png',
+        buffer: PNG,
+      });
+      await page.getByRole('button', { name: 'Upload' }).click();
+      await page.getByText('Your payment slip has been received.').waitFor();
+      await page.getByRole('link', { name: 'bank-slip.png' }).waitFor();
+      await page.screenshot({ path: artifactPath('payment-slip-uploaded.png'), fullPage: true });
+      const kept = server.db
+        .prepare('SELECT file_name, content_type FROM payment_slips WHERE order_id = ?')
+        .all(TRANSFER_ORDER);
+      expect(kept).toEqual([{ file_name: 'bank-slip.png', content_type: 'image/png' }]);
+      expect(errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('draws the checkout and the slip page right to left in Arabic', async () => {
+    const phone: PhoneBrowser = await openPhone();
+    try {
+      const { page } = phone;
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
+      await signIn(page);
+      await quickBuy(page);
+      expect(await page.getByTestId('app-root').getAttribute('dir')).toBe('rtl');
+      await page.getByTestId('ship-to-different').click();
+      await page.getByTestId('address-row-0').waitFor();
+      await page.screenshot({ path: artifactPath('checkout-rtl.png') });
+
+      await page.goto(
+        `${server.baseUrl}/payment_slip_add.php?uid=1&oid=${TRANSFER_ORDER}&message=`,
+      );
+      await page.getByText(`Order #${TRANSFER_ORDER}`).waitFor();
+      await page.screenshot({ path: artifactPath('payment-slip-page-rtl.png'), fullPage: true });
+      expect(errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});
