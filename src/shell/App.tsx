@@ -20,7 +20,7 @@ import {
   makeLocale,
   type Locale,
 } from '../ui/utils/app_translations';
-import { _initPlatformState, _saveDeviceToken } from './app_tasks';
+import { _initPlatformState, _saveDeviceToken } from './token_and_version';
 import { shellOptions, useGalleryOptions } from './shell_state';
 
 function loadTranslations(delegate: AppTranslationsDelegate): void {
