@@ -1,208 +1,50 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { MaterialGlyph, type MaterialIconName } from '../../platform/icon_font';
+import { useAppTheme } from '../theme/app_theme';
 
 /*
- * The app's icons, one entry per icon, drawn with views and glyphs of the system font (the app
- * carries no icon font yet). Screens name the icon they want; how it is drawn stays in here.
+ * The app's icons, one entry per icon, all from the Material icon set. Screens name the icon
+ * they want; which drawing stands for it stays in here.
  */
 
-interface Drawn {
-  draw: (size: number, color: string) => ReactNode;
+interface Entry {
+  material: MaterialIconName;
+  /** Points along the reading direction, so it is mirrored right to left. */
+  directional?: boolean;
 }
-
-interface Glyph {
-  glyph: string;
-  /** The glyph's size as a share of the icon's box; 0.9 unless told. */
-  scale?: number;
-}
-
-function Bar({ width, color, thickness }: { width: number; color: string; thickness: number }) {
-  return (
-    <View
-      style={{ width, height: thickness, backgroundColor: color, borderRadius: thickness / 2 }}
-    />
-  );
-}
-
-/** Bars of the given widths (shares of the box), stacked and centred. */
-function bars(widths: readonly number[]): Drawn {
-  return {
-    draw: (size, color) => {
-      const t = Math.max(2, size / 12);
-      return (
-        <View style={[styles.box, { width: size, height: size, gap: size / 6 }]}>
-          {widths.map((w, i) => (
-            <Bar key={i} width={size * w} color={color} thickness={t} />
-          ))}
-        </View>
-      );
-    },
-  };
-}
-
-/** An outlined head and shoulders. */
-const person: Drawn = {
-  draw: (size, color) => {
-    const t = Math.max(1.5, size / 14);
-    return (
-      <View style={[styles.box, { width: size, height: size, justifyContent: 'flex-end' }]}>
-        <View
-          style={{
-            width: size * 0.42,
-            height: size * 0.42,
-            borderRadius: size * 0.21,
-            borderWidth: t,
-            borderColor: color,
-            marginBottom: size * 0.06,
-          }}
-        />
-        <View
-          style={{
-            width: size * 0.8,
-            height: size * 0.36,
-            borderTopLeftRadius: size * 0.4,
-            borderTopRightRadius: size * 0.4,
-            borderWidth: t,
-            borderBottomWidth: t,
-            borderColor: color,
-          }}
-        />
-      </View>
-    );
-  },
-};
-
-/** A lens with its handle. */
-const search: Drawn = {
-  draw: (size, color) => {
-    const t = Math.max(2, size / 11);
-    const lens = size * 0.6;
-    return (
-      <View style={{ width: size, height: size }}>
-        <View
-          style={{
-            position: 'absolute',
-            left: size * 0.08,
-            top: size * 0.08,
-            width: lens,
-            height: lens,
-            borderRadius: lens / 2,
-            borderWidth: t,
-            borderColor: color,
-          }}
-        />
-        <View
-          style={{
-            position: 'absolute',
-            left: size * 0.58,
-            top: size * 0.68,
-            width: size * 0.38,
-            height: t * 1.2,
-            backgroundColor: color,
-            borderRadius: t,
-            transform: [{ rotate: '45deg' }],
-          }}
-        />
-      </View>
-    );
-  },
-};
-
-/** A shopping basket: a handle over a body, drawn on a 24 grid. */
-const cart: Drawn = {
-  draw: (size, color) => {
-    const u = size / 24;
-    return (
-      <View style={[styles.box, { width: size, height: size }]}>
-        <View
-          style={{
-            position: 'absolute',
-            top: 3 * u,
-            width: 10 * u,
-            height: 8 * u,
-            borderWidth: 2 * u,
-            borderBottomWidth: 0,
-            borderTopLeftRadius: 5 * u,
-            borderTopRightRadius: 5 * u,
-            borderColor: color,
-          }}
-        />
-        <View
-          style={{
-            position: 'absolute',
-            top: 10 * u,
-            width: 18 * u,
-            height: 10 * u,
-            borderBottomLeftRadius: 4 * u,
-            borderBottomRightRadius: 4 * u,
-            backgroundColor: color,
-          }}
-        />
-      </View>
-    );
-  },
-};
-
-/** Three joined dots, the share symbol, drawn on a 24 grid. */
-const share: Drawn = {
-  draw: (size, color) => {
-    const u = size / 24;
-    const link = { position: 'absolute', left: 6 * u, width: 11 * u, height: 1.6 * u } as const;
-    const dot = (left: number, top: number) => ({
-      position: 'absolute' as const,
-      left: left * u,
-      top: top * u,
-      width: 7 * u,
-      height: 7 * u,
-      borderRadius: 3.5 * u,
-      backgroundColor: color,
-    });
-    return (
-      <View style={[styles.box, { width: size, height: size }]}>
-        <View
-          style={[link, { top: 8 * u, backgroundColor: color, transform: [{ rotate: '-30deg' }] }]}
-        />
-        <View
-          style={[link, { top: 15 * u, backgroundColor: color, transform: [{ rotate: '30deg' }] }]}
-        />
-        <View style={dot(14, 2)} />
-        <View style={dot(3, 8.5)} />
-        <View style={dot(14, 15)} />
-      </View>
-    );
-  },
-};
 
 const ICONS = {
-  menu: bars([0.75, 0.75, 0.75]),
-  filter: bars([0.75, 0.5, 0.25]),
-  person,
-  search,
-  cart,
-  share,
-  back: { glyph: '\u2190' },
-  close: { glyph: '\u2715' },
-  heart: { glyph: '\u2665' },
-  'heart-outline': { glyph: '\u2661' },
-  refresh: { glyph: '↻' },
-  play: { glyph: '\u25B7' },
-  cancel: { glyph: '\u2297', scale: 24 / 26 },
-  'remove-circle': { glyph: '\u2296', scale: 30 / 32 },
-  'add-circle': { glyph: '\u2295', scale: 30 / 32 },
-  home: { glyph: '⌂' },
-  categories: { glyph: '▦' },
-  'ready-to-ship': { glyph: '✈' },
-  bank: { glyph: '₹' },
-  orders: { glyph: '☰' },
-  logout: { glyph: '⇤' },
-  login: { glyph: '⇥' },
-  terms: { glyph: '§' },
-  privacy: { glyph: '◈' },
-  contact: { glyph: '☎' },
-  'share-app': { glyph: '⤴' },
-  rate: { glyph: '★' },
-  update: { glyph: '⚑' },
-} satisfies Record<string, Drawn | Glyph>;
+  menu: { material: 'menu' },
+  filter: { material: 'filter-list' },
+  person: { material: 'person-outline' },
+  search: { material: 'search' },
+  cart: { material: 'shopping-basket' },
+  'add-to-cart': { material: 'add-shopping-cart' },
+  share: { material: 'share' },
+  back: { material: 'arrow-back', directional: true },
+  close: { material: 'close' },
+  heart: { material: 'favorite' },
+  'heart-outline': { material: 'favorite-border' },
+  refresh: { material: 'refresh' },
+  play: { material: 'play-circle-outline' },
+  cancel: { material: 'cancel' },
+  'remove-circle': { material: 'remove-circle-outline' },
+  'add-circle': { material: 'add-circle-outline' },
+  home: { material: 'home' },
+  categories: { material: 'category' },
+  'ready-to-ship': { material: 'local-shipping', directional: true },
+  bank: { material: 'account-balance' },
+  orders: { material: 'list-alt' },
+  logout: { material: 'logout', directional: true },
+  login: { material: 'login', directional: true },
+  terms: { material: 'description' },
+  privacy: { material: 'privacy-tip' },
+  contact: { material: 'contact-phone' },
+  'share-app': { material: 'share' },
+  rate: { material: 'star-rate' },
+  update: { material: 'flag' },
+} satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof ICONS;
 
@@ -213,27 +55,21 @@ export interface IconProps {
   size?: number;
 }
 
-/** One of the app's icons in a `size` by `size` box. */
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
+/** One of the app's icons in a `size` by `size` box, mirrored right to left where it points. */
 export function Icon({ name, color, size = 24 }: IconProps) {
-  const entry: Drawn | Glyph = ICONS[name];
-  if ('draw' in entry) return <>{entry.draw(size, color)}</>;
+  const entry: Entry = ICONS[name];
+  const rtl = useAppTheme().textDirection === 'rtl';
   return (
-    <View style={[styles.box, { width: size, height: size }]}>
-      <Text
-        style={{
-          color,
-          fontSize: size * (entry.scale ?? 0.9),
-          lineHeight: size,
-          textAlign: 'center',
-        }}
-        allowFontScaling={false}
-      >
-        {entry.glyph}
-      </Text>
+    <View
+      testID={`icon-${name}`}
+      // The glyph is a private character of the icon font; the control around it has the label.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[{ width: size, height: size }, entry.directional && rtl ? MIRRORED : null]}
+    >
+      <MaterialGlyph name={entry.material} size={size} color={color} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -141,8 +141,7 @@ export function WishlistHeart({ product, homeBloc }: CardPartProps) {
   );
 }
 
-/** The heart's glyph at about 24 points. */
-const HEART_SIZE = 27;
+const HEART_SIZE = 24;
 
 /** The round WhatsApp button: a chat with the store's number, the product's name typed in. */
 export function WhatsAppShareButton({ product, homeBloc }: CardPartProps) {

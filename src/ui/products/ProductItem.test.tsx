@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ProductModel } from '../../models/product_model';
@@ -7,6 +7,9 @@ import { getKeyValueStore } from '../../platform/key_value_store';
 import { palette } from '../theme/tokens';
 import { ProductItem } from './ProductItem';
 import { cardWorld, product, type CardWorld } from './__fixtures__/cards';
+
+// Icons are drawings, kept from the accessibility tree.
+const HIDDEN = { includeHiddenElements: true };
 
 let world: CardWorld;
 afterEach(() => {
@@ -135,12 +138,12 @@ describe('the wishlist heart', () => {
     const remove = jest.spyOn(world.bloc, 'removeItemFromWishList').mockImplementation(() => {});
     draw(product({ id: 11 }));
     expect(wished()).toBe(false);
-    expect(heart()).toHaveTextContent('\u2661');
+    expect(within(heart()).getByTestId('icon-heart-outline', HIDDEN)).toBeTruthy();
 
     fireEvent.press(heart());
     await flush();
     expect(wished()).toBe(true);
-    expect(heart()).toHaveTextContent('\u2665');
+    expect(within(heart()).getByTestId('icon-heart', HIDDEN)).toBeTruthy();
     expect(groundOf('wishlist-heart')).toBe('rgba(255, 255, 255, 0.6)');
     expect(world.bloc.wishIds).toEqual([99, 11]);
     expect(add).toHaveBeenCalledWith(11, 7);

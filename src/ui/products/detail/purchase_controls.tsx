@@ -186,7 +186,7 @@ export function _qSelector(ctx: ProductDetailContext) {
           <ActivityIndicator testID="purchase-bar-spinner" color={palette.onColor} />
         ) : (
           <View style={styles.barRow}>
-            <Icon name="cart" color={palette.onColor} />
+            <Icon name="add-to-cart" color={palette.onColor} />
             <View style={{ width: 10 }} />
             <Text style={styles.barLabel}>Add to Buy</Text>
           </View>
@@ -300,7 +300,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
         onPress={cancel}
         style={styles.sheetClose}
       >
-        <Icon name="cancel" color={palette.failure} size={26} />
+        <Icon name="cancel" color={palette.failure} />
       </Pressable>
       <View style={{ height: 10 }} />
       {hasSizes && option !== null ? (
@@ -323,7 +323,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           }}
           style={styles.stepper}
         >
-          <Icon name="remove-circle" color={colors.text} size={32} />
+          <Icon name="remove-circle" color={colors.text} size={30} />
         </Pressable>
         <Text testID="quantity" style={[styles.quantity, { color: colors.text }]}>
           {String(state.quantity)}
@@ -337,7 +337,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           }}
           style={styles.stepper}
         >
-          <Icon name="add-circle" color={colors.text} size={32} />
+          <Icon name="add-circle" color={colors.text} size={30} />
         </Pressable>
       </View>
       <View style={{ height: 10 }} />
