@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import { logFailure } from '../blocs/products_bloc';
@@ -24,6 +24,7 @@ import { ShareGlobal } from '../ui/utils/share_global';
 import { useSizeConfig } from '../ui/utils/size_config';
 import { showMessageBar, type PageKey } from '../ui/widgets/messageBar';
 import { currentUserId } from '../resources/current_user';
+import { AppText } from '../ui/components/AppText';
 
 export interface MoreProductAdapterProps {
   product: ProductModel;
@@ -220,11 +221,11 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
                       },
                     ]}
                   >
-                    <Text
+                    <AppText
                       style={[styles.chipText, { color: chosen ? palette.onColor : palette.ink }]}
                     >
                       {value.toUpperCase()}
-                    </Text>
+                    </AppText>
                   </Pressable>
                 );
               })}
@@ -237,14 +238,14 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
     >
       <View style={styles.row}>
         <View testID="price-badge" style={styles.priceBadge}>
-          <Text
+          <AppText
             style={styles.priceText}
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={12 / 14}
           >
             {plainText(RUPEE_PREFIX + String(product.regularPrice))}
-          </Text>
+          </AppText>
         </View>
         <Pressable
           testID="quick-buy"
@@ -256,9 +257,9 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
           {isBusy ? (
             <ActivityIndicator testID="quick-buy-spinner" size="small" color={palette.onColor} />
           ) : (
-            <Text style={styles.quickBuyText} numberOfLines={1} adjustsFontSizeToFit>
+            <AppText style={styles.quickBuyText} numberOfLines={1} adjustsFontSizeToFit>
               Quick Buy
-            </Text>
+            </AppText>
           )}
         </Pressable>
       </View>

@@ -1,15 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from './theme/tokens';
+import { AppText } from './components/AppText';
 
 /** Stands in for a page that is not built yet, so every road through the app leads somewhere. */
 export function PlaceholderPage({ title }: { title: string }) {
   return (
     <View style={styles.page} testID="placeholder-page">
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={styles.note}>This page is not built yet.</Text>
+      </AppText>
+      <AppText style={styles.note}>This page is not built yet.</AppText>
     </View>
   );
 }

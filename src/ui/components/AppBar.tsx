@@ -1,9 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT, fontSizes, palette, shadow, spacing } from '../theme/tokens';
 import { Icon, type IconName } from './Icon';
+import { AppText } from './AppText';
 
 /** What sets one kind of app bar apart from the others. */
 export interface AppBarPreset {
@@ -121,7 +122,7 @@ export function AppBar({ preset: name, title, leading, actions, testID }: AppBar
             </Pressable>
           )}
           {typeof title === 'string' ? (
-            <Text
+            <AppText
               style={[
                 styles.title,
                 {
@@ -134,7 +135,7 @@ export function AppBar({ preset: name, title, leading, actions, testID }: AppBar
               accessibilityRole="header"
             >
               {title}
-            </Text>
+            </AppText>
           ) : (
             <View style={styles.titleBox}>{title}</View>
           )}

@@ -3,7 +3,6 @@ import { useReducer, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -20,6 +19,7 @@ import { _parseHtmlString } from '../utils/parse_html_string';
 import { placeholderImageUri } from '../utils/placeholderImage';
 import { Icon } from './Icon';
 import { currentUserId } from '../../resources/current_user';
+import { AppText } from './AppText';
 
 /** HTML or entity-encoded text of a card (prices, MOQ) as the plain text shown. */
 export function plainText(html: string): string {
@@ -82,9 +82,9 @@ export function ProductCardFrame(props: ProductCardFrameProps) {
           {inPicture}
         </View>
       )}
-      <Text style={props.nameStyle} numberOfLines={props.nameLines} ellipsizeMode="tail">
+      <AppText style={props.nameStyle} numberOfLines={props.nameLines} ellipsizeMode="tail">
         {product.name ?? ''}
-      </Text>
+      </AppText>
       {props.children}
     </>
   );
@@ -175,7 +175,7 @@ export function StockBadge({ stockStatus }: { stockStatus: string | null }) {
       testID="stock-badge"
       style={[styles.badge, { backgroundColor: stockBadgeGround(stockStatus) }]}
     >
-      <Text style={styles.badgeText}>{stockStatus}</Text>
+      <AppText style={styles.badgeText}>{stockStatus}</AppText>
     </View>
   );
 }

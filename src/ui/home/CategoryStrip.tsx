@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Block, BlocksModel } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
@@ -11,6 +11,7 @@ import { SkeletonShimmer } from '../products/SkeletonShimmer';
 import { palette, radii, shadow } from '../theme/tokens';
 import { HexColor } from '../utils/hex_color';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
+import { AppText } from '../components/AppText';
 
 export const STRIP_HEIGHT = 130;
 
@@ -182,9 +183,9 @@ function StripItem({
           )}
         </Pressable>
       </View>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {category.name ?? ''}
-      </Text>
+      </AppText>
     </View>
   );
 }

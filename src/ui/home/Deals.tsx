@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
@@ -38,6 +38,7 @@ import { CategoryStrip } from './CategoryStrip';
 import { DrawerPanel } from './drawer/DrawerPanel';
 import { MyDrawer } from './drawer/MyDrawer';
 import { useEndOfList } from './end_of_list';
+import { AppText } from '../components/AppText';
 
 /** A second back press within this long of the toast closes the app. */
 export const EXIT_WINDOW_MS = 3000;
@@ -215,7 +216,7 @@ function CatalogGrid({
       masonry
       numColumns={2}
       ListHeaderComponent={header}
-      ListEmptyComponent={<Text style={styles.loading}>{LOADING_TEXT}</Text>}
+      ListEmptyComponent={<AppText style={styles.loading}>{LOADING_TEXT}</AppText>}
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={

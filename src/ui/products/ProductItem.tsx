@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { ProductModel } from '../../models/product_model';
@@ -13,6 +13,7 @@ import {
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { useSizeConfig } from '../utils/size_config';
 import { SkeletonShimmer } from './SkeletonShimmer';
+import { AppText } from '../components/AppText';
 
 export interface ProductItemProps {
   product: ProductModel;
@@ -77,7 +78,7 @@ export function ProductItem({ product, onProductClick, homeBloc }: ProductItemPr
       overlay={
         ribbon === null || ribbon === '' ? null : (
           <View testID="ribbon" style={[styles.ribbon, { width: screenWidth / 2 }]}>
-            <Text style={styles.ribbonText}>{ribbon}</Text>
+            <AppText style={styles.ribbonText}>{ribbon}</AppText>
           </View>
         )
       }
@@ -85,13 +86,13 @@ export function ProductItem({ product, onProductClick, homeBloc }: ProductItemPr
       nameLines={2}
     >
       <View style={styles.priceRow}>
-        <Text testID="product-price" style={[styles.caption, styles.price]}>
+        <AppText testID="product-price" style={[styles.caption, styles.price]}>
           {price}
-        </Text>
+        </AppText>
         {moq === '' ? null : (
-          <Text testID="product-moq" style={[styles.caption, styles.moq]}>
+          <AppText testID="product-moq" style={[styles.caption, styles.moq]}>
             {moq}
-          </Text>
+          </AppText>
         )}
       </View>
       <StockBadge stockStatus={product.stockStatus} />

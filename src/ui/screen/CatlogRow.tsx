@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../blocs/products_bloc';
@@ -13,6 +13,7 @@ import { palette } from '../theme/tokens';
 import { ShareGlobal } from '../utils/share_global';
 import { useSizeConfig } from '../utils/size_config';
 import type { PageKey } from '../widgets/messageBar';
+import { AppText } from '../components/AppText';
 
 export const DESIGN_NOT_AVAILABLE = 'Design not available';
 
@@ -81,27 +82,27 @@ export function CatlogRow({ catlog, homeBloc, scaffoldState }: CatlogRowProps) {
           <Image source={assetImage('images/whats.png')} style={styles.avatarPicture} />
         </Pressable>
       </View>
-      <Text style={[styles.name, { marginTop: gap }]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.name, { marginTop: gap }]} numberOfLines={1} ellipsizeMode="tail">
         {catlog.catalog_name}
-      </Text>
+      </AppText>
       <View style={[styles.row, { marginTop: gap }]}>
         {hasPriceRange ? (
           <View testID="price-range" style={styles.badge}>
-            <Text
+            <AppText
               style={styles.badgeText}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={12 / 14}
             >
               {_parseHtmlString(catlog.price_range)}
-            </Text>
+            </AppText>
           </View>
         ) : (
           <View style={styles.noBadge} />
         )}
-        <Text style={styles.design} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.design} numberOfLines={1} ellipsizeMode="tail">
           {catlog.design}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

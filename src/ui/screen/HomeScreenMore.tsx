@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { MoreProductAdapter } from '../../adapter/MoreProductAdapter';
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -22,6 +22,7 @@ import { useNotifiedList } from '../components/use_notified_list';
 import { SCALE_ROUTE_DURATION_MS } from '../scales/scale_route';
 import { gradient, palette } from '../theme/tokens';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
+import { AppText } from '../components/AppText';
 
 export const NO_PRODUCTS_TEXT = "No Product's Found";
 
@@ -88,7 +89,7 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
       <View style={[styles.body, gradient(palette.pageGradientFrom)]}>
         {products.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>{NO_PRODUCTS_TEXT}</Text>
+            <AppText style={styles.emptyText}>{NO_PRODUCTS_TEXT}</AppText>
           </View>
         ) : (
           <FlashList

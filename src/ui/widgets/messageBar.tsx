@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dismissKeyboard } from '../../platform/system_ui';
 
 import { palette } from '../theme/tokens';
 
 import type { MessageBarStyle } from '../../resources/ui_services';
+import { AppText } from '../components/AppText';
 
 export type { MessageBarStyle };
 
@@ -87,7 +88,7 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
   const s = shown.style;
   return (
     <View style={[styles.bar, { backgroundColor: s.backgroundColor }]} testID="message-bar">
-      <Text
+      <AppText
         style={{
           color: s.color ?? palette.onColor,
           fontSize: s.fontSize ?? 14,
@@ -96,7 +97,7 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
         }}
       >
         {shown.text}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { logFailure } from '../../../blocs/products_bloc';
@@ -33,6 +33,7 @@ import { ApiProvider } from '../../../resources/api_provider';
 import { assetImage } from '../../utils/assets';
 import { openStorePage } from '../../utils/store_page';
 import { findNewerVersion, type NewerVersion } from '../../utils/version';
+import { AppText } from '../../components/AppText';
 
 /** The update offer waits this long after the drawer opened. */
 export const UPDATE_CHECK_DELAY_MS = 2000;
@@ -131,9 +132,9 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
     <View testID="my-drawer" style={styles.drawer}>
       <View style={[styles.header, gradient(palette.pageGradientFrom)]}>
         <Image source={assetImage('images/logo1.png')} style={styles.logo} contentFit="contain" />
-        <Text testID="drawer-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <AppText testID="drawer-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
-        </Text>
+        </AppText>
       </View>
       <ScrollView style={styles.list} testID="drawer-list">
         <GroupTitle title="Shop for" />
@@ -251,7 +252,7 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
 }
 
 function GroupTitle({ title }: { title: string }) {
-  return <Text style={styles.group}>{title}</Text>;
+  return <AppText style={styles.group}>{title}</AppText>;
 }
 
 function Divider() {
@@ -281,9 +282,9 @@ function Row({
       style={[styles.row, highlighted ? styles.highlighted : null]}
     >
       <View style={styles.icon}>{icon}</View>
-      <Text style={[styles.rowText, { color: textColor }]} numberOfLines={1}>
+      <AppText style={[styles.rowText, { color: textColor }]} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../../blocs/products_bloc';
 import type { WhatsappList } from '../../../models/company_profile_model';
@@ -18,6 +18,7 @@ import { firstOption, pageUserId, sizeMissing, startAdd } from './add_to_cart';
 import { materialColors } from './detail_style';
 import type { ProductDetailContext } from './product_detail_state';
 import { currentUserId } from '../../../resources/current_user';
+import { AppText } from '../../components/AppText';
 
 /*
  * The product page's controls for buying: the option chips, the WhatsApp enquiry button, the
@@ -44,7 +45,7 @@ export function OptionSection({
 
 /** The option's name as the header of its chips. */
 function buildOptionHeader(option: VariationOption, color: string) {
-  return <Text style={[styles.optionHeader, { color }]}>{option.name ?? ''}</Text>;
+  return <AppText style={[styles.optionHeader, { color }]}>{option.name ?? ''}</AppText>;
 }
 
 /** The option's values as chips, the chosen one filled in the accent colour; a tap chooses. */
@@ -76,7 +77,7 @@ function buildProductVariations(
               },
             ]}
           >
-            <Text
+            <AppText
               style={[
                 styles.chipText,
                 {
@@ -87,7 +88,7 @@ function buildProductVariations(
               ]}
             >
               {value.toUpperCase()}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -188,7 +189,7 @@ export function _qSelector(ctx: ProductDetailContext) {
           <View style={styles.barRow}>
             <Icon name="add-to-cart" color={palette.onColor} />
             <View style={{ width: 10 }} />
-            <Text style={styles.barLabel}>Add to Buy</Text>
+            <AppText style={styles.barLabel}>Add to Buy</AppText>
           </View>
         )}
       </Pressable>
@@ -225,9 +226,9 @@ function buildProductSize(option: VariationOption, redraw: () => void, accent: s
               { borderColor: accent, backgroundColor: chosen ? palette.brand : palette.surface },
             ]}
           >
-            <Text style={[styles.chipText, { color: chosen ? palette.onColor : palette.ink }]}>
+            <AppText style={[styles.chipText, { color: chosen ? palette.onColor : palette.ink }]}>
               {value.toUpperCase()}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -305,15 +306,15 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
       <View style={{ height: 10 }} />
       {hasSizes && option !== null ? (
         <>
-          <Text style={[styles.sheetHeading, { color: colors.text }]}>
+          <AppText style={[styles.sheetHeading, { color: colors.text }]}>
             {'Select ' + (option.name ?? '')}
-          </Text>
+          </AppText>
           {buildProductSize(option, redraw, theme.accentColor)}
         </>
       ) : null}
       <View style={{ height: 10 }} />
       <View style={styles.quantityRow}>
-        <Text style={[styles.sheetHeading, { color: colors.text }]}>Add Quantity</Text>
+        <AppText style={[styles.sheetHeading, { color: colors.text }]}>Add Quantity</AppText>
         <Pressable
           testID="quantity-minus"
           accessibilityRole="button"
@@ -325,9 +326,9 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
         >
           <Icon name="remove-circle" color={colors.text} size={30} />
         </Pressable>
-        <Text testID="quantity" style={[styles.quantity, { color: colors.text }]}>
+        <AppText testID="quantity" style={[styles.quantity, { color: colors.text }]}>
           {String(state.quantity)}
-        </Text>
+        </AppText>
         <Pressable
           testID="quantity-plus"
           accessibilityRole="button"
@@ -348,7 +349,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           onPress={addToBuy}
           style={styles.sheetButton}
         >
-          <Text style={styles.sheetButtonText}>Add to Buy</Text>
+          <AppText style={styles.sheetButtonText}>Add to Buy</AppText>
         </Pressable>
         <View style={{ width: 2 }} />
         <Pressable
@@ -357,7 +358,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           onPress={() => void quickBuy().catch(logFailure)}
           style={styles.sheetButton}
         >
-          <Text style={styles.sheetButtonText}>Quick Buy</Text>
+          <AppText style={styles.sheetButtonText}>Quick Buy</AppText>
         </Pressable>
       </View>
     </View>
