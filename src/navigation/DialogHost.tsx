@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
   content: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     justifyContent: 'center',
     alignItems: 'stretch',

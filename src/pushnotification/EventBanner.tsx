@@ -51,7 +51,7 @@ export function EventBanner({ data, onClosed }: EventBannerProps) {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: palette.lightBarrier },
-  place: { position: 'absolute', top: 50, left: 12, right: 12 },
+  place: { position: 'absolute', top: 50, start: 12, end: 12 },
   card: {
     backgroundColor: palette.surface,
     borderRadius: 15,

@@ -103,13 +103,13 @@ function Strip({ categories, layout: l }: { categories: Category[]; layout: Stri
         testID="strip-box"
         style={{
           height: STRIP_HEIGHT,
-          paddingLeft: l.paddingLeft,
+          paddingStart: l.paddingLeft,
           paddingTop: 0,
-          paddingRight: l.paddingRight,
+          paddingEnd: l.paddingRight,
           paddingBottom: l.paddingBottom,
-          marginLeft: l.marginLeft,
+          marginStart: l.marginLeft,
           marginTop: l.marginTop,
-          marginRight: l.marginRight,
+          marginEnd: l.marginRight,
           marginBottom: l.marginBottom,
         }}
       >
@@ -118,9 +118,9 @@ function Strip({ categories, layout: l }: { categories: Category[]; layout: Stri
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{
-            paddingLeft: l.paddingLeft + half,
+            paddingStart: l.paddingLeft + half,
             paddingTop: 0,
-            paddingRight: l.paddingRight + half,
+            paddingEnd: l.paddingRight + half,
             paddingBottom: l.paddingBottom,
           }}
         >
@@ -155,8 +155,7 @@ function StripItem({
       testID="strip-item"
       style={{
         width: l.childWidth,
-        paddingLeft: l.paddingBetween / 2,
-        paddingRight: l.paddingBetween / 2,
+        paddingHorizontal: l.paddingBetween / 2,
       }}
     >
       <View style={[styles.pill, pillShadow, { borderRadius: side / 2 }]}>
@@ -203,8 +202,8 @@ const styles = StyleSheet.create({
   noImage: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     backgroundColor: palette.placeholder,
   },

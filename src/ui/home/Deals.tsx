@@ -29,8 +29,9 @@ import { CatlogRow } from '../screen/CatlogRow';
 import { useAppTheme } from '../theme/app_theme';
 import { AppBar, AppBarAction } from '../components/AppBar';
 import { useNotifiedList } from '../components/use_notified_list';
+import { GridPart, StartSideGrid } from '../components/start_side_grid';
 import { useStream } from '../components/use_stream';
-import { gradient, palette, shadow } from '../theme/tokens';
+import { FLOATING_BUTTON_ROOM, gradient, palette, shadow } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 import { BannerSlider } from './BannerSlider';
@@ -68,7 +69,8 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
   const page = useRef(1);
   const lastBackPress = useRef<number | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const rtl = useAppTheme().textDirection === 'rtl';
+  const direction = useAppTheme().textDirection;
+  const rtl = direction === 'rtl';
 
   const subcatlogs = useCallback(() => {
     void catalogModel
@@ -151,7 +153,9 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
           navigationService.push(USER_ACCOUNT_ROUTE, params);
         }}
       />
-      <View style={[styles.body, gradient(palette.homeGradientFrom)]}>
+      <View
+        style={[styles.body, gradient(palette.homeGradientFrom, palette.gradientTo, direction)]}
+      >
         <CatalogGrid
           catalogModel={catalogModel}
           homeBloc={homeBloc}
@@ -204,31 +208,41 @@ function CatalogGrid({
   // Armed again by a page that added catalogues; an empty page waits for the next arrival.
   const onScroll = useEndOfList(onEnd, catalogs.length);
   const renderItem: ListRenderItem<CatalogParam> = ({ item }) => (
-    <CatlogRow catlog={item} homeBloc={homeBloc} scaffoldState={scaffoldKey} />
+    <GridPart>
+      <CatlogRow catlog={item} homeBloc={homeBloc} scaffoldState={scaffoldKey} />
+    </GridPart>
   );
   return (
-    <FlashList
-      testID="catalog-grid"
-      data={catalogs}
-      renderItem={renderItem}
-      keyExtractor={(item, index) => `${index}:${item.catalog_id}`}
-      // Each card goes to the column that ends higher, the left one on a tie.
-      masonry
-      numColumns={2}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<AppText style={styles.loading}>{LOADING_TEXT}</AppText>}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[palette.brand]}
-          tintColor={palette.brand}
-          progressBackgroundColor={palette.refreshGround}
-        />
-      }
-    />
+    <StartSideGrid>
+      <FlashList
+        testID="catalog-grid"
+        data={catalogs}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${index}:${item.catalog_id}`}
+        // Each card goes to the column that ends higher, the start one on a tie.
+        masonry
+        numColumns={2}
+        ListHeaderComponent={<GridPart>{header}</GridPart>}
+        ListEmptyComponent={
+          <GridPart>
+            <AppText style={styles.loading}>{LOADING_TEXT}</AppText>
+          </GridPart>
+        }
+        // The last row scrolls clear of the Chat button.
+        contentContainerStyle={styles.gridEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+            progressBackgroundColor={palette.refreshGround}
+          />
+        }
+      />
+    </StartSideGrid>
   );
 }
 
@@ -319,6 +333,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
   logo: { width: 90, height: 40 },
   body: { flex: 1 },
+  gridEnd: { paddingBottom: FLOATING_BUTTON_ROOM },
   loading: {
     color: palette.ink,
     fontSize: 18,
@@ -328,7 +343,7 @@ const styles = StyleSheet.create({
   },
   fab: {
     position: 'absolute',
-    right: 16,
+    end: 16,
     bottom: 36,
     width: 56,
     height: 56,

@@ -10,6 +10,7 @@ import {
   ProductCardFrame,
   StockBadge,
 } from '../components/product_card';
+import { useAppTheme } from '../theme/app_theme';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { useSizeConfig } from '../utils/size_config';
 import { SkeletonShimmer } from './SkeletonShimmer';
@@ -39,6 +40,8 @@ function fillRegularPrice(product: ProductModel): void {
 export function ProductItem({ product, onProductClick, homeBloc }: ProductItemProps) {
   const { screenWidth } = useSizeConfig();
   const [loaded, setLoaded] = useState(false);
+  // The price leans to the row's middle, the minimum order to the end; right to left mirrors.
+  const rtl = useAppTheme().textDirection === 'rtl';
 
   fillRegularPrice(product);
 
@@ -86,11 +89,17 @@ export function ProductItem({ product, onProductClick, homeBloc }: ProductItemPr
       nameLines={2}
     >
       <View style={styles.priceRow}>
-        <AppText testID="product-price" style={[styles.caption, styles.price]}>
+        <AppText
+          testID="product-price"
+          style={[styles.caption, styles.price, { textAlign: rtl ? 'left' : 'right' }]}
+        >
           {price}
         </AppText>
         {moq === '' ? null : (
-          <AppText testID="product-moq" style={[styles.caption, styles.moq]}>
+          <AppText
+            testID="product-moq"
+            style={[styles.caption, styles.moq, { textAlign: rtl ? 'right' : 'left' }]}
+          >
             {moq}
           </AppText>
         )}
@@ -125,6 +134,6 @@ const styles = StyleSheet.create({
   },
   // The small caption style, semi-bold.
   caption: { fontSize: fontSizes.body, fontWeight: '600', color: palette.mutedText },
-  price: { flexShrink: 1, textAlign: 'right' },
-  moq: { flexShrink: 1, marginStart: 6, textAlign: 'left' },
+  price: { flexShrink: 1 },
+  moq: { flexShrink: 1, marginStart: 6 },
 });

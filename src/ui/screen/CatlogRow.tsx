@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   avatar: {
     position: 'absolute',
-    right: 4,
+    end: 4,
     bottom: 4,
     width: 30,
     height: 30,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.priceBadge,
     paddingVertical: 3,
     paddingHorizontal: 6,
-    marginRight: 6,
+    marginEnd: 6,
   },
   noBadge: { flexShrink: 1 },
   badgeText: { color: palette.onColor, fontSize: 14 },

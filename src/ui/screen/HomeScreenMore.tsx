@@ -18,8 +18,10 @@ import { useHomeBloc } from '../../state/providers';
 import { useEndOfList } from '../home/end_of_list';
 import { AppBar, AppBarAction, backLeading } from '../components/AppBar';
 import { CartButton } from '../components/CartButton';
+import { GridPart, StartSideGrid } from '../components/start_side_grid';
 import { useNotifiedList } from '../components/use_notified_list';
 import { SCALE_ROUTE_DURATION_MS } from '../scales/scale_route';
+import { useAppTheme } from '../theme/app_theme';
 import { gradient, palette } from '../theme/tokens';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 import { AppText } from '../components/AppText';
@@ -43,6 +45,7 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
   const page = useRef(1);
   const products = useNotifiedList(productModel, productsOf);
   const grown = useGrownIn();
+  const direction = useAppTheme().textDirection;
 
   const load = useCallback(() => {
     const form = { cid: data.catalog_id, page: String(page.current), uid: '' };
@@ -75,43 +78,49 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
   }, []);
 
   const renderItem: ListRenderItem<ProductModel> = ({ item }) => (
-    <MoreProductAdapter
-      product={item}
-      onProductClick={onProductClick}
-      homeBloc={homeBloc}
-      pageKey={scaffoldKey}
-    />
+    <GridPart>
+      <MoreProductAdapter
+        product={item}
+        onProductClick={onProductClick}
+        homeBloc={homeBloc}
+        pageKey={scaffoldKey}
+      />
+    </GridPart>
   );
 
   return (
     <View style={styles.page} testID="home-screen-more">
       <CatalogueAppBar title={data.catalog_name} homeBloc={homeBloc} onReload={reload} />
-      <View style={[styles.body, gradient(palette.pageGradientFrom)]}>
+      <View
+        style={[styles.body, gradient(palette.pageGradientFrom, palette.gradientTo, direction)]}
+      >
         {products.length === 0 ? (
           <View style={styles.empty}>
             <AppText style={styles.emptyText}>{NO_PRODUCTS_TEXT}</AppText>
           </View>
         ) : (
-          <FlashList
-            // Laid out afresh once the page has grown to its full size (see useGrownIn).
-            key={grown ? 'grown' : 'growing'}
-            testID="product-grid"
-            data={products}
-            renderItem={renderItem}
-            keyExtractor={(item, index) => `${index}:${String(item.id)}`}
-            masonry
-            numColumns={2}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={reload}
-                colors={[palette.brand]}
-                tintColor={palette.brand}
-              />
-            }
-          />
+          <StartSideGrid>
+            <FlashList
+              // Laid out afresh once the page has grown to its full size (see useGrownIn).
+              key={grown ? 'grown' : 'growing'}
+              testID="product-grid"
+              data={products}
+              renderItem={renderItem}
+              keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+              masonry
+              numColumns={2}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              refreshControl={
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={reload}
+                  colors={[palette.brand]}
+                  tintColor={palette.brand}
+                />
+              }
+            />
+          </StartSideGrid>
         )}
       </View>
       <MessageBarHost pageKey={scaffoldKey} />

@@ -77,7 +77,7 @@ export function WhatsAppEnquiryDialog({ entries, onChat, onClosed }: WhatsAppEnq
 }
 
 const styles = StyleSheet.create({
-  panelPlace: { position: 'absolute', left: 12, right: 12, bottom: 50 },
+  panelPlace: { position: 'absolute', start: 12, end: 12, bottom: 50 },
   panel: {
     borderRadius: 40,
     overflow: 'hidden',

@@ -105,8 +105,8 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    start: 12,
+    end: 12,
     bottom: 24,
     borderRadius: 4,
     paddingVertical: 14,

@@ -7,6 +7,7 @@ import type { BlocksModel } from '../../../models/blocks_model';
 import { restartAtHome } from '../../../navigation/restart';
 import { Icon } from '../../components/Icon';
 import { useStream, type StreamSnapshot } from '../../components/use_stream';
+import { useAppTheme } from '../../theme/app_theme';
 import { gradient, palette } from '../../theme/tokens';
 import {
   ABOUTUS_ROUTE,
@@ -69,6 +70,7 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
   const [userId] = useState(() => api.mainuserid);
   const [update, setUpdate] = useState<NewerVersion | null>(null);
   const blocks = useStream(homeBloc.allBlocks);
+  const direction = useAppTheme().textDirection;
   const shown = useRef(true);
 
   useEffect(() => {
@@ -130,7 +132,9 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
 
   return (
     <View testID="my-drawer" style={styles.drawer}>
-      <View style={[styles.header, gradient(palette.pageGradientFrom)]}>
+      <View
+        style={[styles.header, gradient(palette.pageGradientFrom, palette.gradientTo, direction)]}
+      >
         <Image source={assetImage('images/logo1.png')} style={styles.logo} contentFit="contain" />
         <AppText testID="drawer-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
@@ -306,7 +310,7 @@ const styles = StyleSheet.create({
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   highlighted: { backgroundColor: palette.brand },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, marginLeft: 32, fontSize: 16 },
+  rowText: { flex: 1, marginStart: 32, fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   aboutCircle: {
     width: 24,

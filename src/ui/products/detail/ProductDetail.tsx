@@ -10,7 +10,7 @@ import { addBackKeyListener, type BackKeySubscription } from '../../../platform/
 import { dialogStack, navigationRef } from '../../../platform/navigation';
 import { useHomeBloc } from '../../../state/providers';
 import { useAppTheme } from '../../theme/app_theme';
-import { palette } from '../../theme/tokens';
+import { FLOATING_BUTTON_ROOM, palette } from '../../theme/tokens';
 import { MessageBarHost } from '../../widgets/messageBar';
 import { materialColors, type MaterialColors } from './detail_style';
 import { LoadingView } from './LoadingView';
@@ -102,7 +102,10 @@ function SellectAllImage({ product, width }: { product: ProductModel; width: num
 function buildBody(ctx: ProductDetailContext, width: number, colors: MaterialColors) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-      <ScrollView testID="product-detail-body">{buildSliverList(ctx, width, colors)}</ScrollView>
+      {/* The last section scrolls clear of the Chat button. */}
+      <ScrollView testID="product-detail-body" contentContainerStyle={styles.bodyEnd}>
+        {buildSliverList(ctx, width, colors)}
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -144,4 +147,5 @@ export function ProductDetailPage({ params }: PageProps<'ProductDetail'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  bodyEnd: { paddingBottom: FLOATING_BUTTON_ROOM },
 });

@@ -415,7 +415,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, textAlign: 'center' },
   fab: {
     position: 'absolute',
-    right: 16,
+    end: 16,
     bottom: 45 + 16 + 20,
     width: 56,
     height: 56,
@@ -430,11 +430,11 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 5 },
   barLabel: { color: palette.onColor, fontSize: 15, fontWeight: '600' },
   sheet: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'flex-start' },
-  sheetClose: { alignSelf: 'flex-end', marginTop: 10, marginRight: 10 },
+  sheetClose: { alignSelf: 'flex-end', marginTop: 10, marginEnd: 10 },
   sheetHeading: { marginHorizontal: 10, fontSize: 14 },
   sizes: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 10, marginTop: 10 },
   sizeChip: {
-    marginLeft: 10,
+    marginStart: 10,
     marginTop: 10,
     padding: 8,
     borderWidth: 0.4,

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   videoHeading: { padding: 10, fontSize: 18, fontWeight: '700', color: palette.text },
   thumbnail: {
-    marginLeft: 20,
+    marginStart: 20,
     width: 100,
     height: 150,
     overflow: 'hidden',
