@@ -41,8 +41,8 @@ export function EventBanner({ data, onClosed }: EventBannerProps) {
             style={styles.logo}
             resizeMode="contain"
           />
-          <AppText style={[styles.title]}>{shownText(data.title)}</AppText>
-          <AppText style={[styles.body]}>{shownText(data.body)}</AppText>
+          <AppText style={styles.title}>{shownText(data.title)}</AppText>
+          <AppText style={styles.body}>{shownText(data.body)}</AppText>
         </Pressable>
       </Animated.View>
     </View>

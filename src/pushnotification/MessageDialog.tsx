@@ -47,10 +47,10 @@ export function MessageDialog({ data, onOk }: MessageDialogProps) {
   return (
     <View style={styles.dialog} testID="message-dialog">
       <View style={styles.content}>
-        <AppText style={[styles.line]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.line} numberOfLines={1} ellipsizeMode="tail">
           {shownText(data.title)}
         </AppText>
-        <AppText style={[styles.line]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.line} numberOfLines={1} ellipsizeMode="tail">
           {shownText(data.body)}
         </AppText>
         <Pressable testID="message-picture-area" style={styles.circle} onPress={onOk}>
@@ -59,7 +59,7 @@ export function MessageDialog({ data, onOk }: MessageDialogProps) {
       </View>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" style={styles.ok} onPress={onOk}>
-          <AppText style={[styles.okText]}>Ok</AppText>
+          <AppText style={styles.okText}>Ok</AppText>
         </Pressable>
       </View>
     </View>

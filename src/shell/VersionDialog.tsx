@@ -24,7 +24,7 @@ export function VersionDialog({ version, onUpdate }: VersionDialogProps) {
       </AppText>
       <View style={ios ? styles.iosActions : styles.materialActions}>
         <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.button}>
-          <AppText style={[ios ? styles.iosButton : styles.materialButton]}>Update Now</AppText>
+          <AppText style={ios ? styles.iosButton : styles.materialButton}>Update Now</AppText>
         </Pressable>
       </View>
     </View>

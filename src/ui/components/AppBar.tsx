@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT, fontSizes, palette, shadow, spacing } from '../theme/tokens';
 import { Icon, type IconName } from './Icon';
+import { TapTarget } from './TapTarget';
 import { AppText } from './AppText';
 
 /** What sets one kind of app bar apart from the others. */
@@ -160,15 +161,15 @@ export interface AppBarActionProps {
 export function AppBarAction({ icon, label, onPress, testID, color, iconSize }: AppBarActionProps) {
   const preset = useContext(PresetContext);
   return (
-    <Pressable
+    <TapTarget
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={preset.action}
+      drawnStyle={preset.action}
     >
       <Icon name={icon} color={color ?? preset.tint} size={iconSize} />
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -18,6 +18,7 @@ import { assetImage } from '../utils/assets';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { placeholderImageUri } from '../utils/placeholderImage';
 import { Icon } from './Icon';
+import { TapTarget } from './TapTarget';
 import { currentUserId } from '../../resources/current_user';
 import { AppText } from './AppText';
 
@@ -121,13 +122,13 @@ export function WishlistHeart({ product, homeBloc }: CardPartProps) {
   };
 
   return (
-    <Pressable
+    <TapTarget
       testID="wishlist-heart"
       accessibilityRole="button"
       accessibilityLabel="fav"
       accessibilityState={{ selected: wished }}
       onPress={() => void onPress().catch(logFailure)}
-      style={[
+      drawnStyle={[
         styles.heart,
         { backgroundColor: wished ? palette.frostedLight : palette.attentionVeil },
       ]}
@@ -137,7 +138,7 @@ export function WishlistHeart({ product, homeBloc }: CardPartProps) {
         color={wished ? palette.attention : palette.onColor}
         size={HEART_SIZE}
       />
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -146,17 +147,17 @@ const HEART_SIZE = 24;
 /** The round WhatsApp button: a chat with the store's number, the product's name typed in. */
 export function WhatsAppShareButton({ product, homeBloc }: CardPartProps) {
   return (
-    <Pressable
+    <TapTarget
       testID="whatsapp-share"
       accessibilityRole="button"
       accessibilityLabel="WhatsApp"
       onPress={() => {
         void homeBloc.ShareWhatasApp(homeBloc.whatsappNo, product.name ?? '').catch(logFailure);
       }}
-      style={styles.whatsApp}
+      drawnStyle={styles.whatsApp}
     >
       <Image source={assetImage('images/whats.png')} style={styles.whatsAppPicture} />
-    </Pressable>
+    </TapTarget>
   );
 }
 

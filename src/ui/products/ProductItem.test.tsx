@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ProductModel } from '../../models/product_model';
 import { LOGIN_FORM_ROUTE } from '../../navigation/route_names';
@@ -26,6 +27,10 @@ function draw(p: ProductModel, onProductClick = jest.fn()) {
 
 const groundOf = (testId: string) =>
   StyleSheet.flatten(screen.getByTestId(testId).props.style).backgroundColor;
+/** The ground drawn inside a control whose touch area reaches past it. */
+const drawnGroundOf = (testId: string) =>
+  StyleSheet.flatten((screen.getByTestId(testId).children[0] as ReactTestInstance).props.style)
+    .backgroundColor;
 
 describe('ProductItem shows', () => {
   beforeEach(() => {
@@ -144,7 +149,7 @@ describe('the wishlist heart', () => {
     await flush();
     expect(wished()).toBe(true);
     expect(within(heart()).getByTestId('icon-heart', HIDDEN)).toBeTruthy();
-    expect(groundOf('wishlist-heart')).toBe('rgba(255, 255, 255, 0.6)');
+    expect(drawnGroundOf('wishlist-heart')).toBe('rgba(255, 255, 255, 0.6)');
     expect(world.bloc.wishIds).toEqual([99, 11]);
     expect(add).toHaveBeenCalledWith(11, 7);
 

@@ -1,7 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -17,6 +16,7 @@ import type { MyallImageParams, PageProps } from '../../../navigation/route_name
 import { navigationRef } from '../../../platform/navigation';
 import { useAppTheme } from '../../theme/app_theme';
 import { Icon } from '../../components/Icon';
+import { TapTarget } from '../../components/TapTarget';
 import { palette } from '../../theme/tokens';
 import { materialColors } from './detail_style';
 import { ZoomablePicture } from './ZoomablePicture';
@@ -165,7 +165,7 @@ export function MyallImage({ index, image, product }: MyallImageParams) {
             </ScrollView>
           </View>
         )}
-        <Pressable
+        <TapTarget
           testID="gallery-close"
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -174,12 +174,13 @@ export function MyallImage({ index, image, product }: MyallImageParams) {
           }}
           // At the top end; the insets are the screen's own sides.
           style={[
-            styles.close,
+            styles.closePlace,
             { top: insets.top + 10, end: (rtl ? insets.left : insets.right) + 10 },
           ]}
+          drawnStyle={styles.close}
         >
           <Icon name="close" color={palette.ink} size={20} />
-        </Pressable>
+        </TapTarget>
       </View>
     </GestureHandlerRootView>
   );
@@ -203,8 +204,8 @@ const styles = StyleSheet.create({
   dotsLayer: { position: 'absolute', start: 0, end: 0 },
   dots: { flexGrow: 1, justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2, marginVertical: 10 },
+  closePlace: { position: 'absolute' },
   close: {
-    position: 'absolute',
     width: 28,
     height: 28,
     borderRadius: 14,

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import { assetImage } from '../../utils/assets';
 import { WhatsAppEnquiryDialog } from '../../widgets/WhatsAppEnquiryDialog';
 import { Icon } from '../../components/Icon';
+import { TapTarget } from '../../components/TapTarget';
 import { useStream } from '../../components/use_stream';
 import { palette } from '../../theme/tokens';
 import type { ThemeData } from '../../themes/theme_data';
@@ -60,7 +61,7 @@ function buildProductVariations(
       {(option.options ?? []).map((value, i) => {
         const chosen = value === option.selected;
         return (
-          <Pressable
+          <TapTarget
             key={`${i}:${value}`}
             testID={`option-chip-${value}`}
             accessibilityRole="button"
@@ -69,7 +70,7 @@ function buildProductVariations(
               option.selected = value;
               ctx.redraw();
             }}
-            style={[
+            drawnStyle={[
               styles.optionChip,
               {
                 borderColor: theme.accentColor,
@@ -89,7 +90,7 @@ function buildProductVariations(
             >
               {value.toUpperCase()}
             </AppText>
-          </Pressable>
+          </TapTarget>
         );
       })}
     </View>
@@ -212,7 +213,7 @@ function buildProductSize(option: VariationOption, redraw: () => void, accent: s
       {(option.options ?? []).map((value, i) => {
         const chosen = value === option.selected;
         return (
-          <Pressable
+          <TapTarget
             key={`${i}:${value}`}
             testID={`size-chip-${value}`}
             accessibilityRole="button"
@@ -221,7 +222,8 @@ function buildProductSize(option: VariationOption, redraw: () => void, accent: s
               option.selected = value;
               redraw();
             }}
-            style={[
+            style={styles.sizeChipPlace}
+            drawnStyle={[
               styles.sizeChip,
               { borderColor: accent, backgroundColor: chosen ? palette.brand : palette.surface },
             ]}
@@ -229,7 +231,7 @@ function buildProductSize(option: VariationOption, redraw: () => void, accent: s
             <AppText style={[styles.chipText, { color: chosen ? palette.onColor : palette.ink }]}>
               {value.toUpperCase()}
             </AppText>
-          </Pressable>
+          </TapTarget>
         );
       })}
     </View>
@@ -294,7 +296,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
 
   return (
     <View testID="quantity-sheet" style={[styles.sheet, { backgroundColor: colors.dialog }]}>
-      <Pressable
+      <TapTarget
         testID="quantity-sheet-close"
         accessibilityRole="button"
         accessibilityLabel="Cancel"
@@ -302,7 +304,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
         style={styles.sheetClose}
       >
         <Icon name="cancel" color={palette.failure} />
-      </Pressable>
+      </TapTarget>
       <View style={{ height: 10 }} />
       {hasSizes && option !== null ? (
         <>
@@ -433,9 +435,8 @@ const styles = StyleSheet.create({
   sheetClose: { alignSelf: 'flex-end', marginTop: 10, marginEnd: 10 },
   sheetHeading: { marginHorizontal: 10, fontSize: 14 },
   sizes: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 10, marginTop: 10 },
+  sizeChipPlace: { marginStart: 10, marginTop: 10 },
   sizeChip: {
-    marginStart: 10,
-    marginTop: 10,
     padding: 8,
     borderWidth: 0.4,
     borderRadius: 1,

@@ -5,6 +5,7 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { CatalogDetail, ProductModel } from '../../../models/product_model';
 import { useAppTheme } from '../../theme/app_theme';
 import { Icon } from '../../components/Icon';
+import { TapTarget } from '../../components/TapTarget';
 import { useStream } from '../../components/use_stream';
 import { palette } from '../../theme/tokens';
 import { _parseHtmlString } from '../../utils/parse_html_string';
@@ -45,16 +46,15 @@ export function buildNamePrice(ctx: ProductDetailContext, width: number, colors:
         <AppText testID="product-price" style={[styles.price, { color: colors.caption }]}>
           {priceText(product)}
         </AppText>
-        <Pressable
+        <TapTarget
           testID="resell-share"
           accessibilityRole="button"
           accessibilityLabel="Resell Price"
-          hitSlop={12}
           onPress={() => priceReseller(ctx)}
           style={styles.shareIcon}
         >
           <Icon name="share" color={colors.caption} />
-        </Pressable>
+        </TapTarget>
       </View>
       <Divider color={palette.warmDivider} />
     </View>
