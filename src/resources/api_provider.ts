@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { logFailure } from '../log';
-import { setDefaultCatalogRequest } from '../models/catalog_request';
+import { PageNotLoaded, setDefaultCatalogRequest } from '../models/catalog_request';
 import { parseJson } from '../models/json';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { lookupHost } from '../platform/host_lookup';
@@ -128,7 +128,21 @@ export class ApiProvider {
     pageKey: MessageBarKey | null | undefined,
     _isfullresponce = true,
   ): Promise<string | null> {
-    let dialog: number | null = isLoading ? this.loader(_context) : null;
+    return (await this.catalogAnswer(apiName, params, isLoading, _context, pageKey)).body;
+  }
+
+  /**
+   * `apiPostForm1`'s answer, and whether the request failed (the shopper has been told so), which
+   * a 404 or an empty look-up does not count as.
+   */
+  async catalogAnswer(
+    apiName: string,
+    params: Record<string, unknown>,
+    isLoading: boolean,
+    context: unknown,
+    pageKey: MessageBarKey | null | undefined,
+  ): Promise<{ body: string | null; failed: boolean }> {
+    let dialog: number | null = isLoading ? this.loader(context) : null;
     const closeDialog = () => {
       if (dialog !== null) uiServices().closeDialog(dialog);
       dialog = null;
@@ -137,7 +151,7 @@ export class ApiProvider {
       const addresses = await lookupHost(config.connectivityHost);
       if (addresses.length === 0 || addresses[0].length === 0) {
         closeDialog();
-        return null;
+        return { body: null, failed: false };
       }
       const form: [string, string][] = Object.entries(params).map(([k, v]) => [k, textOf(v)]);
       const address = this.url + apiName;
@@ -151,18 +165,18 @@ export class ApiProvider {
       if (answer.status === 200) {
         parseJson(answer.body); // a body that is not JSON counts as a failed request
         closeDialog();
-        return answer.body;
+        return { body: answer.body, failed: false };
       }
       if (answer.status === 404) {
         closeDialog();
-        return null;
+        return { body: null, failed: false };
       }
       throw new Error(`API ISSUE :  ${address}${JSON.stringify(params)}`);
     } catch (error) {
       logFailure(error);
       closeDialog();
-      this.showInSnackBar('Check Your Internet Connection', _context, pageKey);
-      return null;
+      this.showInSnackBar('Check Your Internet Connection', context, pageKey);
+      return { body: null, failed: true };
     }
   }
 
@@ -248,15 +262,17 @@ export class ApiProvider {
   }
 }
 
-// The catalogue lists load their pages through the client's catalogue request.
-setDefaultCatalogRequest((apiName, params, flag, isLoading, context, scaffoldKey, isfullresponce) =>
-  ApiProvider.instance().apiPostForm1(
+// The catalogue lists load their pages through the client's catalogue request; a page that
+// failed is one they ask for again.
+setDefaultCatalogRequest(async (apiName, params, _flag, isLoading, context, scaffoldKey) => {
+  const key = typeof scaffoldKey === 'object' ? scaffoldKey : null;
+  const answer = await ApiProvider.instance().catalogAnswer(
     apiName,
     params,
-    flag,
     isLoading,
     context,
-    typeof scaffoldKey === 'object' ? scaffoldKey : null,
-    isfullresponce,
-  ),
-);
+    key,
+  );
+  if (answer.failed) throw new PageNotLoaded(`page not loaded: ${apiName}`);
+  return answer.body;
+});
