@@ -7,7 +7,7 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { ProductModel } from '../../../models/product_model';
 import type { PageProps } from '../../../navigation/route_names';
 import { addBackKeyListener, type BackKeySubscription } from '../../../platform/back_key';
-import { dialogStack, navigationRef } from '../../../platform/navigation';
+import { navigationRef } from '../../../platform/navigation';
 import { useHomeBloc } from '../../../state/providers';
 import { useAppTheme } from '../../theme/app_theme';
 import { FLOATING_BUTTON_ROOM, palette } from '../../theme/tokens';
@@ -28,16 +28,10 @@ export interface ProductDetailProps {
 }
 
 /**
- * The back key closes the dialog open over the page, if any, or else the page itself, one page
- * and no more.
+ * The back key closes the page itself, one page and no more (a dialog open over it takes the
+ * press first).
  */
 function _onBackPressed12(): boolean {
-  const dialogs = dialogStack.snapshot();
-  const top = dialogs[dialogs.length - 1];
-  if (top !== undefined) {
-    if (top.options.dismissible) dialogStack.close(top.id);
-    return true;
-  }
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   return true;
 }
