@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
@@ -29,6 +29,7 @@ import { CatlogRow } from '../screen/CatlogRow';
 import { useAppTheme } from '../theme/app_theme';
 import { AppBar, AppBarAction } from '../components/AppBar';
 import { useNotifiedList } from '../components/use_notified_list';
+import { PullArea, usePull } from '../components/pull_to_refresh';
 import { GridPart, StartSideGrid } from '../components/start_side_grid';
 import { useStream } from '../components/use_stream';
 import { FLOATING_BUTTON_ROOM, gradient, palette, shadow } from '../theme/tokens';
@@ -206,43 +207,41 @@ function CatalogGrid({
 }) {
   const catalogs = useNotifiedList(catalogModel, catalogsOf);
   // Armed again by a page that added catalogues; an empty page waits for the next arrival.
-  const onScroll = useEndOfList(onEnd, catalogs.length);
+  const onEndScroll = useEndOfList(onEnd, catalogs.length);
+  const pull = usePull(onRefresh, palette.refreshGround);
   const renderItem: ListRenderItem<CatalogParam> = ({ item }) => (
     <GridPart>
       <CatlogRow catlog={item} homeBloc={homeBloc} scaffoldState={scaffoldKey} />
     </GridPart>
   );
   return (
-    <StartSideGrid>
-      <FlashList
-        testID="catalog-grid"
-        data={catalogs}
-        renderItem={renderItem}
-        keyExtractor={(item, index) => `${index}:${item.catalog_id}`}
-        // Each card goes to the column that ends higher, the start one on a tie.
-        masonry
-        numColumns={2}
-        ListHeaderComponent={<GridPart>{header}</GridPart>}
-        ListEmptyComponent={
-          <GridPart>
-            <AppText style={styles.loading}>{LOADING_TEXT}</AppText>
-          </GridPart>
-        }
-        // The last row scrolls clear of the Chat button.
-        contentContainerStyle={styles.gridEnd}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-            progressBackgroundColor={palette.refreshGround}
-          />
-        }
-      />
-    </StartSideGrid>
+    <PullArea pull={pull}>
+      <StartSideGrid>
+        <FlashList
+          testID="catalog-grid"
+          data={catalogs}
+          renderItem={renderItem}
+          keyExtractor={(item, index) => `${index}:${item.catalog_id}`}
+          // Each card goes to the column that ends higher, the start one on a tie.
+          masonry
+          numColumns={2}
+          ListHeaderComponent={<GridPart>{header}</GridPart>}
+          ListEmptyComponent={
+            <GridPart>
+              <AppText style={styles.loading}>{LOADING_TEXT}</AppText>
+            </GridPart>
+          }
+          // The last row scrolls clear of the Chat button.
+          contentContainerStyle={styles.gridEnd}
+          onScroll={(e) => {
+            pull.noteScroll(e);
+            onEndScroll(e);
+          }}
+          scrollEventThrottle={16}
+          refreshControl={pull.refreshControl}
+        />
+      </StartSideGrid>
+    </PullArea>
   );
 }
 

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { MoreProductAdapter } from '../../adapter/MoreProductAdapter';
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -18,6 +18,7 @@ import { useHomeBloc } from '../../state/providers';
 import { useEndOfList } from '../home/end_of_list';
 import { AppBar, AppBarAction, backLeading } from '../components/AppBar';
 import { CartButton } from '../components/CartButton';
+import { PullArea, usePull } from '../components/pull_to_refresh';
 import { GridPart, StartSideGrid } from '../components/start_side_grid';
 import { useNotifiedList } from '../components/use_notified_list';
 import { SCALE_ROUTE_DURATION_MS } from '../scales/scale_route';
@@ -70,7 +71,8 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
     load();
   };
   // Armed again by a page that added products; an empty page waits for the next arrival.
-  const onScroll = useEndOfList(onEnd, products.length);
+  const onEndScroll = useEndOfList(onEnd, products.length);
+  const pull = usePull(reload);
 
   const onProductClick = useCallback((product: ProductModel) => {
     const params: ProductDetailParams = { product };
@@ -99,28 +101,26 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
             <AppText style={styles.emptyText}>{NO_PRODUCTS_TEXT}</AppText>
           </View>
         ) : (
-          <StartSideGrid>
-            <FlashList
-              // Laid out afresh once the page has grown to its full size (see useGrownIn).
-              key={grown ? 'grown' : 'growing'}
-              testID="product-grid"
-              data={products}
-              renderItem={renderItem}
-              keyExtractor={(item, index) => `${index}:${String(item.id)}`}
-              masonry
-              numColumns={2}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={reload}
-                  colors={[palette.brand]}
-                  tintColor={palette.brand}
-                />
-              }
-            />
-          </StartSideGrid>
+          <PullArea pull={pull}>
+            <StartSideGrid>
+              <FlashList
+                // Laid out afresh once the page has grown to its full size (see useGrownIn).
+                key={grown ? 'grown' : 'growing'}
+                testID="product-grid"
+                data={products}
+                renderItem={renderItem}
+                keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+                masonry
+                numColumns={2}
+                onScroll={(e) => {
+                  pull.noteScroll(e);
+                  onEndScroll(e);
+                }}
+                scrollEventThrottle={16}
+                refreshControl={pull.refreshControl}
+              />
+            </StartSideGrid>
+          </PullArea>
         )}
       </View>
       <MessageBarHost pageKey={scaffoldKey} />
