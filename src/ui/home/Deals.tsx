@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -28,9 +27,8 @@ import type { GalleryOptions, OptionsChangedCallback } from '../options/gallery_
 import { CatlogRow } from '../screen/CatlogRow';
 import { useAppTheme } from '../theme/app_theme';
 import { AppBar, AppBarAction } from '../components/AppBar';
+import { PagedGrid } from '../components/PagedGrid';
 import { useNotifiedList } from '../components/use_notified_list';
-import { PullArea, usePull } from '../components/pull_to_refresh';
-import { GridPart, StartSideGrid } from '../components/start_side_grid';
 import { useStream } from '../components/use_stream';
 import { FLOATING_BUTTON_ROOM, gradient, palette, shadow } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
@@ -39,7 +37,6 @@ import { BannerSlider } from './BannerSlider';
 import { CategoryStrip } from './CategoryStrip';
 import { DrawerPanel } from './drawer/DrawerPanel';
 import { MyDrawer } from './drawer/MyDrawer';
-import { useEndOfList } from './end_of_list';
 import { AppText } from '../components/AppText';
 
 /** A second back press within this long of the toast closes the app. */
@@ -206,42 +203,23 @@ function CatalogGrid({
   onRefresh: () => void;
 }) {
   const catalogs = useNotifiedList(catalogModel, catalogsOf);
-  // Armed again by a page that added catalogues; an empty page waits for the next arrival.
-  const onEndScroll = useEndOfList(onEnd, catalogs.length);
-  const pull = usePull(onRefresh, palette.refreshGround);
-  const renderItem: ListRenderItem<CatalogParam> = ({ item }) => (
-    <GridPart>
-      <CatlogRow catlog={item} homeBloc={homeBloc} scaffoldState={scaffoldKey} />
-    </GridPart>
-  );
   return (
-    <PullArea pull={pull}>
-      <StartSideGrid>
-        <FlashList
-          testID="catalog-grid"
-          data={catalogs}
-          renderItem={renderItem}
-          keyExtractor={(item, index) => `${index}:${item.catalog_id}`}
-          // Each card goes to the column that ends higher, the start one on a tie.
-          masonry
-          numColumns={2}
-          ListHeaderComponent={<GridPart>{header}</GridPart>}
-          ListEmptyComponent={
-            <GridPart>
-              <AppText style={styles.loading}>{LOADING_TEXT}</AppText>
-            </GridPart>
-          }
-          // The last row scrolls clear of the Chat button.
-          contentContainerStyle={styles.gridEnd}
-          onScroll={(e) => {
-            pull.noteScroll(e);
-            onEndScroll(e);
-          }}
-          scrollEventThrottle={16}
-          refreshControl={pull.refreshControl}
-        />
-      </StartSideGrid>
-    </PullArea>
+    <PagedGrid
+      testID="catalog-grid"
+      data={catalogs}
+      renderItem={(item) => (
+        <CatlogRow catlog={item} homeBloc={homeBloc} scaffoldState={scaffoldKey} />
+      )}
+      keyExtractor={(item, index) => `${index}:${item.catalog_id}`}
+      // Armed again by a page that added catalogues; an empty page waits for the next arrival.
+      onEnd={onEnd}
+      onRefresh={onRefresh}
+      refreshGround={palette.refreshGround}
+      header={header}
+      empty={<AppText style={styles.loading}>{LOADING_TEXT}</AppText>}
+      // The last row scrolls clear of the Chat button.
+      contentContainerStyle={styles.gridEnd}
+    />
   );
 }
 

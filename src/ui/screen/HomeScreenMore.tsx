@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -15,11 +14,9 @@ import {
 } from '../../navigation/route_names';
 import { navigationRef, navigationService } from '../../platform/navigation';
 import { useHomeBloc } from '../../state/providers';
-import { useEndOfList } from '../home/end_of_list';
 import { AppBar, AppBarAction, backLeading } from '../components/AppBar';
 import { CartButton } from '../components/CartButton';
-import { PullArea, usePull } from '../components/pull_to_refresh';
-import { GridPart, StartSideGrid } from '../components/start_side_grid';
+import { PagedGrid } from '../components/PagedGrid';
 import { useNotifiedList } from '../components/use_notified_list';
 import { SCALE_ROUTE_DURATION_MS } from '../scales/scale_route';
 import { useAppTheme } from '../theme/app_theme';
@@ -70,25 +67,11 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
     page.current += 1;
     load();
   };
-  // Armed again by a page that added products; an empty page waits for the next arrival.
-  const onEndScroll = useEndOfList(onEnd, products.length);
-  const pull = usePull(reload);
 
   const onProductClick = useCallback((product: ProductModel) => {
     const params: ProductDetailParams = { product };
     navigationService.push(PRODUCT_DETAIL_ROUTE, params);
   }, []);
-
-  const renderItem: ListRenderItem<ProductModel> = ({ item }) => (
-    <GridPart>
-      <MoreProductAdapter
-        product={item}
-        onProductClick={onProductClick}
-        homeBloc={homeBloc}
-        pageKey={scaffoldKey}
-      />
-    </GridPart>
-  );
 
   return (
     <View style={styles.page} testID="home-screen-more">
@@ -101,26 +84,24 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
             <AppText style={styles.emptyText}>{NO_PRODUCTS_TEXT}</AppText>
           </View>
         ) : (
-          <PullArea pull={pull}>
-            <StartSideGrid>
-              <FlashList
-                // Laid out afresh once the page has grown to its full size (see useGrownIn).
-                key={grown ? 'grown' : 'growing'}
-                testID="product-grid"
-                data={products}
-                renderItem={renderItem}
-                keyExtractor={(item, index) => `${index}:${String(item.id)}`}
-                masonry
-                numColumns={2}
-                onScroll={(e) => {
-                  pull.noteScroll(e);
-                  onEndScroll(e);
-                }}
-                scrollEventThrottle={16}
-                refreshControl={pull.refreshControl}
+          <PagedGrid
+            // Laid out afresh once the page has grown to its full size (see useGrownIn).
+            key={grown ? 'grown' : 'growing'}
+            testID="product-grid"
+            data={products}
+            renderItem={(item) => (
+              <MoreProductAdapter
+                product={item}
+                onProductClick={onProductClick}
+                homeBloc={homeBloc}
+                pageKey={scaffoldKey}
               />
-            </StartSideGrid>
-          </PullArea>
+            )}
+            keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+            // Armed again by a page that added products; an empty page waits for the next arrival.
+            onEnd={onEnd}
+            onRefresh={reload}
+          />
         )}
       </View>
       <MessageBarHost pageKey={scaffoldKey} />
