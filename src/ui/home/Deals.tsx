@@ -164,12 +164,15 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
         />
       </View>
       <ChatButton homeBloc={homeBloc} />
-      <MessageBarHost pageKey={scaffoldKey} />
       {drawerOpen ? (
         <DrawerPanel onClose={closeDrawer} rtl={rtl}>
-          <MyDrawer homeBloc={homeBloc} onClose={closeDrawer} />
+          <MyDrawer homeBloc={homeBloc} onClose={closeDrawer} pageKey={scaffoldKey} />
         </DrawerPanel>
       ) : null}
+      {/* Over the drawer too, which stays open when it shares the app. */}
+      <View style={styles.barLayer} pointerEvents="box-none">
+        <MessageBarHost pageKey={scaffoldKey} />
+      </View>
     </View>
   );
 }
@@ -310,6 +313,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
   logo: { width: 90, height: 40 },
   body: { flex: 1 },
+  barLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    zIndex: 20,
+    elevation: 20,
+  },
   gridEnd: { paddingBottom: FLOATING_BUTTON_ROOM },
   loading: {
     color: palette.ink,

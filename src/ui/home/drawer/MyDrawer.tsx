@@ -34,6 +34,7 @@ import { ApiProvider } from '../../../resources/api_provider';
 import { assetImage } from '../../utils/assets';
 import { openStorePage } from '../../utils/store_page';
 import { findNewerVersion, type NewerVersion } from '../../utils/version';
+import type { PageKey } from '../../widgets/messageBar';
 import { AppText } from '../../components/AppText';
 
 /** The update offer waits this long after the drawer opened. */
@@ -50,7 +51,12 @@ export interface MyDrawerProps {
   homeBloc: HomeBloc;
   /** Closes the drawer (its state goes with it). */
   onClose: () => void;
+  /** The message bar of the page the drawer belongs to. */
+  pageKey?: PageKey | null;
 }
+
+/** Said when a browser without a share sheet copied the app's link instead. */
+export const LINK_COPIED = 'Link copied: paste it to share the app';
 
 function shareLink(blocks: StreamSnapshot<BlocksModel>): string | null {
   if (blocks.state !== 'data') return null;
@@ -63,7 +69,7 @@ function shareLink(blocks: StreamSnapshot<BlocksModel>): string | null {
  * link, the in-app review and, once a newer version is found 2 s after opening, the store page.
  * It is made anew at every opening.
  */
-export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
+export function MyDrawer({ homeBloc, onClose, pageKey = null }: MyDrawerProps) {
   const api = ApiProvider.instance();
   const [selectedItem, setSelectedItem] = useState('Home');
   // Read once, when the drawer opens; it decides between the guest's and the shopper's rows.
@@ -116,8 +122,9 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
     restartAtHome();
   };
 
-  const _shareApp = (text: string) => {
-    void shareText(text, '').catch(logFailure);
+  const _shareApp = async (text: string) => {
+    const outcome = await shareText(text, '');
+    if (outcome === 'copied') api.showInSnackBar(LINK_COPIED, null, pageKey);
   };
 
   const _launchURL = () => {
@@ -225,7 +232,7 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
               () => {
                 // The link as the latest configuration has it when tapped; none, no sheet.
                 const link = shareLink(blocks);
-                if (link !== null) _shareApp(link);
+                if (link !== null) void _shareApp(link).catch(logFailure);
               },
               true,
             )}
