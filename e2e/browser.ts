@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import { startTestServer, type TestServer } from '../server/test/helpers';
+
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** Chromium from CHROMIUM_PATH or PATH; the tests never download a browser of their own. */
@@ -69,4 +71,30 @@ export const ARTIFACTS = join(__dirname, 'artifacts');
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return join(ARTIFACTS, name);
+}
+
+/**
+ * For a file of journeys: the stand-in serving the web build, started once, and a fresh phone
+ * for each journey. Read them through the getters inside the journeys.
+ */
+export function storeAndPhonePerJourney(): { server: () => TestServer; phone: () => PhoneBrowser } {
+  let server: TestServer | undefined;
+  let phone: PhoneBrowser | undefined;
+  beforeAll(async () => {
+    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone?.close();
+  });
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not started`);
+    return value;
+  };
+  return { server: () => need(server, 'the store'), phone: () => need(phone, 'the phone') };
 }

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
 
@@ -9,24 +9,24 @@ export function useLanguageFont(): string | undefined {
 
 /**
  * The app's one text: in the language's font ("Cairo" while the language is Arabic) unless its
- * style names a font of its own, and written in the app's direction. A browser would otherwise
- * guess the direction from the first letters, so English labels stayed left in Arabic.
+ * style names a font of its own, and lined up from the app's start side unless its style says
+ * otherwise. Left to themselves, a browser and iOS line a text up by its own first letters, so
+ * English labels stayed on the left in Arabic. The letters still decide their own order, so an
+ * English name cut short keeps its beginning.
  */
 export function AppText({ style, ...props }: TextProps) {
   const theme = useAppTheme();
   const font = useLanguageFont();
-  const ownFont = StyleSheet.flatten(style)?.fontFamily;
-  const direction = theme.textDirection;
-  // react-native-web takes the direction as the element's "dir"; iOS as a text style.
-  const web = Platform.OS === 'web' ? ({ dir: direction } as TextProps) : null;
+  const own = StyleSheet.flatten(style) ?? {};
+  const start = theme.textDirection === 'rtl' ? 'right' : 'left';
   return (
     <Text
-      {...web}
       {...props}
       style={[
-        font !== undefined && ownFont === undefined ? { fontFamily: font } : null,
-        web === null ? { writingDirection: direction } : null,
+        font !== undefined && own.fontFamily === undefined ? { fontFamily: font } : null,
+        own.textAlign === undefined || own.textAlign === 'auto' ? { textAlign: start } : null,
         style,
+        own.textAlign === 'auto' ? { textAlign: start } : null,
       ]}
     />
   );

@@ -207,5 +207,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: palette.placeholder,
   },
-  name: { margin: 8, textAlign: 'center', color: palette.ink },
+  // Kept whole where a taller font (Cairo) leaves less than its margins in the fixed band.
+  name: { margin: 8, flexShrink: 0, textAlign: 'center', color: palette.ink },
 });

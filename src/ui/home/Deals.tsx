@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
-import { CatalogModel, type CatalogParam } from '../../models/catalog_model';
+import { CatalogModel } from '../../models/catalog_model';
 import {
   FILTER_FORM_ROUTE,
   LOGIN_FORM_ROUTE,
