@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { postForm } from '../server/test/helpers';
-import { storeAndPhonePerJourney } from './browser';
+import { storeAndPhonePerJourney, swipe } from './browser';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
@@ -99,6 +99,17 @@ describe('the web build as a shopper uses it', () => {
     await pullDown(page, 195, 300, 60);
     await page.waitForTimeout(1000);
     expect(home.filter((p) => p === '1').length).toBe(before + 1);
+
+    // A finger does the same, on the banners' strip as on a card; it still scrolls either way.
+    await swipe(page, { x: 195, y: 300 }, 0, 250);
+    await until(() => home.filter((p) => p === '1').length === before + 2, 'a pull by touch');
+    const grid = page.getByTestId('catalog-grid');
+    await swipe(page, { x: 195, y: 700 }, 0, -400);
+    await until(async () => (await grid.evaluate((el) => el.scrollTop)) > 100, 'a scroll by touch');
+    await swipe(page, { x: 195, y: 300 }, 0, 600);
+    await until(async () => (await grid.evaluate((el) => el.scrollTop)) === 0, 'a scroll back up');
+    await page.waitForTimeout(500);
+    expect(home.filter((p) => p === '1').length).toBe(before + 2);
 
     await page.getByTestId('catlog-row').first().click();
     await page.getByTestId('product-picture').first().waitFor({ timeout: 60_000 });

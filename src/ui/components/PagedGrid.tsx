@@ -1,9 +1,9 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useEndOfList } from '../home/end_of_list';
-import { PullArea, usePull } from './pull_to_refresh';
+import { PullArea, PullTouchContext, usePull } from './pull_to_refresh';
 import { GridPart, StartSideGrid } from './start_side_grid';
 
 export interface PagedGridProps<T> {
@@ -30,28 +30,34 @@ export function PagedGrid<T>(props: PagedGridProps<T>) {
   const { data, onEnd, onRefresh, refreshGround, header, empty } = props;
   const onEndScroll = useEndOfList(onEnd, data.length);
   const pull = usePull(onRefresh, refreshGround);
-  const renderItem: ListRenderItem<T> = ({ item }) => <GridPart>{props.renderItem(item)}</GridPart>;
+  // In a browser each part carries the touch behaviour that lets the pull have its drag.
+  const part = (node: ReactElement) => (
+    <GridPart>{pull.touchStyle ? <View style={pull.touchStyle}>{node}</View> : node}</GridPart>
+  );
+  const renderItem: ListRenderItem<T> = ({ item }) => part(props.renderItem(item));
   return (
     <PullArea pull={pull}>
-      <StartSideGrid>
-        <FlashList
-          testID={props.testID}
-          data={data}
-          renderItem={renderItem}
-          keyExtractor={props.keyExtractor}
-          masonry
-          numColumns={2}
-          ListHeaderComponent={header === undefined ? undefined : <GridPart>{header}</GridPart>}
-          ListEmptyComponent={empty === undefined ? undefined : <GridPart>{empty}</GridPart>}
-          contentContainerStyle={props.contentContainerStyle}
-          onScroll={(e) => {
-            pull.noteScroll(e);
-            onEndScroll(e);
-          }}
-          scrollEventThrottle={16}
-          refreshControl={pull.refreshControl}
-        />
-      </StartSideGrid>
+      <PullTouchContext.Provider value={pull.touchStyle}>
+        <StartSideGrid>
+          <FlashList
+            testID={props.testID}
+            data={data}
+            renderItem={renderItem}
+            keyExtractor={props.keyExtractor}
+            masonry
+            numColumns={2}
+            ListHeaderComponent={header === undefined ? undefined : part(header)}
+            ListEmptyComponent={empty === undefined ? undefined : part(empty)}
+            contentContainerStyle={props.contentContainerStyle}
+            onScroll={(e) => {
+              pull.noteScroll(e);
+              onEndScroll(e);
+            }}
+            scrollEventThrottle={16}
+            refreshControl={pull.refreshControl}
+          />
+        </StartSideGrid>
+      </PullTouchContext.Provider>
     </PullArea>
   );
 }

@@ -1,4 +1,11 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   RefreshControl,
@@ -8,6 +15,7 @@ import {
   type NativeSyntheticEvent,
   type PointerEvent,
   type RefreshControlProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { palette, shadow } from '../theme/tokens';
@@ -24,11 +32,17 @@ export interface Pull {
   /** Give every scroll event of the list, so the pull knows when the list is at its top. */
   noteScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   atTop: () => boolean;
+  /**
+   * For what lies in the list, in a browser: at the top a downward drag is the pull's, not the
+   * browser's to scroll with (else it would take the touch over); elsewhere the browser's own.
+   */
+  touchStyle: ViewStyle | undefined;
 }
 
 /** The pull-to-refresh of a scrolling list: refreshes at once, without waiting for the answer. */
 export function usePull(onRefresh: () => void, ground?: string): Pull {
   const offset = useRef(0);
+  const [atTop, setAtTop] = useState(true);
   return {
     onRefresh,
     refreshControl: (
@@ -42,8 +56,13 @@ export function usePull(onRefresh: () => void, ground?: string): Pull {
     ),
     noteScroll: (event) => {
       offset.current = event.nativeEvent.contentOffset.y;
+      if (offset.current <= 0 !== atTop) setAtTop(offset.current <= 0);
     },
     atTop: () => offset.current <= 0,
+    touchStyle:
+      Platform.OS === 'web'
+        ? ({ touchAction: atTop ? 'pan-x pan-down' : 'auto' } as ViewStyle)
+        : undefined,
   };
 }
 
@@ -121,3 +140,11 @@ const styles = StyleSheet.create({
     ...shadow(2),
   },
 });
+
+/** The touch behaviour of the pullable list around, for the sideways lists inside it. */
+export const PullTouchContext = createContext<ViewStyle | undefined>(undefined);
+
+/** What a sideways list inside a pullable list adds to its style (nothing on phones). */
+export function usePullTouch(): ViewStyle | undefined {
+  return useContext(PullTouchContext);
+}

@@ -12,6 +12,7 @@ import { palette, radii, shadow } from '../theme/tokens';
 import { HexColor } from '../utils/hex_color';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
 import { AppText } from '../components/AppText';
+import { usePullTouch } from '../components/pull_to_refresh';
 
 export const STRIP_HEIGHT = 130;
 
@@ -86,6 +87,7 @@ export function CategoryStrip({ blocks }: { blocks: StreamSnapshot<BlocksModel> 
 
 function Strip({ categories, layout: l }: { categories: Category[]; layout: StripLayout }) {
   const half = l.paddingBetween / 2;
+  const touch = usePullTouch();
   const open = (index: number) => {
     // The category at the tapped place when tapped.
     const category = categories[index];
@@ -116,6 +118,7 @@ function Strip({ categories, layout: l }: { categories: Category[]; layout: Stri
         <ScrollView
           testID="strip-list"
           horizontal
+          style={touch}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{
             paddingStart: l.paddingLeft + half,
