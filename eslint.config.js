@@ -16,6 +16,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every text of the screens goes through AppText, which applies the language's font and
+    // writing direction.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/ui/components/AppText.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use AppText from src/ui/components/AppText.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/models/json.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import { startTestServer, type TestServer } from '../server/test/helpers';
+
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** Chromium from CHROMIUM_PATH or PATH; the tests never download a browser of their own. */
@@ -91,6 +93,22 @@ export async function openPhone(): Promise<PhoneBrowser> {
   };
 }
 
+/** One finger dragged across the screen, as the browser's own touch input. */
+export async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
 export function artifactPath(name: string): string {
@@ -107,4 +125,30 @@ export async function settled<T>(read: () => Promise<T>, want: T, timeoutMs = 30
     seen = await read();
   }
   return seen;
+}
+
+/**
+ * For a file of journeys: the stand-in serving the web build, started once, and a fresh phone
+ * for each journey. Read them through the getters inside the journeys.
+ */
+export function storeAndPhonePerJourney(): { server: () => TestServer; phone: () => PhoneBrowser } {
+  let server: TestServer | undefined;
+  let phone: PhoneBrowser | undefined;
+  beforeAll(async () => {
+    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone?.close();
+  });
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not started`);
+    return value;
+  };
+  return { server: () => need(server, 'the store'), phone: () => need(phone, 'the phone') };
 }

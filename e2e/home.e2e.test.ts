@@ -1,7 +1,5 @@
-import { join } from 'node:path';
-
-import { postForm, startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { postForm } from '../server/test/helpers';
+import { artifactPath, storeAndPhonePerJourney } from './browser';
 
 jest.setTimeout(240_000);
 
@@ -12,27 +10,10 @@ interface Catalogue {
 }
 
 describe('the home screen in a browser', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-  });
-
-  afterAll(async () => {
-    await server?.close();
-  });
-
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-  });
+  const running = storeAndPhonePerJourney();
 
   async function cataloguePage(page: number): Promise<Catalogue[]> {
-    const answer = await postForm(server.baseUrl + '/getCatalogProduct.php', {
+    const answer = await postForm(running.server().baseUrl + '/getCatalogProduct.php', {
       page: String(page),
       uid: '0',
     });
@@ -40,7 +21,7 @@ describe('the home screen in a browser', () => {
   }
 
   it('grows the catalogue grid to page 3, opens a catalogue and shows its products', async () => {
-    const { page } = phone;
+    const { page } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const asked: string[] = [];
@@ -48,7 +29,7 @@ describe('the home screen in a browser', () => {
       if (r.url().endsWith('/getCatalogProduct.php')) asked.push(r.postData() ?? '');
     });
 
-    await page.goto(server.url + '/');
+    await page.goto(running.server().url + '/');
     const cards = page.getByTestId('catlog-row');
     await cards.first().waitFor({ timeout: 45_000 });
     await page.screenshot({ path: artifactPath('home.png') });
@@ -80,7 +61,7 @@ describe('the home screen in a browser', () => {
     await page.screenshot({ path: artifactPath('home-page-3.png') });
 
     // Open it: its products come in a grid of their own.
-    const products = await postForm(server.baseUrl + '/fetch_catalog_from_catid.php', {
+    const products = await postForm(running.server().baseUrl + '/fetch_catalog_from_catid.php', {
       cid: third.catalog_id,
       page: '1',
       uid: '',

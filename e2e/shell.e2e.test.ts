@@ -1,32 +1,12 @@
-import { join } from 'node:path';
-
-import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { artifactPath, storeAndPhonePerJourney } from './browser';
 
 jest.setTimeout(240_000);
 
 describe('the app shell in a browser', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-  });
-
-  afterAll(async () => {
-    await server?.close();
-  });
-
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-  });
+  const running = storeAndPhonePerJourney();
 
   it('shows the splash screen, then hands over to the inner app left to right', async () => {
-    const { page } = phone;
+    const { page } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const tokens: string[] = [];
@@ -34,7 +14,7 @@ describe('the app shell in a browser', () => {
       if (r.url().endsWith('/insert_token.php')) tokens.push(r.url());
     });
 
-    await page.goto(server.url + '/');
+    await page.goto(running.server().url + '/');
     await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: artifactPath('splash.png') });
@@ -50,14 +30,17 @@ describe('the app shell in a browser', () => {
   });
 
   it('draws the inner app right to left in "Cairo" with "ar" stored, and offers a newer version', async () => {
-    server.db.prepare("UPDATE app_versions SET version = '1.1' WHERE platform = 'android'").run();
-    const { page } = phone;
+    running
+      .server()
+      .db.prepare("UPDATE app_versions SET version = '1.1' WHERE platform = 'android'")
+      .run();
+    const { page } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 
     // The key-value store keeps "kv:" + key, its value behind a one-letter kind ("s" for text).
     await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
-    await page.goto(server.url + '/');
+    await page.goto(running.server().url + '/');
     const title = page.getByText('New Update Available V.1.1', { exact: true });
     await title.waitFor({ timeout: 30_000 });
 

@@ -11,6 +11,7 @@ import type { ChangeNotifier } from './models/change_notifier';
 import { NewProductModel } from './models/new_product_model';
 import { Testimonial } from './models/testimonial';
 import { RootNavigator } from './navigation/RootNavigator';
+import { ICON_FONTS } from './platform/icon_font';
 import { allowPortraitOnly, StatusBar } from './platform/system_ui';
 import { installUiServices } from './resources/ui_services';
 import { AppProviders } from './shell/providers';
@@ -33,10 +34,11 @@ export function createAppState(): AppState {
   return { homeBloc, notifiers: [catalogModel, newProductModel, testimonial] };
 }
 
-/** The fonts the screens name, from the bundled Google fonts. */
+/** The fonts the screens name, from the bundled Google fonts, and the icon font. */
 export const APP_FONTS = {
   Cairo: Cairo_400Regular,
   WorkSansSemiBold: WorkSans_600SemiBold,
+  ...ICON_FONTS,
 };
 
 /**

@@ -33,3 +33,6 @@ installUiServices({
   appBar: (title) => widgets().appBar(title),
   openEnquiry: (entries, onChat) => widgets().openEnquiry(entries, onChat),
 });
+
+// Screens are drawn as the app draws them once its start-up has loaded the fonts (icons included).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,5 +1,5 @@
 // `npm start`: install when needed, build the web app when stale, then run the stand-in store.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,10 +16,34 @@ function installed() {
   );
 }
 
+// The versions the lock file was made with want Node 20 (see README).
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major !== 20 || minor < 19) {
+  console.warn(
+    `This project wants Node 20.19 or a later 20.x; this is Node ${process.versions.node}.`,
+  );
+}
+
+/** Runs a command, saying every few seconds that it is still at work. */
+function runWithHeartbeat(what, command, args) {
+  const started = Date.now();
+  const beat = setInterval(() => {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    console.log(`  ...still ${what} (${seconds} s)`);
+  }, 10_000);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    child.on('exit', (code) => {
+      clearInterval(beat);
+      resolve(code ?? 1);
+    });
+  });
+}
+
 if (!installed()) {
-  console.log('Installing dependencies (npm ci)...');
-  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  console.log('Installing dependencies (npm ci); the first time takes a few minutes...');
+  const code = await runWithHeartbeat('installing', 'npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) process.exit(code);
 }
 
 const { buildWebIfStale } = await import('./web-build.mjs');

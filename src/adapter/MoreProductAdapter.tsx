@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import { logFailure } from '../blocs/products_bloc';
@@ -14,6 +14,8 @@ import {
   ProductCardFrame,
   WhatsAppShareButton,
 } from '../ui/components/product_card';
+import { FitText } from '../ui/components/FitText';
+import { TapTarget } from '../ui/components/TapTarget';
 import { useAppTheme } from '../ui/theme/app_theme';
 import { goOnToCheckout } from '../ui/products/go_on_to_checkout';
 import { openLogin } from '../ui/products/shopper';
@@ -24,6 +26,7 @@ import { ShareGlobal } from '../ui/utils/share_global';
 import { useSizeConfig } from '../ui/utils/size_config';
 import { showMessageBar, type PageKey } from '../ui/widgets/messageBar';
 import { currentUserId } from '../resources/current_user';
+import { AppText } from '../ui/components/AppText';
 
 export interface MoreProductAdapterProps {
   product: ProductModel;
@@ -207,12 +210,13 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
               {sizes.map((value, index) => {
                 const chosen = value === option?.selected;
                 return (
-                  <Pressable
+                  <TapTarget
                     key={`${index}:${value}`}
                     testID={`size-chip-${value}`}
                     accessibilityRole="button"
                     onPress={() => onChip(value)}
-                    style={[
+                    style={styles.chipPlace}
+                    drawnStyle={[
                       styles.chip,
                       {
                         borderColor: accentColor,
@@ -220,12 +224,12 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
                       },
                     ]}
                   >
-                    <Text
+                    <AppText
                       style={[styles.chipText, { color: chosen ? palette.onColor : palette.ink }]}
                     >
                       {value.toUpperCase()}
-                    </Text>
-                  </Pressable>
+                    </AppText>
+                  </TapTarget>
                 );
               })}
             </View>
@@ -236,31 +240,28 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
       nameLines={1}
     >
       <View style={styles.row}>
-        <View testID="price-badge" style={styles.priceBadge}>
-          <Text
-            style={styles.priceText}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={12 / 14}
-          >
-            {plainText(RUPEE_PREFIX + String(product.regularPrice))}
-          </Text>
-        </View>
-        <Pressable
+        <FitText
+          boxTestID="price-badge"
+          boxStyle={styles.priceBadge}
+          text={plainText(RUPEE_PREFIX + String(product.regularPrice))}
+          textStyle={styles.priceText}
+          minFontSize={12}
+        />
+        <TapTarget
           testID="quick-buy"
           accessibilityRole="button"
           accessibilityState={{ busy: isBusy }}
           onPress={() => void onQuickBuy().catch(logFailure)}
-          style={styles.quickBuy}
+          drawnStyle={styles.quickBuy}
         >
           {isBusy ? (
             <ActivityIndicator testID="quick-buy-spinner" size="small" color={palette.onColor} />
           ) : (
-            <Text style={styles.quickBuyText} numberOfLines={1} adjustsFontSizeToFit>
+            <AppText style={styles.quickBuyText} numberOfLines={1} adjustsFontSizeToFit>
               Quick Buy
-            </Text>
+            </AppText>
           )}
-        </Pressable>
+        </TapTarget>
       </View>
     </ProductCardFrame>
   );
@@ -280,9 +281,9 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     backgroundColor: palette.chipStrip,
   },
+  chipPlace: { margin: 3 },
   chip: {
     borderWidth: 2,
-    margin: 3,
     paddingVertical: spacing.xxs,
     paddingHorizontal: spacing.sm,
     alignItems: 'center',
@@ -297,7 +298,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   priceBadge: {
-    flexShrink: 1,
     backgroundColor: palette.priceBadge,
     paddingVertical: spacing.xs,
     paddingHorizontal: 6,

@@ -95,6 +95,30 @@ describe('ProductsBloc', () => {
     expect(more).toEqual([true, false]);
   });
 
+  it('asks a failed page again when a later one was asked meanwhile, and takes each page once', async () => {
+    const b = bloc();
+    http.answer(() => ({ body: page(10) }));
+    await b.fetchAllProducts();
+    http.answer((r) =>
+      field(r, 'page') === '2' ? { status: 500, body: '' } : { body: page(10, 21) },
+    );
+    await Promise.allSettled([b.loadMore(), b.loadMore()]);
+    http.answer(() => ({ body: page(10, 11) }));
+    await b.loadMore();
+    expect(http.requests.map((r) => field(r, 'page'))).toEqual(['1', '2', '3', '2']);
+    expect(new Set(ids(b.products!)).size).toBe(30);
+  });
+
+  it('puts the list back when a new first page fails', async () => {
+    const b = bloc();
+    const lists = watch(b.allProducts);
+    http.answer(() => ({ body: page(10) }));
+    await b.fetchAllProducts();
+    http.answer(() => ({ status: 500, body: '' }));
+    await expect(b.fetchAllProducts()).rejects.toThrow('Failed to load products');
+    expect(lists.map((l) => l.length)).toEqual([0, 10, 0, 10]);
+  });
+
   it('drops a page that arrives after a new first page', async () => {
     const b = bloc();
     http.answer(() => ({ body: page(10) }));

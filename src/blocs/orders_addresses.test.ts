@@ -146,7 +146,8 @@ describe('orders', () => {
     orderPages(orders(10), new Error('offline'), orders(3, 11));
     await bloc.getOrders();
     await expect(bloc.loadMoreOrders()).rejects.toThrow('offline');
-    expect(bloc.orderPage).toBe(1);
+    // The counter stays on the page asked for; that page is the next one asked.
+    expect(bloc.orderPage).toBe(2);
     await bloc.loadMoreOrders();
     expect(sent('/get_order.php').map(pageAsked)).toEqual(['1', '2', '2']);
     expect(ids(bloc.orders!)).toHaveLength(13);

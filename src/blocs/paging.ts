@@ -1,38 +1,47 @@
+import { PageLedger, type PageTicket } from '../models/page_ledger';
+
+export type Ticket = PageTicket;
+
 /**
- * Page bookkeeping shared by the paged lists: the page asked for last, and a generation that a
- * first page starts, so an answer to a request made before the latest first page is dropped.
+ * Page bookkeeping shared by the paged lists of the app state: the page asked for last, the
+ * pages that failed, which are asked for again before a new one, and a generation that a first
+ * page starts, so an answer to a request made before the latest first page is dropped.
  */
 export class Paging {
+  /** The highest page asked for. */
   page = 0;
-  private generation = 0;
+  private readonly ledger = new PageLedger();
 
   /** A new first page: later answers of older requests no longer count. */
   first(): Ticket {
-    this.generation++;
     this.page = 1;
-    return { generation: this.generation, page: 1 };
+    return this.ledger.restart();
   }
 
+  /** The page to ask for next: a page that failed, lowest first, else a new one. */
   next(): Ticket {
-    this.page++;
-    return { generation: this.generation, page: this.page };
+    for (const failed of this.ledger.failed()) {
+      const ticket = this.ledger.ask(failed);
+      if (ticket !== null) return ticket;
+    }
+    let ticket: Ticket | null = null;
+    while (ticket === null) ticket = this.ledger.ask(++this.page);
+    return ticket;
   }
 
   isCurrent(ticket: Ticket): boolean {
-    return ticket.generation === this.generation;
+    return this.ledger.isCurrent(ticket);
   }
 
-  /** A failed page is asked for again by the next load, unless a later page was asked for since. */
+  /** The answer to `ticket` came: true when it goes into the list (current, and not in it yet). */
+  accept(ticket: Ticket): boolean {
+    return this.ledger.arrived(ticket);
+  }
+
+  /** The request failed: its page is asked for again by the next load. */
   failed(ticket: Ticket): void {
-    if (this.isCurrent(ticket) && this.page === ticket.page && ticket.page > 1) {
-      this.page = ticket.page - 1;
-    }
+    this.ledger.fail(ticket);
   }
-}
-
-export interface Ticket {
-  generation: number;
-  page: number;
 }
 
 export const PAGE_SIZE = 10;

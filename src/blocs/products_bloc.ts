@@ -43,7 +43,17 @@ export class ProductsBloc {
     this.params.cattype = String(this.cattype);
     this.params.uid = String(uid);
     this.params.page = '1';
-    const list = await this.apiProvider.fetchProductList(this.params);
+    let list: ProductModel[];
+    try {
+      list = await this.apiProvider.fetchProductList(this.params);
+    } catch (error) {
+      // The list as it was, rather than an empty one, until a first page comes.
+      if (this.paging.isCurrent(ticket)) {
+        this.allProducts.next(this.products ?? []);
+        this.isLoadingProducts.next(false);
+      }
+      throw error;
+    }
     if (!this.paging.isCurrent(ticket)) return;
     this.products = list;
     this.allProducts.next(list);
@@ -61,7 +71,7 @@ export class ProductsBloc {
       this.paging.failed(ticket);
       throw error;
     }
-    if (!this.paging.isCurrent(ticket)) return;
+    if (!this.paging.accept(ticket)) return;
     const products = this.products ?? (this.products = []);
     products.push(...page);
     this.allProducts.next(products);

@@ -50,7 +50,7 @@ export class SearchBloc extends ChangeNotifier {
       this.paging.failed(ticket);
       throw error;
     }
-    if (!this.paging.isCurrent(ticket)) return;
+    if (!this.paging.accept(ticket)) return;
     const results = this.results ?? (this.results = []);
     results.push(...page);
     this.searchResults.next(results);

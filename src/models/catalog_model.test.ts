@@ -2,7 +2,7 @@ import { catalogAnswerFixture, catalogParamFixture } from './__fixtures__/catalo
 import { jsonText, rawNumber } from './__fixtures__/json_text';
 import { productFixture } from './__fixtures__/product';
 import { CatalogModel, CatalogParam } from './catalog_model';
-import { setDefaultCatalogRequest, type CatalogRequest } from './catalog_request';
+import { PageNotLoaded, setDefaultCatalogRequest, type CatalogRequest } from './catalog_request';
 import { DecodedJson, parseJson } from './json';
 import { NewProductModel } from './new_product_model';
 
@@ -219,6 +219,67 @@ describe('CatalogModel.getcatalog', () => {
     await stalePage;
     expect(ids(model)).toEqual(['10']);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('paging through a store that stops for a moment', () => {
+  /** Page n holds the catalogues n1 and n2. While `down` is set, every page fails. */
+  function store() {
+    const s = {
+      asked: [] as string[],
+      down: false,
+      failNext: new Set<number>(),
+      request: ((_api, params) => {
+        const page = Number(params.page);
+        s.asked.push(String(page));
+        if (s.down || s.failNext.delete(page)) return Promise.reject(new PageNotLoaded('offline'));
+        return Promise.resolve(jsonText(catalogAnswerFixture([page * 10 + 1, page * 10 + 2])));
+      }) as CatalogRequest,
+    };
+    return s;
+  }
+  const load = (model: CatalogModel, page: number) =>
+    model.getcatalog({}, { page: String(page), uid: '0' }, null, false, '/getCatalogProduct.php');
+
+  it('asks a failed page again at the next end, before the next new page, each page once', async () => {
+    const s = store();
+    const model = new CatalogModel({ request: s.request });
+    s.failNext.add(2);
+    // The screen's counter moves at each end: 1, then 2 (fails), 3, 4.
+    for (const page of [1, 2, 3, 4]) await load(model, page);
+    expect(s.asked).toEqual(['1', '2', '2', '3', '4']);
+    expect(ids(model)).toEqual(['11', '12', '21', '22', '31', '32', '41', '42']);
+  });
+
+  it('keeps a page that fails again for the end after, and still asks the new one', async () => {
+    const s = store();
+    const model = new CatalogModel({ request: s.request });
+    await load(model, 1);
+    s.down = true;
+    await load(model, 2);
+    await load(model, 3); // 2 again, then 3: both fail
+    s.down = false;
+    await load(model, 4);
+    expect(s.asked).toEqual(['1', '2', '2', '3', '2', '3', '4']);
+    expect(ids(model)).toEqual(['11', '12', '21', '22', '31', '32', '41', '42']);
+  });
+
+  it('puts the list back as it was when a refresh fails, and pages on after it', async () => {
+    const s = store();
+    const model = new CatalogModel({ request: s.request });
+    for (const page of [1, 2, 3]) await load(model, page);
+    const listener = jest.fn();
+    model.addListener(listener);
+    s.down = true;
+    await load(model, 1);
+    // The shopper keeps the grid rather than an empty one.
+    expect(ids(model)).toEqual(['11', '12', '21', '22', '31', '32']);
+    expect(listener).toHaveBeenCalledTimes(1);
+    // The refresh put the counter back to 1; the next end brings the page after the list's last.
+    s.down = false;
+    await load(model, 2);
+    expect(s.asked.slice(-1)).toEqual(['4']);
+    expect(ids(model)).toHaveLength(8);
   });
 });
 

@@ -1,12 +1,13 @@
 import { logFailure } from '../log';
 import {
   getDefaultCatalogRequest,
-  isFirstPage,
-  RequestGenerations,
+  loadPages,
   type CatalogRequest,
+  type PagedList,
 } from './catalog_request';
 import { ChangeNotifier } from './change_notifier';
-import { asObject, atKey, bodyJson, decodeArray, textForm } from './json';
+import { asObject, atKey, bodyJson, decodeArray, textForm, type DecodedJson } from './json';
+import { PageLedger } from './page_ledger';
 
 /** One catalogue; every value is held as its text form, and an absent one as "null". */
 export class CatalogParam {
@@ -48,19 +49,24 @@ export interface CatalogListOptions {
 }
 
 /** The list of catalogues that a catalogue screen shows, loaded page by page. */
-export class CatalogModel extends ChangeNotifier {
+export class CatalogModel extends ChangeNotifier implements PagedList<CatalogParam> {
   catalogParamList: CatalogParam[] = [];
+  readonly ledger = new PageLedger();
   private readonly request: CatalogRequest | null;
-  private readonly generations = new RequestGenerations();
 
   constructor(options: CatalogListOptions = {}) {
     super();
     this.request = options.request ?? null;
   }
 
+  get entries(): CatalogParam[] {
+    return this.catalogParamList;
+  }
+
   /**
    * Loads one page of catalogues from `apiName` and appends them; the first page empties the list
-   * first. Always completes with null: a failure is only logged, keeping what was appended.
+   * first and is put back as it was when that page fails. A failed page is asked for again
+   * before the next one. Always completes with null: a failure is only logged.
    */
   async getcatalog(
     context: unknown,
@@ -69,26 +75,22 @@ export class CatalogModel extends ChangeNotifier {
     isLoading: boolean,
     apiName: string,
   ): Promise<null> {
-    const first = isFirstPage(params);
-    if (first) this.catalogParamList.length = 0;
-    const token = this.generations.begin(first);
-    try {
-      const request = this.request ?? getDefaultCatalogRequest();
-      if (request === null) throw new Error('no back-end request for the catalogue list');
-      const body = await request(apiName, params, false, isLoading, context, scaffoldKey, true);
-      if (!this.generations.isCurrent(token)) return null;
-      const answer = body === null || body === undefined ? null : bodyJson(body);
-      if (answer !== null) {
-        const o = asObject(answer);
-        // addData appends one by one, so the catalogues before a bad element stay.
-        atKey('catalog', () => decodeArray(o.catalog, (c) => this.addData(c)));
-      }
-    } catch (error) {
-      if (!this.generations.isCurrent(token)) return null;
-      logFailure(error);
+    const request = this.request ?? getDefaultCatalogRequest();
+    if (request === null) {
+      logFailure(new Error('no back-end request for the catalogue list'));
+      this.notifyListeners();
+      return null;
     }
-    this.notifyListeners();
+    await loadPages(this, { request, apiName, params, isLoading, context, scaffoldKey });
     return null;
+  }
+
+  takeIn(body: string | DecodedJson): void {
+    const answer = bodyJson(body);
+    if (answer === null) return;
+    const o = asObject(answer);
+    // addData appends one by one, so the catalogues before a bad element stay.
+    atKey('catalog', () => decodeArray(o.catalog, (c) => this.addData(c)));
   }
 
   addData(map: unknown): void {

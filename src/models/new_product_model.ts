@@ -1,12 +1,13 @@
 import { logFailure } from '../log';
 import {
   getDefaultCatalogRequest,
-  isFirstPage,
-  RequestGenerations,
+  loadPages,
   type CatalogRequest,
+  type PagedList,
 } from './catalog_request';
 import { ChangeNotifier } from './change_notifier';
-import { bodyJson, decodeArray } from './json';
+import { bodyJson, decodeArray, type DecodedJson } from './json';
+import { PageLedger } from './page_ledger';
 import { ProductModel } from './product_model';
 
 export interface NewProductListOptions {
@@ -15,20 +16,25 @@ export interface NewProductListOptions {
 }
 
 /** The products of one catalogue, loaded page by page. */
-export class NewProductModel extends ChangeNotifier {
+export class NewProductModel extends ChangeNotifier implements PagedList<ProductModel> {
   productList: ProductModel[] = [];
+  readonly ledger = new PageLedger();
   private readonly request: CatalogRequest | null;
-  private readonly generations = new RequestGenerations();
 
   constructor(options: NewProductListOptions = {}) {
     super();
     this.request = options.request ?? null;
   }
 
+  get entries(): ProductModel[] {
+    return this.productList;
+  }
+
   /**
    * Loads one page of a catalogue's products and appends them; the first page empties the list
-   * first. Gives true once an answer (or no answer) is handled, false when the answer was
-   * malformed; the products before the fault stay.
+   * first and is put back as it was when that page fails. A failed page is asked for again
+   * before the next one. Gives true once an answer (or no answer) is handled, false when the
+   * answer was malformed; the products before the fault stay.
    */
   async fetchProductList(
     context: unknown,
@@ -36,32 +42,25 @@ export class NewProductModel extends ChangeNotifier {
     scaffoldKey: unknown,
     isLoading: boolean,
   ): Promise<boolean> {
-    const first = isFirstPage(params);
-    if (first) this.productList.length = 0;
-    const token = this.generations.begin(first);
-    let handled = true;
-    try {
-      const request = this.request ?? getDefaultCatalogRequest();
-      if (request === null) throw new Error('no back-end request for the product list');
-      const body = await request(
-        '/fetch_catalog_from_catid.php',
-        params,
-        false,
-        isLoading,
-        context,
-        scaffoldKey,
-        true,
-      );
-      if (!this.generations.isCurrent(token)) return true;
-      const answer = body === null || body === undefined ? null : bodyJson(body);
-      if (answer !== null) decodeArray(answer, (p) => this.addData(p));
-    } catch (error) {
-      if (!this.generations.isCurrent(token)) return true;
-      logFailure(error);
-      handled = false;
+    const request = this.request ?? getDefaultCatalogRequest();
+    if (request === null) {
+      logFailure(new Error('no back-end request for the product list'));
+      this.notifyListeners();
+      return false;
     }
-    this.notifyListeners();
-    return handled;
+    return loadPages(this, {
+      request,
+      apiName: '/fetch_catalog_from_catid.php',
+      params,
+      isLoading,
+      context,
+      scaffoldKey,
+    });
+  }
+
+  takeIn(body: string | DecodedJson): void {
+    const answer = bodyJson(body);
+    if (answer !== null) decodeArray(answer, (p) => this.addData(p));
   }
 
   addData(map: unknown): void {

@@ -1,11 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { listenForDialogs } from '../platform/back_key';
 import { dialogStack, navigationService } from '../platform/navigation';
 
-/** Draws the open dialogs over every page, each over a barrier of its own. */
+/**
+ * Draws the open dialogs over every page, each over a barrier of its own; the back key closes
+ * the top one first.
+ */
 export function DialogHost() {
   const entries = useSyncExternalStore(dialogStack.subscribe, dialogStack.snapshot);
+  useEffect(() => {
+    const subscription = listenForDialogs();
+    return () => subscription.remove();
+  }, []);
   if (entries.length === 0) return null;
   return (
     <>
@@ -35,8 +43,8 @@ const styles = StyleSheet.create({
   content: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     justifyContent: 'center',
     alignItems: 'stretch',

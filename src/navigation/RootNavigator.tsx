@@ -2,8 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { followPageStack } from '../platform/back_key';
 import { navigationRef } from '../platform/navigation';
 import { ShellRoot } from '../shell/shell_state';
+import { ToastHost } from '../ui/widgets/ToastHost';
 import { DialogHost } from './DialogHost';
 import type { PageProps, RootStackParamList, RouteName } from './route_names';
 import { INITIAL_ROUTE, routeOptions, routes } from './routes';
@@ -26,8 +28,8 @@ function screenFor<Name extends RouteName>(name: Name) {
 const screens = (Object.keys(routes) as RouteName[]).map(screenFor);
 
 /**
- * The one app-wide navigator, with the dialog layer above it, both drawn in the inner app's
- * text direction and theme.
+ * The one app-wide navigator, with the dialog and toast layers above it, all drawn in the inner
+ * app's text direction and theme. In a browser its pages follow the history.
  */
 export function RootNavigator({
   initialRouteName = INITIAL_ROUTE,
@@ -36,7 +38,12 @@ export function RootNavigator({
 }) {
   return (
     <ShellRoot>
-      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={{ enabled: false }}
+        onReady={followPageStack}
+        onStateChange={followPageStack}
+      >
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
           {screens.map((s) => (
             <Stack.Screen
@@ -49,6 +56,7 @@ export function RootNavigator({
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
+      <ToastHost />
     </ShellRoot>
   );
 }

@@ -7,6 +7,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Colour of the dimmed background. */
   barrierColor?: string;
+  /** Whether the back key closes the dialog (it does unless told); a refusal ends the press. */
+  closesOnBack?: boolean;
 }
 
 /** App-wide navigation and dialogs, for code that has no screen at hand. */

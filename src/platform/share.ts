@@ -1,21 +1,22 @@
-import { Share } from 'react-native';
+import { platformShareText } from './share_platform';
 
-/** The share sheet: React Native's, or a fake in tests. */
+/** What became of a text handed on: shared through a share sheet, or copied to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
+/** The share sheet: the platform's, or a fake in tests. */
 export interface ShareBackend {
-  shareText(text: string, subject: string): Promise<void>;
+  shareText(text: string, subject: string): Promise<ShareOutcome>;
 }
 
-export const systemShare: ShareBackend = {
-  async shareText(text, subject) {
-    // Android shows the title, iOS mail takes the subject.
-    await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
-  },
-};
+export const systemShare: ShareBackend = { shareText: platformShareText };
 
 let current: ShareBackend = systemShare;
 
-/** Opens the phone's share sheet for plain text; completes when the sheet has answered. */
-export function shareText(text: string, subject = ''): Promise<void> {
+/**
+ * Opens the share sheet for plain text; completes when it has answered. Where there is no share
+ * sheet (a desktop browser) the text is copied instead, and the outcome says so.
+ */
+export function shareText(text: string, subject = ''): Promise<ShareOutcome> {
   return current.shareText(text, subject);
 }
 

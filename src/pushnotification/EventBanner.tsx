@@ -1,10 +1,10 @@
-import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../ui/theme/app_theme';
 import { palette, shadow } from '../ui/theme/tokens';
 import { assetImage } from '../ui/utils/assets';
 import { useSlideTransition } from '../ui/widgets/slide_transition';
 import { shownText, type MessageData } from './read_message';
+import { AppText } from '../ui/components/AppText';
 
 /** The banner slides in, and out again, in this long, without an easing curve. */
 export const BANNER_TRANSITION_MS = 700;
@@ -19,8 +19,6 @@ export interface EventBannerProps {
 export function EventBanner({ data, onClosed }: EventBannerProps) {
   const { progress, close } = useSlideTransition(BANNER_TRANSITION_MS, onClosed);
   const height = Dimensions.get('window').height;
-  const { data: theme } = useAppTheme();
-  const font = theme.textTheme.bodyText.fontFamily;
 
   // The banner's page starts one full page height above its place.
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
@@ -43,8 +41,8 @@ export function EventBanner({ data, onClosed }: EventBannerProps) {
             style={styles.logo}
             resizeMode="contain"
           />
-          <Text style={[styles.title, { fontFamily: font }]}>{shownText(data.title)}</Text>
-          <Text style={[styles.body, { fontFamily: font }]}>{shownText(data.body)}</Text>
+          <AppText style={styles.title}>{shownText(data.title)}</AppText>
+          <AppText style={styles.body}>{shownText(data.body)}</AppText>
         </Pressable>
       </Animated.View>
     </View>
@@ -53,7 +51,7 @@ export function EventBanner({ data, onClosed }: EventBannerProps) {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: palette.lightBarrier },
-  place: { position: 'absolute', top: 50, left: 12, right: 12 },
+  place: { position: 'absolute', top: 50, start: 12, end: 12 },
   card: {
     backgroundColor: palette.surface,
     borderRadius: 15,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Image } from '../platform/image';
-import { useAppTheme } from '../ui/theme/app_theme';
 import { palette } from '../ui/theme/tokens';
 import { assetImage } from '../ui/utils/assets';
 import { shownText, type MessageData } from './read_message';
+import { AppText } from '../ui/components/AppText';
 
 export interface MessageDialogProps {
   data: MessageData;
@@ -44,24 +44,22 @@ function MessagePicture({ image }: { image: unknown }) {
 
 /** A push message received in the foreground: its title, its body and its picture. */
 export function MessageDialog({ data, onOk }: MessageDialogProps) {
-  const { data: theme } = useAppTheme();
-  const font = theme.textTheme.bodyText.fontFamily;
   return (
     <View style={styles.dialog} testID="message-dialog">
       <View style={styles.content}>
-        <Text style={[styles.line, { fontFamily: font }]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.line} numberOfLines={1} ellipsizeMode="tail">
           {shownText(data.title)}
-        </Text>
-        <Text style={[styles.line, { fontFamily: font }]} numberOfLines={1} ellipsizeMode="tail">
+        </AppText>
+        <AppText style={styles.line} numberOfLines={1} ellipsizeMode="tail">
           {shownText(data.body)}
-        </Text>
+        </AppText>
         <Pressable testID="message-picture-area" style={styles.circle} onPress={onOk}>
           <MessagePicture image={data.image} />
         </Pressable>
       </View>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" style={styles.ok} onPress={onOk}>
-          <Text style={[styles.okText, { fontFamily: font }]}>Ok</Text>
+          <AppText style={styles.okText}>Ok</AppText>
         </Pressable>
       </View>
     </View>

@@ -7,6 +7,7 @@ import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
 import { getSecretStore } from '../platform/secret_store';
 import { useMemorySecretStore } from '../platform/secret_store.fake';
 import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
+import { CatalogModel } from '../models/catalog_model';
 import { ApiProvider } from './api_provider';
 
 let http: FakeTransport;
@@ -188,4 +189,24 @@ describe('the catalogue request', () => {
     expect(screen.queryByText('Check Your Internet Connection') !== null).toBe(message);
     if (net !== 'online') expect(http.requests).toHaveLength(0);
   });
+
+  it.each([
+    ['a 500 answer', { status: 500 }, ['1', '2', '2', '3']],
+    ['a 404 answer', { status: 404 }, ['1', '2', '3']],
+  ])(
+    'makes a catalogue list ask the page again after %s only if it failed',
+    async (_, answer, pages) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const model = new CatalogModel();
+      const load = (page: string) =>
+        model.getcatalog(null, { page, uid: '0' }, key, false, '/getCatalogProduct.php');
+      http.answer(() => ({ body: '{"catalog":[{"catalog_id":1}]}' }));
+      await load('1');
+      http.answer(() => answer);
+      await load('2');
+      http.answer(() => ({ body: '{"catalog":[]}' }));
+      await load('3');
+      expect(http.requests.map((r) => r.form?.find(([k]) => k === 'page')?.[1])).toEqual(pages);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { logFailure } from '../log';
-import { setDefaultCatalogRequest } from '../models/catalog_request';
+import { PageNotLoaded, setDefaultCatalogRequest } from '../models/catalog_request';
 import { DecodedJson } from '../models/json';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { lookupHost } from '../platform/host_lookup';
@@ -146,7 +146,21 @@ export class ApiProvider {
     pageKey: MessageBarKey | null | undefined,
     _isfullresponce = true,
   ): Promise<DecodedJson | null> {
-    let dialog: number | null = isLoading ? this.loader(_context) : null;
+    return (await this.catalogAnswer(apiName, params, isLoading, _context, pageKey)).body;
+  }
+
+  /**
+   * `apiPostForm1`'s answer, and whether the request failed (the shopper has been told so), which
+   * a 404 or an empty look-up does not count as.
+   */
+  async catalogAnswer(
+    apiName: string,
+    params: Record<string, unknown>,
+    isLoading: boolean,
+    context: unknown,
+    pageKey: MessageBarKey | null | undefined,
+  ): Promise<{ body: DecodedJson | null; failed: boolean }> {
+    let dialog: number | null = isLoading ? this.loader(context) : null;
     const closeDialog = () => {
       if (dialog !== null) uiServices().closeDialog(dialog);
       dialog = null;
@@ -155,7 +169,7 @@ export class ApiProvider {
       const addresses = await lookupHost(config.connectivityHost);
       if (addresses.length === 0 || addresses[0].length === 0) {
         closeDialog();
-        return null;
+        return { body: null, failed: false };
       }
       const form: [string, string][] = Object.entries(params).map(([k, v]) => [k, textOf(v)]);
       const address = this.url + apiName;
@@ -170,18 +184,18 @@ export class ApiProvider {
         // A body that is not JSON counts as a failed request.
         const decoded = DecodedJson.of(answer.body);
         closeDialog();
-        return decoded;
+        return { body: decoded, failed: false };
       }
       if (answer.status === 404) {
         closeDialog();
-        return null;
+        return { body: null, failed: false };
       }
       throw new Error(`API ISSUE :  ${address}${JSON.stringify(params)}`);
     } catch (error) {
       logFailure(error);
       closeDialog();
-      this.showInSnackBar('Check Your Internet Connection', _context, pageKey);
-      return null;
+      this.showInSnackBar('Check Your Internet Connection', context, pageKey);
+      return { body: null, failed: true };
     }
   }
 
@@ -285,15 +299,17 @@ export class ApiProvider {
   }
 }
 
-// The catalogue lists load their pages through the client's catalogue request.
-setDefaultCatalogRequest((apiName, params, flag, isLoading, context, scaffoldKey, isfullresponce) =>
-  ApiProvider.instance().apiPostForm1Decoded(
+// The catalogue lists load their pages through the client's catalogue request; a page that
+// failed is one they ask for again.
+setDefaultCatalogRequest(async (apiName, params, _flag, isLoading, context, scaffoldKey) => {
+  const key = typeof scaffoldKey === 'object' ? scaffoldKey : null;
+  const answer = await ApiProvider.instance().catalogAnswer(
     apiName,
     params,
-    flag,
     isLoading,
     context,
-    typeof scaffoldKey === 'object' ? scaffoldKey : null,
-    isfullresponce,
-  ),
-);
+    key,
+  );
+  if (answer.failed) throw new PageNotLoaded(`page not loaded: ${apiName}`);
+  return answer.body;
+});

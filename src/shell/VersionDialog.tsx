@@ -1,6 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../ui/theme/app_theme';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '../ui/theme/tokens';
+import { AppText } from '../ui/components/AppText';
 
 export interface VersionDialogProps {
   /** The published version's text, as stored. */
@@ -10,24 +10,21 @@ export interface VersionDialogProps {
 
 /** Offers the newer version; only its button acts, and nothing in it closes it. */
 export function VersionDialog({ version, onUpdate }: VersionDialogProps) {
-  const font = useAppTheme().data.textTheme.bodyText.fontFamily;
   const ios = Platform.OS === 'ios';
   return (
     <View
       style={[styles.dialog, ios ? styles.iosDialog : styles.materialDialog]}
       testID="version-dialog"
     >
-      <Text style={[styles.title, ios && styles.iosTitle, { fontFamily: font }]}>
+      <AppText style={[styles.title, ios && styles.iosTitle]}>
         {'New Update Available V.' + version}
-      </Text>
-      <Text style={[styles.text, ios && styles.iosText, { fontFamily: font }]}>
+      </AppText>
+      <AppText style={[styles.text, ios && styles.iosText]}>
         There is a newer version of app available please update it now.
-      </Text>
+      </AppText>
       <View style={ios ? styles.iosActions : styles.materialActions}>
         <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.button}>
-          <Text style={[ios ? styles.iosButton : styles.materialButton, { fontFamily: font }]}>
-            Update Now
-          </Text>
+          <AppText style={ios ? styles.iosButton : styles.materialButton}>Update Now</AppText>
         </Pressable>
       </View>
     </View>

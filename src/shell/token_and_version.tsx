@@ -33,7 +33,7 @@ export async function _saveDeviceToken(): Promise<void> {
   });
 }
 
-/** Opens the update dialog over every page; a tap outside it does not close it. */
+/** Opens the update dialog over every page; neither a tap outside it nor the back key closes it. */
 export function _showVersionDialog(version: string, os: string = Platform.OS): number {
   return navigationService.openDialog(
     () => (
@@ -45,7 +45,7 @@ export function _showVersionDialog(version: string, os: string = Platform.OS): n
         }}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, closesOnBack: false },
   );
 }
 

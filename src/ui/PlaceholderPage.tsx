@@ -1,26 +1,26 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from './components/AppText';
 import { palette } from './theme/tokens';
+import { BrandAppBar } from './widgets/BrandAppBar';
 
-/** Stands in for a page that is not built yet, so every road through the app leads somewhere. */
+/**
+ * Stands in for a page that is not built yet, so every road through the app leads somewhere;
+ * its app bar bears the page's title and leads back.
+ */
 export function PlaceholderPage({ title }: { title: string }) {
   return (
     <View style={styles.page} testID="placeholder-page">
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={styles.note}>This page is not built yet.</Text>
+      <BrandAppBar title={title} />
+      <View style={styles.body}>
+        <AppText style={styles.note}>This page is not built yet.</AppText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.gradientTo,
-  },
-  title: { fontSize: 22, fontWeight: '600', color: palette.brand },
-  note: { marginTop: 8, fontSize: 14, color: palette.quietText },
+  page: { flex: 1, backgroundColor: palette.gradientTo },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  note: { fontSize: 16, color: palette.quietText },
 });

@@ -80,10 +80,9 @@ export class OrdersPart {
     } catch (error) {
       // The next call asks for the failed page again rather than skipping its orders.
       this.paging.failed(ticket);
-      this.orderPage = this.paging.page;
       throw error;
     }
-    if (!this.paging.isCurrent(ticket) || generation !== this.state.accountGeneration) return;
+    if (!this.paging.accept(ticket) || generation !== this.state.accountGeneration) return;
     const list = this.orders ?? (this.orders = []);
     list.push(...page);
     this.allOrders.next(list);

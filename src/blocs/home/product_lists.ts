@@ -70,10 +70,9 @@ export class ProductListsPart {
       page = await this.api.fetchProductList(formOf(this.productParams));
     } catch (error) {
       this.onSalePaging.failed(ticket);
-      this.productPage = this.onSalePaging.page;
       throw error;
     }
-    if (!this.onSalePaging.isCurrent(ticket)) return;
+    if (!this.onSalePaging.accept(ticket)) return;
     const list = this.productList ?? (this.productList = []);
     list.push(...page);
     this.products.next(list);

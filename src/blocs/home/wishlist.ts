@@ -60,10 +60,9 @@ export class WishlistPart {
       page = productModelFromJson(answer.body);
     } catch (error) {
       this.paging.failed(ticket);
-      this.wishPage = this.paging.page;
       throw error;
     }
-    if (!this.paging.isCurrent(ticket)) return;
+    if (!this.paging.accept(ticket)) return;
     this.wishItems.push(...page);
     this.wishList.next(this.wishItems);
     this.wishIds = idsOf(this.wishItems);

@@ -1,12 +1,5 @@
 import { Fragment, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { BankListModel, BankModel, OtherDetail } from '../../models/bank_model';
@@ -21,6 +14,7 @@ import { assetImage } from '../utils/assets';
 import { isAllowedPictureAddress } from '../utils/picture_address';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { bankRows } from './bank_rows';
+import { AppText } from '../components/AppText';
 
 export const DISPATCH_NOTE =
   ' Note :\n \t\t\t\t Goods Will be dispatched only after Payment is recived in our bank account.';
@@ -34,11 +28,11 @@ function BankCard({ account }: { account: BankListModel }) {
         <Fragment key={row.label}>
           {i === 0 ? null : <View style={styles.divider} testID="bank-card-divider" />}
           <View style={styles.bankRow}>
-            <Text style={[styles.cell, styles.labelCell]}>{row.label}</Text>
-            <Text style={[styles.cell, styles.colonCell]}>:</Text>
-            <Text style={[styles.cell, styles.valueCell, row.bold ? styles.bold : null]}>
+            <AppText style={[styles.cell, styles.labelCell]}>{row.label}</AppText>
+            <AppText style={[styles.cell, styles.colonCell]}>:</AppText>
+            <AppText style={[styles.cell, styles.valueCell, row.bold ? styles.bold : null]}>
               {row.value}
-            </Text>
+            </AppText>
           </View>
         </Fragment>
       ))}
@@ -49,9 +43,9 @@ function BankCard({ account }: { account: BankListModel }) {
 function OtherDetailCard({ detail }: { detail: OtherDetail }) {
   return (
     <View style={styles.otherCard} testID="other-detail-card">
-      <Text style={[styles.start, styles.bold]}>{detail.title ?? ''}</Text>
+      <AppText style={[styles.start, styles.bold]}>{detail.title ?? ''}</AppText>
       <View style={styles.divider} />
-      <Text style={styles.start}>{detail.description ?? ''}</Text>
+      <AppText style={styles.start}>{detail.description ?? ''}</AppText>
     </View>
   );
 }
@@ -123,7 +117,7 @@ export function BankDetail({ homeBloc }: { homeBloc: HomeBloc }) {
         </View>
         <BankList homeBloc={homeBloc} width={width - 2 * spacing.sm} />
         <View style={styles.gap} />
-        <Text style={styles.dispatchNote}>{DISPATCH_NOTE}</Text>
+        <AppText style={styles.dispatchNote}>{DISPATCH_NOTE}</AppText>
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../log';
@@ -27,6 +27,7 @@ import { BrandAppBar } from '../widgets/BrandAppBar';
 import { useAppTranslations } from '../utils/app_translations';
 import { openStorePage } from '../utils/store_page';
 import { updateOfferText, useUpdateOffer } from '../utils/use_update_offer';
+import { AppText } from '../components/AppText';
 
 /**
  * The post id of a content page's link: only a link of decimal digits names one ("12" does;
@@ -184,9 +185,9 @@ function Entry({
         <Icon name={icon} color={palette.mutedText} />
         {/* The text box hugs its words at the start edge, whatever language they are in. */}
         <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={2}>
+          <AppText style={styles.title} numberOfLines={2}>
             {title}
-          </Text>
+          </AppText>
         </View>
       </Pressable>
       {divider ? <Divider /> : null}

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -23,6 +22,7 @@ import type { BillingField } from './address_form';
 import { CountryList } from './CountryList';
 import { FormField } from './FormField';
 import { useBillingForm, type BillingForm } from './use_billing_form';
+import { AppText } from '../components/AppText';
 
 const FAILURE_BAR = { backgroundColor: palette.failure, durationMs: 3000 };
 
@@ -103,7 +103,7 @@ function buildCheckoutForm(customer: Customer, form: BillingForm) {
         {form.submitting ? (
           <ActivityIndicator testID="billing-busy" size={20} color={palette.onBrand} />
         ) : (
-          <Text style={styles.continueText}>CONTINUE</Text>
+          <AppText style={styles.continueText}>CONTINUE</AppText>
         )}
       </Pressable>
     </ScrollView>

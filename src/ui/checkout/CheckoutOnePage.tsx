@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -24,14 +24,15 @@ import {
   summaryLines,
 } from './checkout_state';
 import { Information } from './PaymentInformation';
+import { AppText } from '../components/AppText';
 
 type State = _CheckoutOnePageState;
 
 function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <AppText style={styles.heading} accessibilityRole="header">
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -72,7 +73,7 @@ function TextRadioRow(props: Omit<ChoiceRowProps, 'label' | 'children'> & { text
   const { text, ...row } = props;
   return (
     <RadioRow {...row} label={text.trim()}>
-      <Text style={styles.choiceText}>{text}</Text>
+      <AppText style={styles.choiceText}>{text}</AppText>
     </RadioRow>
   );
 }
@@ -89,7 +90,7 @@ function ShipToDifferentRow({ state }: { state: State }) {
         style={styles.boxPress}
       >
         <CheckMark checked={checked} />
-        <Text style={styles.boxText}>Ship to different address?</Text>
+        <AppText style={styles.boxText}>Ship to different address?</AppText>
       </Pressable>
       <Pressable
         testID="add-address"
@@ -136,9 +137,9 @@ function _buildShippingList(state: State, review: OrderReviewModel) {
   const methods = pkg.shippingMethods ?? [];
   if (methods.length === 0) {
     return (
-      <Text testID="shipping-red-line" style={styles.redLine}>
+      <AppText testID="shipping-red-line" style={styles.redLine}>
         {state.redLine}
-      </Text>
+      </AppText>
     );
   }
   return (
@@ -169,7 +170,7 @@ function _buildPaymentList(state: State, review: OrderReviewModel) {
           label={method.title ?? ''}
         >
           <View style={styles.paymentContent}>
-            <Text style={styles.choiceText}>{method.title ?? ''}</Text>
+            <AppText style={styles.choiceText}>{method.title ?? ''}</AppText>
             <Pressable
               testID={`payment-info-${i}`}
               accessibilityRole="button"
@@ -193,10 +194,10 @@ function _buildOrderList(review: OrderReviewModel) {
     <View style={styles.summary} testID="order-summary">
       {summaryLines(review.totals).map((line, i) => (
         <View key={i} style={[styles.summaryLine, { marginTop: line.gap }]}>
-          <Text style={[styles.summaryLabel, line.title ? styles.titleText : null]}>
+          <AppText style={[styles.summaryLabel, line.title ? styles.titleText : null]}>
             {line.label}
-          </Text>
-          <Text style={line.title ? styles.titleText : styles.bodyText}>{line.value}</Text>
+          </AppText>
+          <AppText style={line.title ? styles.titleText : styles.bodyText}>{line.value}</AppText>
         </View>
       ))}
     </View>
@@ -208,7 +209,7 @@ function BookOrderButton() {
   return (
     <View style={styles.bookOrderBox}>
       <Pressable testID="book-order" accessibilityRole="button" style={styles.bookOrder}>
-        <Text style={styles.bookOrderText}>Book Order</Text>
+        <AppText style={styles.bookOrderText}>Book Order</AppText>
       </Pressable>
     </View>
   );

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Country } from '../../models/customer_model';
 import { navigationService } from '../../platform/navigation';
 import { Icon } from '../components/Icon';
 import { fontSizes, palette, radii, shadow, spacing } from '../theme/tokens';
 import { _parseHtmlString } from '../utils/parse_html_string';
+import { AppText } from '../components/AppText';
 
 export interface CountryListProps {
   countries: readonly Country[];
@@ -44,7 +45,7 @@ export function CountryList({ countries, value, onChoose }: CountryListProps) {
                 onChoose(label);
               }}
             >
-              <Text style={styles.optionText}>{_parseHtmlString(label)}</Text>
+              <AppText style={styles.optionText}>{_parseHtmlString(label)}</AppText>
             </Pressable>
           ))}
         </ScrollView>
@@ -61,9 +62,9 @@ export function CountryList({ countries, value, onChoose }: CountryListProps) {
       onPress={open}
       style={styles.field}
     >
-      <Text style={chosen === -1 ? styles.hint : styles.value} numberOfLines={1}>
+      <AppText style={chosen === -1 ? styles.hint : styles.value} numberOfLines={1}>
         {chosen === -1 ? 'Country' : _parseHtmlString(labels[chosen])}
-      </Text>
+      </AppText>
       <View style={styles.space} />
       <Icon name="arrow-drop-down" color={palette.mutedText} />
     </Pressable>

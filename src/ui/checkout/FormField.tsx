@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { usePrimaryColor } from '../color_override/primary_color_override';
 import { fontSizes, palette, spacing } from '../theme/tokens';
+import { AppText } from '../components/AppText';
 
 export interface FormFieldProps {
   label: string;
@@ -35,7 +36,7 @@ export function FormField({
   const accent = error !== undefined ? palette.error : focused ? primary : palette.mutedText;
   return (
     <View>
-      <Text style={[styles.label, { color: accent }]}>{label}</Text>
+      <AppText style={[styles.label, { color: accent }]}>{label}</AppText>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
@@ -57,9 +58,9 @@ export function FormField({
         ]}
       />
       {error === undefined ? null : (
-        <Text style={styles.error} testID={`${testID}-error`}>
+        <AppText style={styles.error} testID={`${testID}-error`}>
           {error}
-        </Text>
+        </AppText>
       )}
     </View>
   );

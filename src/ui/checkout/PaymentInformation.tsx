@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HtmlView } from '../../platform/html_view';
 import { navigationService } from '../../platform/navigation';
 import { Icon } from '../components/Icon';
 import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { chargesLine } from './checkout_state';
+import { AppText } from '../components/AppText';
 
 const SIDE_MARGIN = 40;
 const BASE_STYLE = { color: palette.ink, fontSize: fontSizes.body };
@@ -21,9 +22,9 @@ export function PaymentInformationDialog({ title, description }: Props) {
   return (
     <View style={styles.dialog} testID="payment-information" accessibilityViewIsModal>
       <View style={styles.titleBar}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           {title ?? ''}
-        </Text>
+        </AppText>
         <Pressable
           testID="payment-information-close"
           accessibilityRole="button"
@@ -43,7 +44,7 @@ export function PaymentInformationDialog({ title, description }: Props) {
           pictures={false}
           baseStyle={BASE_STYLE}
         />
-        {charges === null ? null : <Text style={styles.charges}>{charges}</Text>}
+        {charges === null ? null : <AppText style={styles.charges}>{charges}</AppText>}
       </View>
     </View>
   );

@@ -1,9 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT, fontSizes, palette, shadow, spacing } from '../theme/tokens';
 import { Icon, type IconName } from './Icon';
+import { TapTarget } from './TapTarget';
+import { AppText } from './AppText';
 
 /** What sets one kind of app bar apart from the others. */
 export interface AppBarPreset {
@@ -141,7 +143,7 @@ export function AppBar({ preset: name, title, leading, actions, testID }: AppBar
             </Pressable>
           )}
           {typeof title === 'string' ? (
-            <Text
+            <AppText
               style={[
                 styles.title,
                 {
@@ -154,7 +156,7 @@ export function AppBar({ preset: name, title, leading, actions, testID }: AppBar
               accessibilityRole="header"
             >
               {title}
-            </Text>
+            </AppText>
           ) : (
             <View style={styles.titleBox}>{title}</View>
           )}
@@ -179,15 +181,15 @@ export interface AppBarActionProps {
 export function AppBarAction({ icon, label, onPress, testID, color, iconSize }: AppBarActionProps) {
   const preset = useContext(PresetContext);
   return (
-    <Pressable
+    <TapTarget
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={preset.action}
+      drawnStyle={preset.action}
     >
       <Icon name={icon} color={color ?? preset.tint} size={iconSize} />
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { navigationService } from '../../platform/navigation';
@@ -7,6 +7,7 @@ import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { ACTION_BOX, useAppBarTint } from './AppBar';
 import { Icon } from './Icon';
 import { useStream } from './use_stream';
+import { AppText } from './AppText';
 
 function openCart(): void {
   navigationService.push(CART_PAGE_ROUTE);
@@ -38,7 +39,7 @@ export function CartButton({ homeBloc, color }: { homeBloc: HomeBloc; color?: st
           onPress={openCart}
           style={styles.badge}
         >
-          <Text style={styles.badgeText}>{String(shown)}</Text>
+          <AppText style={styles.badgeText}>{String(shown)}</AppText>
         </Pressable>
       )}
     </View>

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TextDirection } from '../options/gallery_options';
 import { useAppTheme } from '../theme/app_theme';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { Icon } from './Icon';
+import { AppText } from './AppText';
 
 export interface RadioRowProps {
   title: string;
@@ -31,9 +32,9 @@ export function RadioRow({ title, selected, onPress, direction, testID }: RadioR
         android_ripple={{ color: palette.ripple }}
         style={[styles.row, direction === undefined ? null : { direction }]}
       >
-        <Text style={[styles.title, { fontFamily: font }]} numberOfLines={1}>
+        <AppText style={[styles.title, { fontFamily: font }]} numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
         <Icon
           name={selected ? 'radio-on' : 'radio-off'}
           color={selected ? palette.brand : palette.mutedText}

@@ -3,7 +3,6 @@ import { useReducer, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -19,7 +18,9 @@ import { assetImage } from '../utils/assets';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { placeholderImageUri } from '../utils/placeholderImage';
 import { Icon } from './Icon';
+import { TapTarget } from './TapTarget';
 import { currentUserId } from '../../resources/current_user';
+import { AppText } from './AppText';
 
 /** HTML or entity-encoded text of a card (prices, MOQ) as the plain text shown. */
 export function plainText(html: string): string {
@@ -82,9 +83,9 @@ export function ProductCardFrame(props: ProductCardFrameProps) {
           {inPicture}
         </View>
       )}
-      <Text style={props.nameStyle} numberOfLines={props.nameLines} ellipsizeMode="tail">
+      <AppText style={props.nameStyle} numberOfLines={props.nameLines} ellipsizeMode="tail">
         {product.name ?? ''}
-      </Text>
+      </AppText>
       {props.children}
     </>
   );
@@ -121,13 +122,13 @@ export function WishlistHeart({ product, homeBloc }: CardPartProps) {
   };
 
   return (
-    <Pressable
+    <TapTarget
       testID="wishlist-heart"
       accessibilityRole="button"
       accessibilityLabel="fav"
       accessibilityState={{ selected: wished }}
       onPress={() => void onPress().catch(logFailure)}
-      style={[
+      drawnStyle={[
         styles.heart,
         { backgroundColor: wished ? palette.frostedLight : palette.attentionVeil },
       ]}
@@ -137,27 +138,26 @@ export function WishlistHeart({ product, homeBloc }: CardPartProps) {
         color={wished ? palette.attention : palette.onColor}
         size={HEART_SIZE}
       />
-    </Pressable>
+    </TapTarget>
   );
 }
 
-/** The heart's glyph at about 24 points. */
-const HEART_SIZE = 27;
+const HEART_SIZE = 24;
 
 /** The round WhatsApp button: a chat with the store's number, the product's name typed in. */
 export function WhatsAppShareButton({ product, homeBloc }: CardPartProps) {
   return (
-    <Pressable
+    <TapTarget
       testID="whatsapp-share"
       accessibilityRole="button"
       accessibilityLabel="WhatsApp"
       onPress={() => {
         void homeBloc.ShareWhatasApp(homeBloc.whatsappNo, product.name ?? '').catch(logFailure);
       }}
-      style={styles.whatsApp}
+      drawnStyle={styles.whatsApp}
     >
       <Image source={assetImage('images/whats.png')} style={styles.whatsAppPicture} />
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -176,7 +176,7 @@ export function StockBadge({ stockStatus }: { stockStatus: string | null }) {
       testID="stock-badge"
       style={[styles.badge, { backgroundColor: stockBadgeGround(stockStatus) }]}
     >
-      <Text style={styles.badgeText}>{stockStatus}</Text>
+      <AppText style={styles.badgeText}>{stockStatus}</AppText>
     </View>
   );
 }

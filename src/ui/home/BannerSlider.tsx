@@ -10,6 +10,7 @@ import {
 
 import type { SlidelModel, Slider } from '../../models/slider_model';
 import { Image } from '../../platform/image';
+import { usePullTouch } from '../components/pull_to_refresh';
 import type { StreamSnapshot } from '../components/use_stream';
 import { SkeletonShimmer } from '../products/SkeletonShimmer';
 import { palette, radii, shadow } from '../theme/tokens';
@@ -60,6 +61,7 @@ function Carousel({
   /** Where the timer's own scroll is heading; the scroll events on its way are not swipes. */
   const heading = useRef<number | null>(null);
   const count = entries.length;
+  const touch = usePullTouch();
 
   // Each change of banner, by the timer or by a swipe, gives the next one a full interval.
   useEffect(() => {
@@ -88,6 +90,7 @@ function Carousel({
       <ScrollView
         ref={scroller}
         horizontal
+        style={touch}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
@@ -144,16 +147,16 @@ const styles = StyleSheet.create({
   waiting: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     backgroundColor: palette.placeholder,
   },
   dots: {
     position: 'absolute',
     bottom: 10,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     flexDirection: 'row',
     justifyContent: 'center',
     gap: 3,

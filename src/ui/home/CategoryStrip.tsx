@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Block, BlocksModel } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
@@ -11,6 +11,8 @@ import { SkeletonShimmer } from '../products/SkeletonShimmer';
 import { palette, radii, shadow } from '../theme/tokens';
 import { HexColor } from '../utils/hex_color';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
+import { AppText } from '../components/AppText';
+import { usePullTouch } from '../components/pull_to_refresh';
 
 export const STRIP_HEIGHT = 130;
 
@@ -85,6 +87,7 @@ export function CategoryStrip({ blocks }: { blocks: StreamSnapshot<BlocksModel> 
 
 function Strip({ categories, layout: l }: { categories: Category[]; layout: StripLayout }) {
   const half = l.paddingBetween / 2;
+  const touch = usePullTouch();
   const open = (index: number) => {
     // The category at the tapped place when tapped.
     const category = categories[index];
@@ -102,24 +105,25 @@ function Strip({ categories, layout: l }: { categories: Category[]; layout: Stri
         testID="strip-box"
         style={{
           height: STRIP_HEIGHT,
-          paddingLeft: l.paddingLeft,
+          paddingStart: l.paddingLeft,
           paddingTop: 0,
-          paddingRight: l.paddingRight,
+          paddingEnd: l.paddingRight,
           paddingBottom: l.paddingBottom,
-          marginLeft: l.marginLeft,
+          marginStart: l.marginLeft,
           marginTop: l.marginTop,
-          marginRight: l.marginRight,
+          marginEnd: l.marginRight,
           marginBottom: l.marginBottom,
         }}
       >
         <ScrollView
           testID="strip-list"
           horizontal
+          style={touch}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{
-            paddingLeft: l.paddingLeft + half,
+            paddingStart: l.paddingLeft + half,
             paddingTop: 0,
-            paddingRight: l.paddingRight + half,
+            paddingEnd: l.paddingRight + half,
             paddingBottom: l.paddingBottom,
           }}
         >
@@ -154,8 +158,7 @@ function StripItem({
       testID="strip-item"
       style={{
         width: l.childWidth,
-        paddingLeft: l.paddingBetween / 2,
-        paddingRight: l.paddingBetween / 2,
+        paddingHorizontal: l.paddingBetween / 2,
       }}
     >
       <View style={[styles.pill, pillShadow, { borderRadius: side / 2 }]}>
@@ -182,9 +185,9 @@ function StripItem({
           )}
         </Pressable>
       </View>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {category.name ?? ''}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -202,10 +205,11 @@ const styles = StyleSheet.create({
   noImage: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     backgroundColor: palette.placeholder,
   },
-  name: { margin: 8, textAlign: 'center', color: palette.ink },
+  // Kept whole where a taller font (Cairo) leaves less than its margins in the fixed band.
+  name: { margin: 8, flexShrink: 0, textAlign: 'center', color: palette.ink },
 });

@@ -286,10 +286,12 @@ describe('the category strip', () => {
     const item = style(first);
     const picture = style(screen.getAllByTestId('strip-picture')[0]);
     expect(box).toMatchObject({ height: 130, paddingTop: 0, paddingBottom: 3 });
-    const firstLeft = Number(box.paddingLeft) + Number(list.paddingLeft) + Number(item.paddingLeft);
-    expect(firstLeft).toBe(20);
+    // The layout's left is the start side, so Arabic mirrors it.
+    const firstStart =
+      Number(box.paddingStart) + Number(list.paddingStart) + Number(item.paddingHorizontal);
+    expect(firstStart).toBe(20);
     expect(picture).toMatchObject({ width: 80, height: 80 });
-    expect(Number(item.paddingRight) + Number(item.paddingLeft)).toBe(10);
+    expect(2 * Number(item.paddingHorizontal)).toBe(10);
     expect(item.width).toBe(90);
   });
 

@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
-import { CatalogModel, type CatalogParam } from '../../models/catalog_model';
+import { CatalogModel } from '../../models/catalog_model';
 import {
   FILTER_FORM_ROUTE,
   LOGIN_FORM_ROUTE,
@@ -28,16 +27,17 @@ import type { GalleryOptions, OptionsChangedCallback } from '../options/gallery_
 import { CatlogRow } from '../screen/CatlogRow';
 import { useAppTheme } from '../theme/app_theme';
 import { AppBar, AppBarAction } from '../components/AppBar';
+import { PagedGrid } from '../components/PagedGrid';
 import { useNotifiedList } from '../components/use_notified_list';
 import { useStream } from '../components/use_stream';
-import { gradient, palette, shadow } from '../theme/tokens';
+import { FLOATING_BUTTON_ROOM, gradient, palette, shadow } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 import { BannerSlider } from './BannerSlider';
 import { CategoryStrip } from './CategoryStrip';
 import { DrawerPanel } from './drawer/DrawerPanel';
 import { MyDrawer } from './drawer/MyDrawer';
-import { useEndOfList } from './end_of_list';
+import { AppText } from '../components/AppText';
 
 /** A second back press within this long of the toast closes the app. */
 export const EXIT_WINDOW_MS = 3000;
@@ -67,7 +67,8 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
   const page = useRef(1);
   const lastBackPress = useRef<number | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const rtl = useAppTheme().textDirection === 'rtl';
+  const direction = useAppTheme().textDirection;
+  const rtl = direction === 'rtl';
 
   const subcatlogs = useCallback(() => {
     void catalogModel
@@ -150,7 +151,9 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
           navigationService.push(USER_ACCOUNT_ROUTE, params);
         }}
       />
-      <View style={[styles.body, gradient(palette.homeGradientFrom)]}>
+      <View
+        style={[styles.body, gradient(palette.homeGradientFrom, palette.gradientTo, direction)]}
+      >
         <CatalogGrid
           catalogModel={catalogModel}
           homeBloc={homeBloc}
@@ -161,12 +164,15 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
         />
       </View>
       <ChatButton homeBloc={homeBloc} />
-      <MessageBarHost pageKey={scaffoldKey} />
       {drawerOpen ? (
         <DrawerPanel onClose={closeDrawer} rtl={rtl}>
-          <MyDrawer homeBloc={homeBloc} onClose={closeDrawer} />
+          <MyDrawer homeBloc={homeBloc} onClose={closeDrawer} pageKey={scaffoldKey} />
         </DrawerPanel>
       ) : null}
+      {/* Over the drawer too, which stays open when it shares the app. */}
+      <View style={styles.barLayer} pointerEvents="box-none">
+        <MessageBarHost pageKey={scaffoldKey} />
+      </View>
     </View>
   );
 }
@@ -200,33 +206,22 @@ function CatalogGrid({
   onRefresh: () => void;
 }) {
   const catalogs = useNotifiedList(catalogModel, catalogsOf);
-  // Armed again by a page that added catalogues; an empty page waits for the next arrival.
-  const onScroll = useEndOfList(onEnd, catalogs.length);
-  const renderItem: ListRenderItem<CatalogParam> = ({ item }) => (
-    <CatlogRow catlog={item} homeBloc={homeBloc} scaffoldState={scaffoldKey} />
-  );
   return (
-    <FlashList
+    <PagedGrid
       testID="catalog-grid"
       data={catalogs}
-      renderItem={renderItem}
+      renderItem={(item) => (
+        <CatlogRow catlog={item} homeBloc={homeBloc} scaffoldState={scaffoldKey} />
+      )}
       keyExtractor={(item, index) => `${index}:${item.catalog_id}`}
-      // Each card goes to the column that ends higher, the left one on a tie.
-      masonry
-      numColumns={2}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<Text style={styles.loading}>{LOADING_TEXT}</Text>}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[palette.brand]}
-          tintColor={palette.brand}
-          progressBackgroundColor={palette.refreshGround}
-        />
-      }
+      // Armed again by a page that added catalogues; an empty page waits for the next arrival.
+      onEnd={onEnd}
+      onRefresh={onRefresh}
+      refreshGround={palette.refreshGround}
+      header={header}
+      empty={<AppText style={styles.loading}>{LOADING_TEXT}</AppText>}
+      // The last row scrolls clear of the Chat button.
+      contentContainerStyle={styles.gridEnd}
     />
   );
 }
@@ -318,6 +313,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
   logo: { width: 90, height: 40 },
   body: { flex: 1 },
+  barLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    zIndex: 20,
+    elevation: 20,
+  },
+  gridEnd: { paddingBottom: FLOATING_BUTTON_ROOM },
   loading: {
     color: palette.ink,
     fontSize: 18,
@@ -327,7 +332,7 @@ const styles = StyleSheet.create({
   },
   fab: {
     position: 'absolute',
-    right: 16,
+    end: 16,
     bottom: 36,
     width: 56,
     height: 56,

@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ProductModel } from '../../models/product_model';
 import { LOGIN_FORM_ROUTE } from '../../navigation/route_names';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { ProductItem } from './ProductItem';
 import { cardWorld, product, type CardWorld } from './__fixtures__/cards';
+
+// Icons are drawings, kept from the accessibility tree.
+const HIDDEN = { includeHiddenElements: true };
 
 let world: CardWorld;
 afterEach(() => {
@@ -22,6 +26,10 @@ function draw(p: ProductModel, onProductClick = jest.fn()) {
 
 const groundOf = (testId: string) =>
   StyleSheet.flatten(screen.getByTestId(testId).props.style).backgroundColor;
+/** The ground drawn inside a control whose touch area reaches past it. */
+const drawnGroundOf = (testId: string) =>
+  StyleSheet.flatten((screen.getByTestId(testId).children[0] as ReactTestInstance).props.style)
+    .backgroundColor;
 
 describe('ProductItem shows', () => {
   beforeEach(() => {
@@ -134,13 +142,13 @@ describe('the wishlist heart', () => {
     const remove = jest.spyOn(world.bloc, 'removeItemFromWishList').mockImplementation(() => {});
     draw(product({ id: 11 }));
     expect(wished()).toBe(false);
-    expect(heart()).toHaveTextContent('\u2661');
+    expect(within(heart()).getByTestId('icon-heart-outline', HIDDEN)).toBeTruthy();
 
     fireEvent.press(heart());
     await flush();
     expect(wished()).toBe(true);
-    expect(heart()).toHaveTextContent('\u2665');
-    expect(groundOf('wishlist-heart')).toBe('rgba(255, 255, 255, 0.6)');
+    expect(within(heart()).getByTestId('icon-heart', HIDDEN)).toBeTruthy();
+    expect(drawnGroundOf('wishlist-heart')).toBe('rgba(255, 255, 255, 0.6)');
     expect(world.bloc.wishIds).toEqual([99, 11]);
     expect(add).toHaveBeenCalledWith(11, 7);
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { ProductModel } from '../../models/product_model';
@@ -10,9 +10,11 @@ import {
   ProductCardFrame,
   StockBadge,
 } from '../components/product_card';
+import { useAppTheme } from '../theme/app_theme';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { useSizeConfig } from '../utils/size_config';
 import { SkeletonShimmer } from './SkeletonShimmer';
+import { AppText } from '../components/AppText';
 
 export interface ProductItemProps {
   product: ProductModel;
@@ -38,6 +40,8 @@ function fillRegularPrice(product: ProductModel): void {
 export function ProductItem({ product, onProductClick, homeBloc }: ProductItemProps) {
   const { screenWidth } = useSizeConfig();
   const [loaded, setLoaded] = useState(false);
+  // The price leans to the row's middle, the minimum order to the end; right to left mirrors.
+  const rtl = useAppTheme().textDirection === 'rtl';
 
   fillRegularPrice(product);
 
@@ -77,7 +81,7 @@ export function ProductItem({ product, onProductClick, homeBloc }: ProductItemPr
       overlay={
         ribbon === null || ribbon === '' ? null : (
           <View testID="ribbon" style={[styles.ribbon, { width: screenWidth / 2 }]}>
-            <Text style={styles.ribbonText}>{ribbon}</Text>
+            <AppText style={styles.ribbonText}>{ribbon}</AppText>
           </View>
         )
       }
@@ -85,13 +89,19 @@ export function ProductItem({ product, onProductClick, homeBloc }: ProductItemPr
       nameLines={2}
     >
       <View style={styles.priceRow}>
-        <Text testID="product-price" style={[styles.caption, styles.price]}>
+        <AppText
+          testID="product-price"
+          style={[styles.caption, styles.price, { textAlign: rtl ? 'left' : 'right' }]}
+        >
           {price}
-        </Text>
+        </AppText>
         {moq === '' ? null : (
-          <Text testID="product-moq" style={[styles.caption, styles.moq]}>
+          <AppText
+            testID="product-moq"
+            style={[styles.caption, styles.moq, { textAlign: rtl ? 'right' : 'left' }]}
+          >
             {moq}
-          </Text>
+          </AppText>
         )}
       </View>
       <StockBadge stockStatus={product.stockStatus} />
@@ -124,6 +134,6 @@ const styles = StyleSheet.create({
   },
   // The small caption style, semi-bold.
   caption: { fontSize: fontSizes.body, fontWeight: '600', color: palette.mutedText },
-  price: { flexShrink: 1, textAlign: 'right' },
-  moq: { flexShrink: 1, marginStart: 6, textAlign: 'left' },
+  price: { flexShrink: 1 },
+  moq: { flexShrink: 1, marginStart: 6 },
 });

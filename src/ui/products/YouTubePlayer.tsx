@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type TextStyle,
@@ -27,6 +26,7 @@ import { Icon, type IconName } from '../components/Icon';
 import { useAppTheme } from '../theme/app_theme';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { MessageBarHost, PageKey, showMessageBar } from '../widgets/messageBar';
+import { AppText } from '../components/AppText';
 
 export const NEXT_VIDEO_TEXT = 'Next Video Started!';
 export const UNPLAYABLE_TEXT = 'This video cannot be played.';
@@ -176,9 +176,9 @@ export function YouTubePlayer({ videoId, title, homeBloc, videoList }: YouTubePl
           {playable ? (
             <YoutubePlayerView controller={controller} width={frame.width} height={frame.height} />
           ) : (
-            <Text testID="video-unplayable" style={[styles.unplayable, text]}>
+            <AppText testID="video-unplayable" style={[styles.unplayable, text]}>
               {UNPLAYABLE_TEXT}
-            </Text>
+            </AppText>
           )}
         </View>
         {fullScreen ? null : videoInfo.title === '' ? (
@@ -229,7 +229,7 @@ export function YouTubePlayer({ videoId, title, homeBloc, videoList }: YouTubePl
               />
             </View>
             <View style={styles.volume}>
-              <Text style={[styles.volumeLabel, text]}>Volume</Text>
+              <AppText style={[styles.volumeLabel, text]}>Volume</AppText>
               <Slider
                 testID="volume-slider"
                 style={styles.slider}
@@ -299,10 +299,10 @@ export function Details({
   font: string | undefined;
 }) {
   return (
-    <Text style={[styles.row, { fontFamily: font }]}>
-      <Text style={styles.rowLabel}>{label} : </Text>
-      <Text style={styles.rowValue}>{value ?? ''}</Text>
-    </Text>
+    <AppText style={[styles.row, { fontFamily: font }]}>
+      <AppText style={styles.rowLabel}>{label} : </AppText>
+      <AppText style={styles.rowValue}>{value ?? ''}</AppText>
+    </AppText>
   );
 }
 

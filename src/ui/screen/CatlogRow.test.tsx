@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeBloc } from '../../blocs/home_bloc';
 import { CatalogParam } from '../../models/catalog_model';
@@ -96,5 +96,32 @@ describe('the catalogue card', () => {
       start + encodeURIComponent('https://store.example/uploads/catalog-17.jpg'),
     ]);
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the price badge on a long range', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+  });
+  const shownSize = () =>
+    StyleSheet.flatten(within(screen.getByTestId('price-range')).getByText(LONG).props.style)
+      .fontSize;
+  const LONG = '\u20B9 12,50,000 - \u20B9 18,75,000';
+
+  // The badge's padding (6 each side) and its gap to the design (6) take 18 of the room.
+  it.each([
+    ['fits as it is', 200, 150, 14],
+    ['shrinks in proportion', 180, 170, 13.25],
+    ['stops at 12 and is cut', 120, 220, 12],
+  ])('%s: room %d for a line %d wide at 14 shows it at %d', (_, room, natural, size) => {
+    draw(catalogue({ price_range: '&#8377; 12,50,000 - &#8377; 18,75,000' }));
+    expect(shownSize()).toBe(14);
+    fireEvent(screen.getByTestId('price-range').parent!, 'layout', layout(room));
+    fireEvent(
+      screen.getByTestId('fit-text-measure', { includeHiddenElements: true }),
+      'layout',
+      layout(natural),
+    );
+    expect(shownSize()).toBe(size);
   });
 });

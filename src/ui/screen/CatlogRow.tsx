@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../blocs/products_bloc';
@@ -13,6 +13,9 @@ import { palette } from '../theme/tokens';
 import { ShareGlobal } from '../utils/share_global';
 import { useSizeConfig } from '../utils/size_config';
 import type { PageKey } from '../widgets/messageBar';
+import { AppText } from '../components/AppText';
+import { FitText } from '../components/FitText';
+import { TapTarget } from '../components/TapTarget';
 
 export const DESIGN_NOT_AVAILABLE = 'Design not available';
 
@@ -71,37 +74,35 @@ export function CatlogRow({ catlog, homeBloc, scaffoldState }: CatlogRowProps) {
           placeholderContentFit="scale-down"
           transition={300}
         />
-        <Pressable
+        <TapTarget
           testID="catlog-whatsapp"
           accessibilityRole="button"
           accessibilityLabel="WhatsApp"
           onPress={onWhatsApp}
-          style={styles.avatar}
+          style={styles.avatarPlace}
+          drawnStyle={styles.avatar}
         >
           <Image source={assetImage('images/whats.png')} style={styles.avatarPicture} />
-        </Pressable>
+        </TapTarget>
       </View>
-      <Text style={[styles.name, { marginTop: gap }]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.name, { marginTop: gap }]} numberOfLines={1} ellipsizeMode="tail">
         {catlog.catalog_name}
-      </Text>
+      </AppText>
       <View style={[styles.row, { marginTop: gap }]}>
         {hasPriceRange ? (
-          <View testID="price-range" style={styles.badge}>
-            <Text
-              style={styles.badgeText}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={12 / 14}
-            >
-              {_parseHtmlString(catlog.price_range)}
-            </Text>
-          </View>
+          <FitText
+            boxTestID="price-range"
+            boxStyle={styles.badge}
+            text={_parseHtmlString(catlog.price_range)}
+            textStyle={styles.badgeText}
+            minFontSize={12}
+          />
         ) : (
           <View style={styles.noBadge} />
         )}
-        <Text style={styles.design} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.design} numberOfLines={1} ellipsizeMode="tail">
           {catlog.design}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -119,10 +120,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.pictureFrame,
   },
+  avatarPlace: { position: 'absolute', end: 4, bottom: 4 },
   avatar: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
     width: 30,
     height: 30,
     borderRadius: 15,
@@ -135,11 +134,10 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 15, color: palette.ink },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
-    flexShrink: 1,
     backgroundColor: palette.priceBadge,
     paddingVertical: 3,
     paddingHorizontal: 6,
-    marginRight: 6,
+    marginEnd: 6,
   },
   noBadge: { flexShrink: 1 },
   badgeText: { color: palette.onColor, fontSize: 14 },

@@ -1,6 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { MoreProductAdapter } from '../../adapter/MoreProductAdapter';
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -15,13 +14,15 @@ import {
 } from '../../navigation/route_names';
 import { navigationRef, navigationService } from '../../platform/navigation';
 import { useHomeBloc } from '../../state/providers';
-import { useEndOfList } from '../home/end_of_list';
 import { AppBar, AppBarAction, backLeading } from '../components/AppBar';
 import { CartButton } from '../components/CartButton';
+import { PagedGrid } from '../components/PagedGrid';
 import { useNotifiedList } from '../components/use_notified_list';
 import { SCALE_ROUTE_DURATION_MS } from '../scales/scale_route';
+import { useAppTheme } from '../theme/app_theme';
 import { gradient, palette } from '../theme/tokens';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
+import { AppText } from '../components/AppText';
 
 export const NO_PRODUCTS_TEXT = "No Product's Found";
 
@@ -42,6 +43,7 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
   const page = useRef(1);
   const products = useNotifiedList(productModel, productsOf);
   const grown = useGrownIn();
+  const direction = useAppTheme().textDirection;
 
   const load = useCallback(() => {
     const form = { cid: data.catalog_id, page: String(page.current), uid: '' };
@@ -65,51 +67,40 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
     page.current += 1;
     load();
   };
-  // Armed again by a page that added products; an empty page waits for the next arrival.
-  const onScroll = useEndOfList(onEnd, products.length);
 
   const onProductClick = useCallback((product: ProductModel) => {
     const params: ProductDetailParams = { product };
     navigationService.push(PRODUCT_DETAIL_ROUTE, params);
   }, []);
 
-  const renderItem: ListRenderItem<ProductModel> = ({ item }) => (
-    <MoreProductAdapter
-      product={item}
-      onProductClick={onProductClick}
-      homeBloc={homeBloc}
-      pageKey={scaffoldKey}
-    />
-  );
-
   return (
     <View style={styles.page} testID="home-screen-more">
       <CatalogueAppBar title={data.catalog_name} homeBloc={homeBloc} onReload={reload} />
-      <View style={[styles.body, gradient(palette.pageGradientFrom)]}>
+      <View
+        style={[styles.body, gradient(palette.pageGradientFrom, palette.gradientTo, direction)]}
+      >
         {products.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>{NO_PRODUCTS_TEXT}</Text>
+            <AppText style={styles.emptyText}>{NO_PRODUCTS_TEXT}</AppText>
           </View>
         ) : (
-          <FlashList
+          <PagedGrid
             // Laid out afresh once the page has grown to its full size (see useGrownIn).
             key={grown ? 'grown' : 'growing'}
             testID="product-grid"
             data={products}
-            renderItem={renderItem}
-            keyExtractor={(item, index) => `${index}:${String(item.id)}`}
-            masonry
-            numColumns={2}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={reload}
-                colors={[palette.brand]}
-                tintColor={palette.brand}
+            renderItem={(item) => (
+              <MoreProductAdapter
+                product={item}
+                onProductClick={onProductClick}
+                homeBloc={homeBloc}
+                pageKey={scaffoldKey}
               />
-            }
+            )}
+            keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+            // Armed again by a page that added products; an empty page waits for the next arrival.
+            onEnd={onEnd}
+            onRefresh={reload}
           />
         )}
       </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../log';
@@ -19,6 +19,7 @@ import { HourglassSpinner } from '../widgets/HourglassSpinner';
 import { MessageBarHost, PageKey, showMessageBar } from '../widgets/messageBar';
 import { ShoppingCartRow } from './ShoppingCartRow';
 import { ShoppingCartSummary } from './ShoppingCartSummary';
+import { AppText } from '../components/AppText';
 
 export const NO_ITEMS_TEXT = 'No items in cart';
 
@@ -78,7 +79,7 @@ function buildCart(homeBloc: HomeBloc, cart: CartModel, lines: CartContent[]) {
         onPress={() => void checkout().catch(logFailure)}
         style={styles.checkout}
       >
-        <Text style={styles.checkoutText}>Checkout</Text>
+        <AppText style={styles.checkoutText}>Checkout</AppText>
       </Pressable>
     </View>
   );
@@ -124,7 +125,7 @@ export function CartPage({ homeBloc }: { homeBloc: HomeBloc }) {
         buildCart(homeBloc, snapshot.data, lines)
       ) : (
         <View style={styles.centre}>
-          <Text style={styles.empty}>{NO_ITEMS_TEXT}</Text>
+          <AppText style={styles.empty}>{NO_ITEMS_TEXT}</AppText>
         </View>
       );
   }

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartContent } from '../../models/cart/cart_model';
 import { textForm } from '../../models/json';
@@ -7,6 +7,7 @@ import { Icon, type IconName } from '../components/Icon';
 import { fontSizes, palette, radii, shadow, spacing } from '../theme/tokens';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { cartCard } from './card_style';
+import { AppText } from '../components/AppText';
 
 export interface ShoppingCartRowProps {
   cartContent: CartContent;
@@ -72,10 +73,10 @@ export function ShoppingCartRow({
           )}
         </View>
         <View style={styles.details}>
-          <Text style={styles.name}>{line.name ?? ''}</Text>
-          <Text style={styles.line}>{'Designs : ' + quantity}</Text>
-          <Text style={styles.price}>{_parseHtmlString(line.formatedPrice ?? '')}</Text>
-          {size === null ? null : <Text style={styles.line}>{'Size : ' + size}</Text>}
+          <AppText style={styles.name}>{line.name ?? ''}</AppText>
+          <AppText style={styles.line}>{'Designs : ' + quantity}</AppText>
+          <AppText style={styles.price}>{_parseHtmlString(line.formatedPrice ?? '')}</AppText>
+          {size === null ? null : <AppText style={styles.line}>{'Size : ' + size}</AppText>}
         </View>
       </View>
       <View style={styles.bottom}>
@@ -87,7 +88,7 @@ export function ShoppingCartRow({
             style={styles.remove}
           >
             <Icon name="delete" color={palette.destructive} size={20} />
-            <Text style={styles.removeText}>Remove</Text>
+            <AppText style={styles.removeText}>Remove</AppText>
           </Pressable>
         </View>
         <View style={[styles.half, styles.quantityRow]}>
@@ -101,9 +102,9 @@ export function ShoppingCartRow({
             {line.loadingQty ? (
               <ActivityIndicator testID="cart-row-busy" size="small" color={palette.brand} />
             ) : (
-              <Text testID="cart-row-quantity" style={styles.quantity}>
+              <AppText testID="cart-row-quantity" style={styles.quantity}>
                 {quantity}
-              </Text>
+              </AppText>
             )}
           </View>
           <StepButton testID="cart-row-plus" label="More" icon="add-circle" onPress={onIncrease} />

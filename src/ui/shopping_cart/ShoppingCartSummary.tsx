@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CartTotals } from '../../models/cart/cart_model';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { cartCard } from './card_style';
 import { summaryRows } from './cart_amounts';
+import { AppText } from '../components/AppText';
 
 export interface ShoppingCartSummaryProps {
   cartTotals: CartTotals | null;
@@ -16,15 +17,15 @@ export function ShoppingCartSummary({ cartTotals, lineCount }: ShoppingCartSumma
   return (
     <View style={styles.card} testID="cart-summary">
       <View style={styles.row}>
-        <Text style={[styles.label, styles.count]}>Cart</Text>
+        <AppText style={[styles.label, styles.count]}>Cart</AppText>
         <View style={styles.space} />
-        <Text style={styles.count}>{`${lineCount} items`}</Text>
+        <AppText style={styles.count}>{`${lineCount} items`}</AppText>
       </View>
       {summaryRows(cartTotals).map((row) => (
         <View key={row.label} style={styles.row} testID={`cart-summary-${row.label}`}>
-          <Text style={styles.label}>{row.label}</Text>
+          <AppText style={styles.label}>{row.label}</AppText>
           <View style={styles.space} />
-          <Text style={row.emphasis ? styles.total : styles.value}>{row.value}</Text>
+          <AppText style={row.emphasis ? styles.total : styles.value}>{row.value}</AppText>
         </View>
       ))}
     </View>

@@ -44,4 +44,10 @@ describe('gradient', () => {
       experimental_backgroundImage: 'linear-gradient(to right, #D6D1C9, #F5F2E9)',
     });
   });
+
+  it('runs from the right right to left', () => {
+    expect(
+      on('web', () => gradient(palette.pageGradientFrom, palette.gradientTo, 'rtl')),
+    ).toMatchObject({ backgroundImage: 'linear-gradient(to left, #E9D7B0, #F5F2E9)' });
+  });
 });

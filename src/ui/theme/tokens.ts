@@ -152,9 +152,16 @@ export const palette = {
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
 
-/** A left-to-right page gradient; its first colour where gradients are not drawn. */
-export function gradient(from: string, to: string = palette.gradientTo): ViewStyle {
-  const css = `linear-gradient(to right, ${from}, ${to})`;
+/**
+ * A page gradient from the start side (the left, right to left the right); its first colour
+ * where gradients are not drawn.
+ */
+export function gradient(
+  from: string,
+  to: string = palette.gradientTo,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): ViewStyle {
+  const css = `linear-gradient(to ${direction === 'rtl' ? 'left' : 'right'}, ${from}, ${to})`;
   return (
     Platform.OS === 'web'
       ? { backgroundColor: from, backgroundImage: css }
@@ -194,6 +201,9 @@ export const fontSizes = {
 
 /** The height of an app bar and the side of its leading button. */
 export const APP_BAR_HEIGHT = 56;
+
+/** Room at the end of a scrolling list that a floating button (56 high, 36 up) lies over. */
+export const FLOATING_BUTTON_ROOM = 100;
 
 /**
  * A shadow for `elevation`: the elevation itself on Android, shadow* on iOS and a CSS box

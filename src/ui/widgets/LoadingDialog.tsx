@@ -13,7 +13,7 @@ export function LoadingDialog() {
     <View
       testID="loading-dialog"
       pointerEvents="box-none"
-      style={{ position: 'absolute', left: side, right: side, top, bottom }}
+      style={{ position: 'absolute', start: side, end: side, top, bottom }}
     >
       <View
         style={{

@@ -1,9 +1,10 @@
-import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { WhatsappList } from '../../models/company_profile_model';
 import { gradient, palette } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
 import { useSlideTransition } from './slide_transition';
+import { AppText } from '../components/AppText';
 
 /** Opening and closing both take this long, without an easing curve. */
 export const ENQUIRY_TRANSITION_MS = 700;
@@ -51,7 +52,7 @@ export function WhatsAppEnquiryDialog({ entries, onChat, onClosed }: WhatsAppEnq
             resizeMode="contain"
           />
           {entries.length === 0 ? (
-            <Text style={styles.none}>No whatsapp number</Text>
+            <AppText style={styles.none}>No whatsapp number</AppText>
           ) : (
             entries.map((entry, i) =>
               entry.IsWhatsapp === true ? (
@@ -64,7 +65,7 @@ export function WhatsAppEnquiryDialog({ entries, onChat, onClosed }: WhatsAppEnq
                     onChat(entry);
                   }}
                 >
-                  <Text style={styles.buttonText}>{String(entry.name)}</Text>
+                  <AppText style={styles.buttonText}>{String(entry.name)}</AppText>
                 </Pressable>
               ) : null,
             )
@@ -76,7 +77,7 @@ export function WhatsAppEnquiryDialog({ entries, onChat, onClosed }: WhatsAppEnq
 }
 
 const styles = StyleSheet.create({
-  panelPlace: { position: 'absolute', left: 12, right: 12, bottom: 50 },
+  panelPlace: { position: 'absolute', start: 12, end: 12, bottom: 50 },
   panel: {
     borderRadius: 40,
     overflow: 'hidden',

@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dismissKeyboard } from '../../platform/system_ui';
 
 import { palette } from '../theme/tokens';
 
 import type { MessageBarStyle } from '../../resources/ui_services';
+import { AppText } from '../components/AppText';
 
 export type { MessageBarStyle };
 
@@ -97,7 +98,7 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
       ]}
       testID="message-bar"
     >
-      <Text
+      <AppText
         style={{
           color: s.color ?? palette.onColor,
           fontSize: s.fontSize ?? 14,
@@ -107,7 +108,7 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
         }}
       >
         {shown.text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -115,8 +116,8 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    start: 12,
+    end: 12,
     bottom: 24,
     paddingVertical: 14,
     paddingHorizontal: 16,

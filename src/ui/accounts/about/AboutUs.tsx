@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { logFailure } from '../../../log';
@@ -11,6 +11,7 @@ import { Icon } from '../../components/Icon';
 import { useStream } from '../../components/use_stream';
 import { useAppTheme } from '../../theme/app_theme';
 import { fontSizes, palette, spacing } from '../../theme/tokens';
+import { AppText } from '../../components/AppText';
 
 export const NO_WHATSAPP_TEXT = 'No whatsapp number';
 
@@ -32,7 +33,7 @@ export function AboutUs({ homeBloc }: { homeBloc: HomeBloc }) {
     <InfoPageFrame homeBloc={homeBloc} title="Contact Us" testID="contact-us-page">
       <Heading title="By Address" />
       {profile === null ? null : (
-        <Text style={[styles.plain, styles.centred, text]}>{profile.address ?? ''}</Text>
+        <AppText style={[styles.plain, styles.centred, text]}>{profile.address ?? ''}</AppText>
       )}
       <Heading title="By Phone" />
       {profile === null ? (
@@ -41,7 +42,9 @@ export function AboutUs({ homeBloc }: { homeBloc: HomeBloc }) {
         <Phones profile={profile} font={font} />
       )}
       <Heading title="By Email" />
-      {profile === null ? null : <Text style={[styles.plain, text]}>{profile.email ?? ''}</Text>}
+      {profile === null ? null : (
+        <AppText style={[styles.plain, text]}>{profile.email ?? ''}</AppText>
+      )}
     </InfoPageFrame>
   );
 }
@@ -50,9 +53,9 @@ function Heading({ title }: { title: string }) {
   const font = useAppTheme().data.textTheme.bodyText.fontFamily;
   return (
     <View style={styles.heading}>
-      <Text style={[styles.headingText, { fontFamily: font }]} accessibilityRole="header">
+      <AppText style={[styles.headingText, { fontFamily: font }]} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -62,7 +65,9 @@ function Phones({ profile, font }: { profile: ComapnyProfileModel; font: string 
   const entries = profile.whatsapp ?? [];
   if (entries.length === 0) {
     return (
-      <Text style={[styles.plain, styles.centred, { fontFamily: font }]}>{NO_WHATSAPP_TEXT}</Text>
+      <AppText style={[styles.plain, styles.centred, { fontFamily: font }]}>
+        {NO_WHATSAPP_TEXT}
+      </AppText>
     );
   }
   return (
@@ -87,8 +92,8 @@ function Phone({ entry, font }: { entry: WhatsappList; font: string | undefined 
     >
       <Icon name="contact" color={palette.success} />
       <View style={styles.phoneText}>
-        <Text style={[styles.label, { fontFamily: font }]}>{entry.label ?? ''}</Text>
-        <Text style={[styles.number, { fontFamily: font }]}>{entry.whatsapp_no ?? ''}</Text>
+        <AppText style={[styles.label, { fontFamily: font }]}>{entry.label ?? ''}</AppText>
+        <AppText style={[styles.number, { fontFamily: font }]}>{entry.whatsapp_no ?? ''}</AppText>
       </View>
     </Pressable>
   );

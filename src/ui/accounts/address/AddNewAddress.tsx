@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -19,6 +18,7 @@ import { MessageBarHost } from '../../widgets/messageBar';
 import { AddressBookForm, BILLING_TYPES, type BookField } from './book_form';
 import { BookField as BookInput } from './BookField';
 import { useFormHost } from './form_host';
+import { AppText } from '../../components/AppText';
 
 interface FieldSpec {
   field: BookField;
@@ -113,7 +113,7 @@ export function AddNewAddress({ params }: PageProps<'AddNewAddress'>) {
         </View>
         {AFTER_COUNTRY.map(field)}
         <View style={styles.group}>
-          <Text style={styles.groupCaption}>Billing Type</Text>
+          <AppText style={styles.groupCaption}>Billing Type</AppText>
           <View style={styles.chips}>
             {BILLING_TYPES.map((label, i) => {
               const selected = form.chip === i;
@@ -126,7 +126,9 @@ export function AddNewAddress({ params }: PageProps<'AddNewAddress'>) {
                   onPress={() => form.chooseChip(i)}
                   style={[styles.chip, selected ? styles.chipSelected : null]}
                 >
-                  <Text style={selected ? styles.chipTextSelected : styles.chipText}>{label}</Text>
+                  <AppText style={selected ? styles.chipTextSelected : styles.chipText}>
+                    {label}
+                  </AppText>
                 </Pressable>
               );
             })}
@@ -142,7 +144,9 @@ export function AddNewAddress({ params }: PageProps<'AddNewAddress'>) {
           {form.busy ? (
             <ActivityIndicator testID="book-busy" size="small" color={palette.onBrand} />
           ) : (
-            <Text style={styles.saveText}>{params.type === 'add' ? 'ADD ADDRESS' : 'UPDATE'}</Text>
+            <AppText style={styles.saveText}>
+              {params.type === 'add' ? 'ADD ADDRESS' : 'UPDATE'}
+            </AppText>
           )}
         </Pressable>
       </ScrollView>

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { PrimaryColorOverride, usePrimaryColor } from '../../color_override/primary_color_override';
 import { Icon, type IconName } from '../../components/Icon';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import { NO_FOCUS_RING, useStartAlign } from '../profile/field_look';
+import { AppText } from '../../components/AppText';
 
 export interface BookFieldProps {
   label: string;
@@ -56,14 +57,14 @@ function FieldBody({
       <View style={[styles.box, { borderColor: accent, borderWidth: focused ? 2 : 1 }]}>
         <Icon name={icon} color={error !== undefined ? palette.error : palette.mutedText} />
         <View style={styles.column}>
-          <Text
+          <AppText
             style={[
               styles.label,
               { color: accent === palette.fieldOutline ? palette.mutedText : accent },
             ]}
           >
             {label}
-          </Text>
+          </AppText>
           <TextInput
             testID={testID}
             accessibilityLabel={label}
@@ -92,9 +93,9 @@ function FieldBody({
         </View>
       </View>
       {error === undefined ? null : (
-        <Text style={styles.error} testID={`${testID}-error`}>
+        <AppText style={styles.error} testID={`${testID}-error`}>
           {error}
-        </Text>
+        </AppText>
       )}
     </View>
   );

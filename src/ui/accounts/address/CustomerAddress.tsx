@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../../log';
 import type { Customer } from '../../../models/customer_model';
@@ -20,6 +20,7 @@ import { useStream } from '../../components/use_stream';
 import { useStartAlign } from '../profile/field_look';
 import { deleteShippingAddress } from './shipping_form';
 import { fontSizes, palette, radii, shadow, spacing } from '../../theme/tokens';
+import { AppText } from '../../components/AppText';
 
 /** A row's text: name, street lines, postcode, town, state, country, and an empty last line. */
 export function shippingRowText(a: ShippingModel): string {
@@ -60,14 +61,14 @@ export function CustomerAddress(_props: PageProps<'CustomerAddress'>) {
       </View>
     );
   } else if (snapshot.state === 'error') {
-    body = <Text style={styles.note}>{String(snapshot.error)}</Text>;
+    body = <AppText style={styles.note}>{String(snapshot.error)}</AppText>;
   } else {
     const customer = snapshot.data;
     const shipping = customer.shipping ?? [];
     body =
       shipping.length === 0 ? (
         <View style={styles.centre}>
-          <Text style={styles.note}>There are no address</Text>
+          <AppText style={styles.note}>There are no address</AppText>
         </View>
       ) : (
         <FlatList
@@ -76,7 +77,7 @@ export function CustomerAddress(_props: PageProps<'CustomerAddress'>) {
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
             <View style={styles.card} testID={`shipping-row-${index}`}>
-              <Text style={[styles.rowText, { textAlign }]}>{shippingRowText(item)}</Text>
+              <AppText style={[styles.rowText, { textAlign }]}>{shippingRowText(item)}</AppText>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Edit"

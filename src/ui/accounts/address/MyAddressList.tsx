@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AddressList } from '../../../models/address_model';
 import { ADD_NEW_ADDRESS_ROUTE, type PageProps } from '../../../navigation/route_names';
@@ -16,6 +16,7 @@ import { MessageBarHost } from '../../widgets/messageBar';
 import { useStartAlign } from '../profile/field_look';
 import { AddressBookList, detailsOf, titleOf } from './book_list';
 import { useFormHost } from './form_host';
+import { AppText } from '../../components/AppText';
 
 /** The signed-in shopper's address book: one card per address, to add, change and delete. */
 export function MyAddressList(_props: PageProps<'MyAddressList'>) {
@@ -87,9 +88,9 @@ export function MyAddressList(_props: PageProps<'MyAddressList'>) {
             <HourglassSpinner />
           </View>
         ) : list.showRows ? null : (
-          <Text style={styles.message} testID="address-book-message">
+          <AppText style={styles.message} testID="address-book-message">
             {list.message}
-          </Text>
+          </AppText>
         )}
       </ScrollView>
       <MessageBarHost pageKey={pageKey} />
@@ -112,14 +113,14 @@ function Card({
     <View style={styles.card} testID={`address-card-${entry.id ?? ''}`}>
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
-          <Text style={[styles.bold, styles.name, { textAlign }]}>{titleOf(entry)}</Text>
+          <AppText style={[styles.bold, styles.name, { textAlign }]}>{titleOf(entry)}</AppText>
           <View style={styles.space} />
-          <Text style={styles.bold}>{entry.billing_type ?? ''}</Text>
+          <AppText style={styles.bold}>{entry.billing_type ?? ''}</AppText>
         </View>
         {detailsOf(entry).map(([label, value]) => (
           <View style={styles.detail} key={label}>
-            <Text style={[styles.bold, styles.label]}>{label}</Text>
-            <Text style={[styles.value, { textAlign }]}>{value}</Text>
+            <AppText style={[styles.bold, styles.label]}>{label}</AppText>
+            <AppText style={[styles.value, { textAlign }]}>{value}</AppText>
           </View>
         ))}
       </View>

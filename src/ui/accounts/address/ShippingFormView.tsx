@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import { MessageBarHost } from '../../widgets/messageBar';
 import { useFormHost } from './form_host';
 import { ShippingAddressForm, type ShippingField, type ShippingFormKind } from './shipping_form';
+import { AppText } from '../../components/AppText';
 
 interface FieldSpec {
   field: ShippingField;
@@ -107,7 +107,7 @@ export function ShippingFormPage({
             {form.busy ? (
               <ActivityIndicator testID="shipping-busy" size="small" color={palette.onBrand} />
             ) : (
-              <Text style={styles.continueText}>CONTINUE</Text>
+              <AppText style={styles.continueText}>CONTINUE</AppText>
             )}
           </Pressable>
         </ScrollView>

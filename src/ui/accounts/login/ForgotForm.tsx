@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { LOGIN_FORM_ROUTE, type PageProps } from '../../../navigation/route_names';
@@ -16,6 +16,7 @@ import { useBackArrow } from './back_arrow';
 import { FormButton, FormField, FormLink, StatusView, required } from './form_parts';
 import { useOwnRequest } from './own_request';
 import { forgotStatusLook } from './status';
+import { AppText } from '../../components/AppText';
 
 const checkMobile = required('Please enter email id');
 
@@ -54,7 +55,7 @@ export function ForgotForm({ homeBloc }: { homeBloc: HomeBloc }) {
       <AppBar preset="brand" testID="forgot-app-bar" title="Forgot Password ?" leading={back} />
       <View style={[styles.body, gradient(palette.pageGradientFrom)]}>
         <Image source={assetImage('images/logo1.png')} style={styles.logo} contentFit="contain" />
-        <Text style={styles.hint}>Please enter your Registered Mobile Number in below</Text>
+        <AppText style={styles.hint}>Please enter your Registered Mobile Number in below</AppText>
         <FormField
           testID="field-forgot-mobile"
           label="Mobile Number"

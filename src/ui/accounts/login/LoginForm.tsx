@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -34,6 +33,7 @@ import { useBackArrow } from './back_arrow';
 import { FormButton, FormField, FormLink, StatusView, required } from './form_parts';
 import { showInSnackBar, useOwnRequest } from './own_request';
 import { loginStatusLook, registerStatusLook } from './status';
+import { AppText } from '../../components/AppText';
 
 /** How long a new login screen shows the password-reset confirmation. */
 export const RESET_NOTICE_MS = 3000;
@@ -303,7 +303,7 @@ export function LoginForm({ homeBloc }: { homeBloc: HomeBloc }) {
               onPress={() => setTab(i)}
               style={[styles.tab, tab === i && styles.tabChosen]}
             >
-              <Text style={styles.tabTitle}>{title}</Text>
+              <AppText style={styles.tabTitle}>{title}</AppText>
             </Pressable>
           ))}
         </View>

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -16,6 +15,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import { HourglassSpinner } from '../../widgets/HourglassSpinner';
 import type { StatusLook } from './status';
+import { AppText } from '../../components/AppText';
 
 /** A form field's check: its error text for an empty field; any other text, blanks too, passes. */
 export function required(message: string): (text: string) => string | null {
@@ -75,7 +75,7 @@ function FieldBody({
         )}
         <View style={styles.inputBox}>
           <View pointerEvents="none" style={[styles.label, floating && styles.labelUp]}>
-            <Text
+            <AppText
               style={[
                 styles.labelText,
                 floating && styles.labelTextUp,
@@ -84,7 +84,7 @@ function FieldBody({
               ]}
             >
               {label}
-            </Text>
+            </AppText>
           </View>
           <TextInput
             testID={testID}
@@ -104,9 +104,12 @@ function FieldBody({
         </View>
       </View>
       {error === null ? null : (
-        <Text style={[styles.error, { color: errorColor }, direction]} testID={`${testID}-error`}>
+        <AppText
+          style={[styles.error, { color: errorColor }, direction]}
+          testID={`${testID}-error`}
+        >
           {error}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -128,7 +131,7 @@ export function FormButton({ title, onPress, testID, style }: FormButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed, style]}
     >
-      <Text style={styles.buttonTitle}>{title}</Text>
+      <AppText style={styles.buttonTitle}>{title}</AppText>
     </Pressable>
   );
 }
@@ -153,7 +156,7 @@ export function FormLink({
       hitSlop={spacing.sm}
       style={style}
     >
-      <Text style={styles.link}>{title}</Text>
+      <AppText style={styles.link}>{title}</AppText>
     </Pressable>
   );
 }
@@ -179,14 +182,14 @@ export function StatusView({
   }
   return (
     <View testID={testID} style={styles.status}>
-      <Text
+      <AppText
         style={[
           styles.statusText,
           { color: look.tone === 'success' ? palette.success : errorColor },
         ]}
       >
         {look.text}
-      </Text>
+      </AppText>
     </View>
   );
 }

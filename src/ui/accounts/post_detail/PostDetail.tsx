@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -27,6 +26,7 @@ import { useEndOfList } from '../../home/end_of_list';
 import { palette, shadow, spacing } from '../../theme/tokens';
 import { timeAgo } from '../../utils/relative_time';
 import { followContentLink } from './content_links';
+import { AppText } from '../../components/AppText';
 
 /** The body's paragraphs: 18 pt, the line one and a half times as high. */
 const BODY_TAGS: Record<string, HtmlStyle> = { p: { fontSize: 18, lineHeight: 27 } };
@@ -103,10 +103,10 @@ export function PostDetail({ params }: PageProps<'PostDetail'>) {
             scrollEventThrottle={16}
             contentContainerStyle={styles.scroll}
           >
-            <Text style={styles.title} testID="post-title">
+            <AppText style={styles.title} testID="post-title">
               {post.title?.rendered ?? ''}
-            </Text>
-            <Text style={styles.age}>{post.date === null ? '' : timeAgo(post.date)}</Text>
+            </AppText>
+            <AppText style={styles.age}>{post.date === null ? '' : timeAgo(post.date)}</AppText>
             <View style={styles.body} testID="post-body">
               <HtmlView
                 html={post.content?.rendered ?? ''}
@@ -125,7 +125,7 @@ export function PostDetail({ params }: PageProps<'PostDetail'>) {
                 ))}
                 <View style={styles.end}>
                   {hasMore.state === 'data' && !hasMore.data ? (
-                    <Text style={styles.endText}>Thats all folks!</Text>
+                    <AppText style={styles.endText}>Thats all folks!</AppText>
                   ) : null}
                 </View>
               </>
@@ -163,10 +163,10 @@ function CommentTile({ comment, contentWidth }: { comment: Comment; contentWidth
           contentFit="cover"
         />
         <View style={styles.commentWho}>
-          <Text style={styles.author}>{comment.authorName ?? ''}</Text>
-          <Text style={styles.commentAge}>
+          <AppText style={styles.author}>{comment.authorName ?? ''}</AppText>
+          <AppText style={styles.commentAge}>
             {comment.date === null ? '' : timeAgo(comment.date)}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.commentBody}>

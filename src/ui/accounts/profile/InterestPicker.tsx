@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   useWindowDimensions,
@@ -16,6 +15,7 @@ import { useStream } from '../../components/use_stream';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import type { ProfileState } from './profile_state';
 import { NO_FOCUS_RING, useStartAlign } from './field_look';
+import { AppText } from '../../components/AppText';
 
 /** The picker's box at most; on a smaller screen it shrinks to fit. */
 const BOX_WIDTH = 400;
@@ -40,7 +40,7 @@ export function InterestPicker({ state, onOk }: InterestPickerProps) {
 
   let content;
   if (filters.state === 'error') {
-    content = <Text style={styles.error}>{String(filters.error)}</Text>;
+    content = <AppText style={styles.error}>{String(filters.error)}</AppText>;
   } else if (filters.state === 'waiting' || filters.data.filter === null) {
     content = (
       <View style={styles.centre}>
@@ -65,7 +65,7 @@ export function InterestPicker({ state, onOk }: InterestPickerProps) {
         <View style={styles.rule} />
         <View style={styles.actions}>
           <Pressable testID="picker-ok" accessibilityRole="button" style={styles.ok} onPress={onOk}>
-            <Text style={styles.okText}>OK</Text>
+            <AppText style={styles.okText}>OK</AppText>
           </Pressable>
         </View>
       </>
@@ -134,9 +134,9 @@ function CategoryItem({
       >
         {row.isSelected ? <Icon name="check" color={palette.onColor} size={18} /> : null}
       </Pressable>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip" testID="picker-name">
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="clip" testID="picker-name">
         {row.name ?? ''}
-      </Text>
+      </AppText>
     </View>
   );
 }

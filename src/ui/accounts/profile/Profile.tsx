@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -26,6 +25,7 @@ import { logoutThen } from '../logout';
 import { InterestPicker } from './InterestPicker';
 import { ProfileField } from './ProfileField';
 import { ProfileState, type Panel } from './profile_state';
+import { AppText } from '../../components/AppText';
 
 /** How long a panel takes to open or close. */
 const PANEL_ANIMATION_MS = 1000;
@@ -88,9 +88,9 @@ export function Profile(_props: PageProps<'Profile'>) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.header} testID="profile-header">
-          <Text style={styles.headerName}>{name}</Text>
-          {state.showsEmail ? <Text style={styles.headerLine}>{email}</Text> : null}
-          <Text style={styles.headerLine}>{mobile}</Text>
+          <AppText style={styles.headerName}>{name}</AppText>
+          {state.showsEmail ? <AppText style={styles.headerLine}>{email}</AppText> : null}
+          <AppText style={styles.headerLine}>{mobile}</AppText>
         </View>
 
         <PanelBox
@@ -143,8 +143,12 @@ export function Profile(_props: PageProps<'Profile'>) {
               style={styles.interests}
               onPress={() => state.tapInterests()}
             >
-              <Text style={[styles.interestsCaption, styles.atStart]}>Interested Categories</Text>
-              <Text style={[styles.interestsText, styles.atStart]}>{state.interestedCategory}</Text>
+              <AppText style={[styles.interestsCaption, styles.atStart]}>
+                Interested Categories
+              </AppText>
+              <AppText style={[styles.interestsText, styles.atStart]}>
+                {state.interestedCategory}
+              </AppText>
             </Pressable>
           ) : null}
           <BrandButton
@@ -193,7 +197,7 @@ export function Profile(_props: PageProps<'Profile'>) {
           style={[styles.card, styles.address]}
           onPress={() => navigationService.push(MY_ADDRESS_LIST_ROUTE)}
         >
-          <Text style={[styles.panelTitle, styles.atStart]}>Address</Text>
+          <AppText style={[styles.panelTitle, styles.atStart]}>Address</AppText>
         </Pressable>
 
         <Pressable
@@ -204,7 +208,7 @@ export function Profile(_props: PageProps<'Profile'>) {
             void logoutThen(homeBloc, () => navigationService.resetTo(LOGIN_FORM_ROUTE))
           }
         >
-          <Text style={styles.logoutText}>LOGOUT</Text>
+          <AppText style={styles.logoutText}>LOGOUT</AppText>
         </Pressable>
       </ScrollView>
       <MessageBarHost pageKey={pageKey} />
@@ -235,7 +239,7 @@ function PanelBox({
         testID={`${testID}-header`}
       >
         <View style={styles.panelTitleBox}>
-          <Text style={styles.panelTitle}>{title}</Text>
+          <AppText style={styles.panelTitle}>{title}</AppText>
         </View>
         <View style={open ? styles.chevronOpen : null}>
           <Icon name="expand-more" color={palette.mutedText} />
@@ -249,8 +253,8 @@ function PanelBox({
 function Detail({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detail}>
-      <Text style={[styles.detailLabel, styles.atStart]}>{label}</Text>
-      <Text style={[styles.detailValue, styles.atStart]}>{value}</Text>
+      <AppText style={[styles.detailLabel, styles.atStart]}>{label}</AppText>
+      <AppText style={[styles.detailValue, styles.atStart]}>{value}</AppText>
     </View>
   );
 }
@@ -266,7 +270,7 @@ function BrandButton({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <Text style={styles.buttonText}>{label}</Text>
+      <AppText style={styles.buttonText}>{label}</AppText>
     </Pressable>
   );
 }

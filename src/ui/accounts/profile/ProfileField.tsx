@@ -1,10 +1,11 @@
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextController } from '../../components/text_controller';
 import { PrimaryColorOverride, usePrimaryColor } from '../../color_override/primary_color_override';
 import { fontSizes, palette, spacing } from '../../theme/tokens';
 import { NO_FOCUS_RING, useStartAlign } from './field_look';
+import { AppText } from '../../components/AppText';
 
 export interface ProfileFieldProps {
   label: string;
@@ -42,7 +43,9 @@ function FieldBody({
   const textAlign = useStartAlign();
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: focused ? primary : palette.mutedText }]}>{label}</Text>
+      <AppText style={[styles.label, { color: focused ? primary : palette.mutedText }]}>
+        {label}
+      </AppText>
       <TextInput
         testID={testID}
         accessibilityLabel={label}

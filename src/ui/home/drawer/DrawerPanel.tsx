@@ -60,13 +60,7 @@ export function DrawerPanel({
           onPress={onClose}
         />
       </Animated.View>
-      <Animated.View
-        style={[
-          styles.panel,
-          rtl ? { right: 0 } : { left: 0 },
-          { width, transform: [{ translateX }] },
-        ]}
-      >
+      <Animated.View style={[styles.panel, styles.start, { width, transform: [{ translateX }] }]}>
         {children}
       </Animated.View>
     </View>
@@ -77,6 +71,7 @@ const styles = StyleSheet.create({
   // Over the page's app bar and its floating button.
   layer: { zIndex: 10, elevation: 16 },
   dim: { backgroundColor: palette.scrim },
+  start: { start: 0 },
   panel: {
     position: 'absolute',
     top: 0,

@@ -159,6 +159,20 @@ describe('the drawer rows', () => {
     await settle();
     expect(share.shared).toEqual([{ text: 'https://store.example/app', subject: '' }]);
     expect(drawer()).not.toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('"Share App" says so where a browser copied the link in place of a share sheet', async () => {
+    share.outcome = 'copied';
+    await start();
+    await act(() => shell.homeBloc.fetchAllBlocks());
+    await openDrawer();
+    fireEvent.press(screen.getByText('Share App'));
+    await settle();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'Link copied: paste it to share the app',
+    );
+    expect(drawer()).not.toBeNull();
   });
 });
 

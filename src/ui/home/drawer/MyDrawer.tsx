@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { logFailure } from '../../../blocs/products_bloc';
@@ -7,6 +7,7 @@ import type { BlocksModel } from '../../../models/blocks_model';
 import { restartAtHome } from '../../../navigation/restart';
 import { Icon } from '../../components/Icon';
 import { useStream, type StreamSnapshot } from '../../components/use_stream';
+import { useAppTheme } from '../../theme/app_theme';
 import { gradient, palette } from '../../theme/tokens';
 import {
   ABOUTUS_ROUTE,
@@ -33,6 +34,8 @@ import { ApiProvider } from '../../../resources/api_provider';
 import { assetImage } from '../../utils/assets';
 import { openStorePage } from '../../utils/store_page';
 import { updateOfferText, useUpdateOffer } from '../../utils/use_update_offer';
+import type { PageKey } from '../../widgets/messageBar';
+import { AppText } from '../../components/AppText';
 
 export { UPDATE_CHECK_DELAY_MS } from '../../utils/use_update_offer';
 /** The header's name when no shopper is signed in, or the name is empty. */
@@ -47,7 +50,12 @@ export interface MyDrawerProps {
   homeBloc: HomeBloc;
   /** Closes the drawer (its state goes with it). */
   onClose: () => void;
+  /** The message bar of the page the drawer belongs to. */
+  pageKey?: PageKey | null;
 }
+
+/** Said when a browser without a share sheet copied the app's link instead. */
+export const LINK_COPIED = 'Link copied: paste it to share the app';
 
 function shareLink(blocks: StreamSnapshot<BlocksModel>): string | null {
   if (blocks.state !== 'data') return null;
@@ -60,13 +68,14 @@ function shareLink(blocks: StreamSnapshot<BlocksModel>): string | null {
  * link, the in-app review and, once a newer version is found 2 s after opening, the store page.
  * It is made anew at every opening.
  */
-export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
+export function MyDrawer({ homeBloc, onClose, pageKey = null }: MyDrawerProps) {
   const api = ApiProvider.instance();
   const [selectedItem, setSelectedItem] = useState('Home');
   // Read once, when the drawer opens; it decides between the guest's and the shopper's rows.
   const [userId] = useState(() => api.mainuserid);
   const update = useUpdateOffer(homeBloc);
   const blocks = useStream(homeBloc.allBlocks);
+  const direction = useAppTheme().textDirection;
 
   useEffect(() => {
     allowPortraitOnly();
@@ -95,8 +104,9 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
     restartAtHome();
   };
 
-  const _shareApp = (text: string) => {
-    void shareText(text, '').catch(logFailure);
+  const _shareApp = async (text: string) => {
+    const outcome = await shareText(text, '');
+    if (outcome === 'copied') api.showInSnackBar(LINK_COPIED, null, pageKey);
   };
 
   const _launchURL = () => {
@@ -110,11 +120,13 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
 
   return (
     <View testID="my-drawer" style={styles.drawer}>
-      <View style={[styles.header, gradient(palette.pageGradientFrom)]}>
+      <View
+        style={[styles.header, gradient(palette.pageGradientFrom, palette.gradientTo, direction)]}
+      >
         <Image source={assetImage('images/logo1.png')} style={styles.logo} contentFit="contain" />
-        <Text testID="drawer-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <AppText testID="drawer-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
-        </Text>
+        </AppText>
       </View>
       <ScrollView style={styles.list} testID="drawer-list">
         <GroupTitle title="Shop for" />
@@ -201,7 +213,7 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
               () => {
                 // The link as the latest configuration has it when tapped; none, no sheet.
                 const link = shareLink(blocks);
-                if (link !== null) _shareApp(link);
+                if (link !== null) void _shareApp(link).catch(logFailure);
               },
               true,
             )}
@@ -232,7 +244,7 @@ export function MyDrawer({ homeBloc, onClose }: MyDrawerProps) {
 }
 
 function GroupTitle({ title }: { title: string }) {
-  return <Text style={styles.group}>{title}</Text>;
+  return <AppText style={styles.group}>{title}</AppText>;
 }
 
 function Divider() {
@@ -262,9 +274,9 @@ function Row({
       style={[styles.row, highlighted ? styles.highlighted : null]}
     >
       <View style={styles.icon}>{icon}</View>
-      <Text style={[styles.rowText, { color: textColor }]} numberOfLines={1}>
+      <AppText style={[styles.rowText, { color: textColor }]} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -286,7 +298,7 @@ const styles = StyleSheet.create({
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   highlighted: { backgroundColor: palette.brand },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, marginLeft: 32, fontSize: 16 },
+  rowText: { flex: 1, marginStart: 32, fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   aboutCircle: {
     width: 24,

@@ -1,7 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -17,6 +16,7 @@ import type { MyallImageParams, PageProps } from '../../../navigation/route_name
 import { navigationRef } from '../../../platform/navigation';
 import { useAppTheme } from '../../theme/app_theme';
 import { Icon } from '../../components/Icon';
+import { TapTarget } from '../../components/TapTarget';
 import { palette } from '../../theme/tokens';
 import { materialColors } from './detail_style';
 import { ZoomablePicture } from './ZoomablePicture';
@@ -45,12 +45,14 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * The full-screen gallery: one picture, or the product's sub-pictures from the tapped one with
- * a row of dots; each zoomable; a close button at the top right.
+ * a row of dots; each zoomable; a close button at the top end.
  */
 export function MyallImage({ index, image, product }: MyallImageParams) {
   const frame = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const colors = materialColors(useAppTheme().data);
+  const theme = useAppTheme();
+  const colors = materialColors(theme.data);
+  const rtl = theme.textDirection === 'rtl';
   const width = frame.width - insets.left - insets.right;
   const height = frame.height - insets.top - insets.bottom;
 
@@ -163,17 +165,22 @@ export function MyallImage({ index, image, product }: MyallImageParams) {
             </ScrollView>
           </View>
         )}
-        <Pressable
+        <TapTarget
           testID="gallery-close"
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={() => {
             if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
           }}
-          style={[styles.close, { top: insets.top + 10, right: insets.right + 10 }]}
+          // At the top end; the insets are the screen's own sides.
+          style={[
+            styles.closePlace,
+            { top: insets.top + 10, end: (rtl ? insets.left : insets.right) + 10 },
+          ]}
+          drawnStyle={styles.close}
         >
           <Icon name="close" color={palette.ink} size={20} />
-        </Pressable>
+        </TapTarget>
       </View>
     </GestureHandlerRootView>
   );
@@ -194,11 +201,11 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 0 },
   },
-  dotsLayer: { position: 'absolute', left: 0, right: 0 },
+  dotsLayer: { position: 'absolute', start: 0, end: 0 },
   dots: { flexGrow: 1, justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2, marginVertical: 10 },
+  closePlace: { position: 'absolute' },
   close: {
-    position: 'absolute',
     width: 28,
     height: 28,
     borderRadius: 14,

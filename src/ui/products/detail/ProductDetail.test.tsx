@@ -190,14 +190,22 @@ describe('the page frame', () => {
     world = pageWorld();
     world.bloc.wishIds = [3, 501];
     await openProductPage(world, detailProduct());
-    expect(within(screen.getByLabelText('WishList')).getByText('\u2665')).toBeTruthy();
+    expect(
+      within(screen.getByLabelText('WishList')).getByTestId('icon-heart', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
   });
 
   it('draws the heart outlined otherwise', async () => {
     world = pageWorld();
     world.bloc.wishIds = [3];
     await openProductPage(world, detailProduct());
-    expect(within(screen.getByLabelText('WishList')).getByText('\u2661')).toBeTruthy();
+    expect(
+      within(screen.getByLabelText('WishList')).getByTestId('icon-heart-outline', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
   });
 
   it('closes an open dialog with the back key first, then the page itself', async () => {

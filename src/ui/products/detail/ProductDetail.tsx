@@ -5,11 +5,11 @@ import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-cont
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { ProductModel } from '../../../models/product_model';
 import type { PageProps } from '../../../navigation/route_names';
-import { dialogStack, navigationRef } from '../../../platform/navigation';
+import { navigationRef } from '../../../platform/navigation';
 import { useHomeBloc } from '../../../state/providers';
 import { useBackKey } from '../../components/use_back_key';
 import { useAppTheme } from '../../theme/app_theme';
-import { palette } from '../../theme/tokens';
+import { FLOATING_BUTTON_ROOM, palette } from '../../theme/tokens';
 import { MessageBarHost } from '../../widgets/messageBar';
 import { materialColors, type MaterialColors } from './detail_style';
 import { LoadingView } from './LoadingView';
@@ -27,16 +27,10 @@ export interface ProductDetailProps {
 }
 
 /**
- * The back key closes the dialog open over the page, if any, or else the page itself, one page
- * and no more.
+ * The back key closes the page itself, one page and no more (a dialog open over it takes the
+ * press first).
  */
 function _onBackPressed12(): boolean {
-  const dialogs = dialogStack.snapshot();
-  const top = dialogs[dialogs.length - 1];
-  if (top !== undefined) {
-    if (top.options.dismissible) dialogStack.close(top.id);
-    return true;
-  }
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   return true;
 }
@@ -77,7 +71,10 @@ function SellectAllImage({ product, width }: { product: ProductModel; width: num
 function buildBody(ctx: ProductDetailContext, width: number, colors: MaterialColors) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-      <ScrollView testID="product-detail-body">{buildSliverList(ctx, width, colors)}</ScrollView>
+      {/* The last section scrolls clear of the Chat button. */}
+      <ScrollView testID="product-detail-body" contentContainerStyle={styles.bodyEnd}>
+        {buildSliverList(ctx, width, colors)}
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -119,4 +116,5 @@ export function ProductDetailPage({ params }: PageProps<'ProductDetail'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  bodyEnd: { paddingBottom: FLOATING_BUTTON_ROOM },
 });

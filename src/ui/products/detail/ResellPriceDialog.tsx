@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { logFailure } from '../../../blocs/products_bloc';
 import { navigationService } from '../../../platform/navigation';
@@ -8,6 +8,7 @@ import { palette } from '../../theme/tokens';
 import { materialColors } from './detail_style';
 import type { ProductDetailContext } from './product_detail_state';
 import { resaleShareText } from './resale_price';
+import { AppText, useLanguageFont } from '../../components/AppText';
 
 /**
  * Works out the resale message and hands it to the share sheet. Anything missing (a price that
@@ -39,6 +40,7 @@ export function priceReseller(ctx: ProductDetailContext): void {
 /** The dialog's content; the field edits the page's own controller, so its text outlives it. */
 export function ResellPriceDialog({ ctx }: { ctx: ProductDetailContext }) {
   const colors = materialColors(useAppTheme().data);
+  const font = useLanguageFont();
   const controller = ctx.state.priceController;
   const [text, setText] = useState(controller.text);
   return (
@@ -49,10 +51,10 @@ export function ResellPriceDialog({ ctx }: { ctx: ProductDetailContext }) {
     >
       <View style={styles.row}>
         <View style={styles.half}>
-          <Text style={[styles.title, { color: colors.text }]}>Resell Price</Text>
+          <AppText style={[styles.title, { color: colors.text }]}>Resell Price</AppText>
         </View>
         <View style={styles.half}>
-          <Text style={[styles.label, { color: colors.caption }]}>Price</Text>
+          <AppText style={[styles.label, { color: colors.caption }]}>Price</AppText>
           <TextInput
             testID="resell-price-field"
             accessibilityLabel="Price"
@@ -62,7 +64,10 @@ export function ResellPriceDialog({ ctx }: { ctx: ProductDetailContext }) {
               setText(next);
             }}
             keyboardType="numeric"
-            style={[styles.field, { color: colors.text, borderBottomColor: colors.caption }]}
+            style={[
+              styles.field,
+              { color: colors.text, borderBottomColor: colors.caption, fontFamily: font },
+            ]}
           />
         </View>
       </View>
@@ -73,7 +78,7 @@ export function ResellPriceDialog({ ctx }: { ctx: ProductDetailContext }) {
         onPress={() => shareResalePrice(ctx)}
         style={styles.share}
       >
-        <Text style={styles.shareText}>Share</Text>
+        <AppText style={styles.shareText}>Share</AppText>
       </Pressable>
     </View>
   );

@@ -387,15 +387,19 @@ describe('the wishlist heart', () => {
     world.bloc.customer.id = 99;
     const add = jest.spyOn(world.bloc, 'addToWishList').mockResolvedValue();
     const remove = jest.spyOn(world.bloc, 'removeItemFromWishList').mockImplementation(() => {});
-    expect(heart()).toHaveTextContent('\u2661');
+    expect(
+      within(heart()).getByTestId('icon-heart-outline', { includeHiddenElements: true }),
+    ).toBeTruthy();
     await press('product-wishlist');
     expect(add).toHaveBeenCalledWith(501, 7);
     expect(world.bloc.wishIds).toEqual([501]);
-    expect(heart()).toHaveTextContent('\u2665');
+    expect(within(heart()).getByTestId('icon-heart', { includeHiddenElements: true })).toBeTruthy();
     await press('product-wishlist');
     expect(remove).toHaveBeenCalledWith(501, 7);
     expect(world.bloc.wishIds).toEqual([]);
-    expect(heart()).toHaveTextContent('\u2661');
+    expect(
+      within(heart()).getByTestId('icon-heart-outline', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });
 

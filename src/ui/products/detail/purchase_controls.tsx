@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../../blocs/products_bloc';
 import type { WhatsappList } from '../../../models/company_profile_model';
@@ -10,6 +10,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import { assetImage } from '../../utils/assets';
 import { WhatsAppEnquiryDialog } from '../../widgets/WhatsAppEnquiryDialog';
 import { Icon } from '../../components/Icon';
+import { TapTarget } from '../../components/TapTarget';
 import { useStream } from '../../components/use_stream';
 import { palette } from '../../theme/tokens';
 import type { ThemeData } from '../../themes/theme_data';
@@ -18,6 +19,7 @@ import { firstOption, pageUserId, sizeMissing, startAdd } from './add_to_cart';
 import { materialColors } from './detail_style';
 import type { ProductDetailContext } from './product_detail_state';
 import { currentUserId } from '../../../resources/current_user';
+import { AppText } from '../../components/AppText';
 
 /*
  * The product page's controls for buying: the option chips, the WhatsApp enquiry button, the
@@ -44,7 +46,7 @@ export function OptionSection({
 
 /** The option's name as the header of its chips. */
 function buildOptionHeader(option: VariationOption, color: string) {
-  return <Text style={[styles.optionHeader, { color }]}>{option.name ?? ''}</Text>;
+  return <AppText style={[styles.optionHeader, { color }]}>{option.name ?? ''}</AppText>;
 }
 
 /** The option's values as chips, the chosen one filled in the accent colour; a tap chooses. */
@@ -59,7 +61,7 @@ function buildProductVariations(
       {(option.options ?? []).map((value, i) => {
         const chosen = value === option.selected;
         return (
-          <Pressable
+          <TapTarget
             key={`${i}:${value}`}
             testID={`option-chip-${value}`}
             accessibilityRole="button"
@@ -68,7 +70,7 @@ function buildProductVariations(
               option.selected = value;
               ctx.redraw();
             }}
-            style={[
+            drawnStyle={[
               styles.optionChip,
               {
                 borderColor: theme.accentColor,
@@ -76,7 +78,7 @@ function buildProductVariations(
               },
             ]}
           >
-            <Text
+            <AppText
               style={[
                 styles.chipText,
                 {
@@ -87,8 +89,8 @@ function buildProductVariations(
               ]}
             >
               {value.toUpperCase()}
-            </Text>
-          </Pressable>
+            </AppText>
+          </TapTarget>
         );
       })}
     </View>
@@ -186,9 +188,9 @@ export function _qSelector(ctx: ProductDetailContext) {
           <ActivityIndicator testID="purchase-bar-spinner" color={palette.onColor} />
         ) : (
           <View style={styles.barRow}>
-            <Icon name="cart" color={palette.onColor} />
+            <Icon name="add-to-cart" color={palette.onColor} />
             <View style={{ width: 10 }} />
-            <Text style={styles.barLabel}>Add to Buy</Text>
+            <AppText style={styles.barLabel}>Add to Buy</AppText>
           </View>
         )}
       </Pressable>
@@ -211,7 +213,7 @@ function buildProductSize(option: VariationOption, redraw: () => void, accent: s
       {(option.options ?? []).map((value, i) => {
         const chosen = value === option.selected;
         return (
-          <Pressable
+          <TapTarget
             key={`${i}:${value}`}
             testID={`size-chip-${value}`}
             accessibilityRole="button"
@@ -220,15 +222,16 @@ function buildProductSize(option: VariationOption, redraw: () => void, accent: s
               option.selected = value;
               redraw();
             }}
-            style={[
+            style={styles.sizeChipPlace}
+            drawnStyle={[
               styles.sizeChip,
               { borderColor: accent, backgroundColor: chosen ? palette.brand : palette.surface },
             ]}
           >
-            <Text style={[styles.chipText, { color: chosen ? palette.onColor : palette.ink }]}>
+            <AppText style={[styles.chipText, { color: chosen ? palette.onColor : palette.ink }]}>
               {value.toUpperCase()}
-            </Text>
-          </Pressable>
+            </AppText>
+          </TapTarget>
         );
       })}
     </View>
@@ -293,27 +296,27 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
 
   return (
     <View testID="quantity-sheet" style={[styles.sheet, { backgroundColor: colors.dialog }]}>
-      <Pressable
+      <TapTarget
         testID="quantity-sheet-close"
         accessibilityRole="button"
         accessibilityLabel="Cancel"
         onPress={cancel}
         style={styles.sheetClose}
       >
-        <Icon name="cancel" color={palette.failure} size={26} />
-      </Pressable>
+        <Icon name="cancel" color={palette.failure} />
+      </TapTarget>
       <View style={{ height: 10 }} />
       {hasSizes && option !== null ? (
         <>
-          <Text style={[styles.sheetHeading, { color: colors.text }]}>
+          <AppText style={[styles.sheetHeading, { color: colors.text }]}>
             {'Select ' + (option.name ?? '')}
-          </Text>
+          </AppText>
           {buildProductSize(option, redraw, theme.accentColor)}
         </>
       ) : null}
       <View style={{ height: 10 }} />
       <View style={styles.quantityRow}>
-        <Text style={[styles.sheetHeading, { color: colors.text }]}>Add Quantity</Text>
+        <AppText style={[styles.sheetHeading, { color: colors.text }]}>Add Quantity</AppText>
         <Pressable
           testID="quantity-minus"
           accessibilityRole="button"
@@ -323,11 +326,11 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           }}
           style={styles.stepper}
         >
-          <Icon name="remove-circle" color={colors.text} size={32} />
+          <Icon name="remove-circle" color={colors.text} size={30} />
         </Pressable>
-        <Text testID="quantity" style={[styles.quantity, { color: colors.text }]}>
+        <AppText testID="quantity" style={[styles.quantity, { color: colors.text }]}>
           {String(state.quantity)}
-        </Text>
+        </AppText>
         <Pressable
           testID="quantity-plus"
           accessibilityRole="button"
@@ -337,7 +340,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           }}
           style={styles.stepper}
         >
-          <Icon name="add-circle" color={colors.text} size={32} />
+          <Icon name="add-circle" color={colors.text} size={30} />
         </Pressable>
       </View>
       <View style={{ height: 10 }} />
@@ -348,7 +351,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           onPress={addToBuy}
           style={styles.sheetButton}
         >
-          <Text style={styles.sheetButtonText}>Add to Buy</Text>
+          <AppText style={styles.sheetButtonText}>Add to Buy</AppText>
         </Pressable>
         <View style={{ width: 2 }} />
         <Pressable
@@ -357,7 +360,7 @@ function QuantitySheet({ ctx, close }: { ctx: ProductDetailContext; close: () =>
           onPress={() => void quickBuy().catch(logFailure)}
           style={styles.sheetButton}
         >
-          <Text style={styles.sheetButtonText}>Quick Buy</Text>
+          <AppText style={styles.sheetButtonText}>Quick Buy</AppText>
         </Pressable>
       </View>
     </View>
@@ -429,12 +432,11 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 5 },
   barLabel: { color: palette.onColor, fontSize: 15, fontWeight: '600' },
   sheet: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'flex-start' },
-  sheetClose: { alignSelf: 'flex-end', marginTop: 10, marginRight: 10 },
+  sheetClose: { alignSelf: 'flex-end', marginTop: 10, marginEnd: 10 },
   sheetHeading: { marginHorizontal: 10, fontSize: 14 },
   sizes: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 10, marginTop: 10 },
+  sizeChipPlace: { marginStart: 10, marginTop: 10 },
   sizeChip: {
-    marginLeft: 10,
-    marginTop: 10,
     padding: 8,
     borderWidth: 0.4,
     borderRadius: 1,

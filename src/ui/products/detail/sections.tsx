@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { CatalogDetail, ProductModel } from '../../../models/product_model';
 import { useAppTheme } from '../../theme/app_theme';
 import { Icon } from '../../components/Icon';
+import { TapTarget } from '../../components/TapTarget';
 import { useStream } from '../../components/use_stream';
 import { palette } from '../../theme/tokens';
 import { _parseHtmlString } from '../../utils/parse_html_string';
@@ -14,6 +15,7 @@ import { MainPicture } from './pictures';
 import type { ProductDetailContext } from './product_detail_state';
 import { priceReseller } from './ResellPriceDialog';
 import { readyToShipAddToCart } from './purchase_controls';
+import { AppText } from '../../components/AppText';
 
 /** A material divider: a hairline in the middle of 16 of height. */
 export function Divider({ color, testID }: { color: string; testID?: string }) {
@@ -36,24 +38,23 @@ export function buildNamePrice(ctx: ProductDetailContext, width: number, colors:
     <View testID="section-name-price">
       <MainPicture product={product} width={width} />
       <View style={{ height: 5 }} />
-      <Text testID="product-name" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+      <AppText testID="product-name" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
         {product.name ?? ''}
-      </Text>
+      </AppText>
       <View style={{ height: 10 }} />
       <View style={styles.priceRow}>
-        <Text testID="product-price" style={[styles.price, { color: colors.caption }]}>
+        <AppText testID="product-price" style={[styles.price, { color: colors.caption }]}>
           {priceText(product)}
-        </Text>
-        <Pressable
+        </AppText>
+        <TapTarget
           testID="resell-share"
           accessibilityRole="button"
           accessibilityLabel="Resell Price"
-          hitSlop={12}
           onPress={() => priceReseller(ctx)}
           style={styles.shareIcon}
         >
           <Icon name="share" color={colors.caption} />
-        </Pressable>
+        </TapTarget>
       </View>
       <Divider color={palette.warmDivider} />
     </View>
@@ -68,16 +69,16 @@ function DetailRow({ entry }: { entry: CatalogDetail }) {
       <View testID="detail-title" style={[styles.detail, styles.detailTitle]}>
         <Divider color={palette.divider} />
         {/* Shown as the back end wrote it, markup and all. */}
-        <Text style={[styles.detailHeader, styles.centred]}>{description}</Text>
+        <AppText style={[styles.detailHeader, styles.centred]}>{description}</AppText>
         <Divider color={palette.divider} />
       </View>
     );
   }
   return (
     <View testID="detail-row" style={[styles.detail, styles.detailRow]}>
-      <Text style={[styles.detailHeader, { flex: 2 }]}>{entry.header ?? ''}</Text>
-      <Text style={styles.detailText}>{':  '}</Text>
-      <Text style={[styles.detailText, { flex: 5 }]}>{_parseHtmlString(description)}</Text>
+      <AppText style={[styles.detailHeader, { flex: 2 }]}>{entry.header ?? ''}</AppText>
+      <AppText style={styles.detailText}>{':  '}</AppText>
+      <AppText style={[styles.detailText, { flex: 5 }]}>{_parseHtmlString(description)}</AppText>
     </View>
   );
 }
@@ -124,9 +125,9 @@ export function buildProductDetail(
   return (
     <View testID="section-ready-to-ship" style={styles.readyToShip}>
       {notice === null ? null : (
-        <Text testID="ready-to-ship-notice" style={[styles.notice, { color: colors.error }]}>
+        <AppText testID="ready-to-ship-notice" style={[styles.notice, { color: colors.error }]}>
           {_parseHtmlString(notice)}
-        </Text>
+        </AppText>
       )}
       <Pressable
         testID="ready-to-ship-add"
@@ -145,7 +146,7 @@ export function buildProductDetail(
             />
           </View>
         ) : (
-          <Text style={styles.addLabel}>Add to cart</Text>
+          <AppText style={styles.addLabel}>Add to cart</AppText>
         )}
       </Pressable>
     </View>
@@ -163,8 +164,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { marginLeft: 16, flexShrink: 1, fontSize: 18, fontWeight: '600' },
-  shareIcon: { marginRight: 20 },
+  price: { marginStart: 16, flexShrink: 1, fontSize: 18, fontWeight: '600' },
+  shareIcon: { marginEnd: 20 },
   detail: { marginHorizontal: 10, marginBottom: 2 },
   detailTitle: { alignItems: 'stretch' },
   detailRow: { flexDirection: 'row' },
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     color: palette.text,
     fontSize: 14,
     fontWeight: 'bold',
-    textAlign: 'left',
+    textAlign: 'auto',
   },
   centred: { textAlign: 'center' },
   detailText: { fontSize: 14, color: palette.text },

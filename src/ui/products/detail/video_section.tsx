@@ -1,19 +1,20 @@
 import { Image } from '../../../platform/image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationService } from '../../../platform/navigation';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../theme/tokens';
 import type { ProductDetailContext } from './product_detail_state';
 import { YOUTUBE_PLAYER_ROUTE, type YouTubePlayerParams } from '../../../navigation/route_names';
+import { AppText } from '../../components/AppText';
 
 /** The video section: a heading and the thumbnail that opens the player. */
 export function videoData(ctx: ProductDetailContext) {
   return (
     <View testID="section-video" style={styles.video}>
       <View style={styles.videoDivider} />
-      <Text style={styles.videoHeading}>Product Video</Text>
+      <AppText style={styles.videoHeading}>Product Video</AppText>
       <VideoThumbnail ctx={ctx} />
     </View>
   );

@@ -1,0 +1,63 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useEndOfList } from '../home/end_of_list';
+import { PullArea, PullTouchContext, usePull } from './pull_to_refresh';
+import { GridPart, StartSideGrid } from './start_side_grid';
+
+export interface PagedGridProps<T> {
+  testID: string;
+  data: readonly T[];
+  renderItem: (item: T) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  /** Called near the end of the grid: once per arrival, again after a page added entries. */
+  onEnd: () => void;
+  /** A pull at the top. */
+  onRefresh: () => void;
+  refreshGround?: string;
+  header?: ReactElement;
+  empty?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The staggered grid of two columns that the paged screens show: each card goes to the column
+ * that ends higher (the start one on a tie), the end of the grid asks for the next page and a
+ * pull at its top refreshes.
+ */
+export function PagedGrid<T>(props: PagedGridProps<T>) {
+  const { data, onEnd, onRefresh, refreshGround, header, empty } = props;
+  const onEndScroll = useEndOfList(onEnd, data.length);
+  const pull = usePull(onRefresh, refreshGround);
+  // In a browser each part carries the touch behaviour that lets the pull have its drag.
+  const part = (node: ReactElement) => (
+    <GridPart>{pull.touchStyle ? <View style={pull.touchStyle}>{node}</View> : node}</GridPart>
+  );
+  const renderItem: ListRenderItem<T> = ({ item }) => part(props.renderItem(item));
+  return (
+    <PullArea pull={pull}>
+      <PullTouchContext.Provider value={pull.touchStyle}>
+        <StartSideGrid>
+          <FlashList
+            testID={props.testID}
+            data={data}
+            renderItem={renderItem}
+            keyExtractor={props.keyExtractor}
+            masonry
+            numColumns={2}
+            ListHeaderComponent={header === undefined ? undefined : part(header)}
+            ListEmptyComponent={empty === undefined ? undefined : part(empty)}
+            contentContainerStyle={props.contentContainerStyle}
+            onScroll={(e) => {
+              pull.noteScroll(e);
+              onEndScroll(e);
+            }}
+            scrollEventThrottle={16}
+            refreshControl={pull.refreshControl}
+          />
+        </StartSideGrid>
+      </PullTouchContext.Provider>
+    </PullArea>
+  );
+}
