@@ -33,7 +33,7 @@ export const palette = {
   text: 'rgba(0, 0, 0, 0.87)',
   /** Captions and line icons. */
   mutedText: 'rgba(0, 0, 0, 0.54)',
-  /** Grey grounds: the badge of any other stock text, the resale dialog's button. */
+  /** Grey grounds: the badge of any other stock text, the resale dialog's button, the contact boxes. */
   neutralGround: 'rgba(0, 0, 0, 0.54)',
   /** Group titles of the drawer. */
   groupText: 'rgba(0, 0, 0, 0.6)',
