@@ -4,12 +4,14 @@ import type { ComponentType } from 'react';
 import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
 import { ForgotFormPage } from '../ui/accounts/login/ForgotForm';
+import { CategoriesPage } from '../ui/categories/Categories';
 import { LoginFormPage } from '../ui/accounts/login/LoginForm';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { placeholderRoutes } from './placeholders';
 import {
   APP_ROUTE,
+  CATEGORIES_ROUTE,
   FORGOT_FORM_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
   LOGIN_FORM_ROUTE,
@@ -35,6 +37,7 @@ export const routes: RouteTable = {
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
   [LOGIN_FORM_ROUTE]: LoginFormPage,
   [FORGOT_FORM_ROUTE]: ForgotFormPage,
+  [CATEGORIES_ROUTE]: CategoriesPage,
   ...placeholderRoutes,
 };
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
@@ -28,9 +28,10 @@ import type { GalleryOptions, OptionsChangedCallback } from '../options/gallery_
 import { CatlogRow } from '../screen/CatlogRow';
 import { useAppTheme } from '../theme/app_theme';
 import { AppBar, AppBarAction } from '../components/AppBar';
+import { ChatButton } from '../components/ChatButton';
 import { useNotifiedList } from '../components/use_notified_list';
 import { useStream } from '../components/use_stream';
-import { gradient, palette, shadow } from '../theme/tokens';
+import { gradient, palette } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 import { BannerSlider } from './BannerSlider';
@@ -160,7 +161,13 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
           onRefresh={onRefresh}
         />
       </View>
-      <ChatButton homeBloc={homeBloc} />
+      <ChatButton
+        homeBloc={homeBloc}
+        // A profile without a contact list offers none.
+        onChat={(profile) =>
+          void homeBloc.forInquairy(profile.whatsapp ?? [], null).catch(logFailure)
+        }
+      />
       <MessageBarHost pageKey={scaffoldKey} />
       {drawerOpen ? (
         <DrawerPanel onClose={closeDrawer} rtl={rtl}>
@@ -290,30 +297,6 @@ function HomeAppBar({
   );
 }
 
-/** The store's WhatsApp contacts, once its contact data has arrived. */
-function ChatButton({ homeBloc }: { homeBloc: HomeBloc }) {
-  const profile = useStream(homeBloc.GetCompanyProfile);
-  if (profile.state !== 'data') return null;
-  const onPress = () => {
-    // A profile without a contact list offers none.
-    void homeBloc.forInquairy(profile.data.whatsapp ?? [], null).catch(logFailure);
-  };
-  return (
-    <Pressable
-      testID="chat-button"
-      accessibilityRole="button"
-      accessibilityLabel="Chat"
-      accessibilityHint="Chat"
-      onPress={onPress}
-      style={[styles.fab, fabShadow]}
-    >
-      <Image source={assetImage('images/whats.png')} style={styles.fabPicture} />
-    </Pressable>
-  );
-}
-
-const fabShadow = shadow(1, 0.24);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
   logo: { width: 90, height: 40 },
@@ -325,16 +308,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 24,
   },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 36,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: palette.frosted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fabPicture: { width: 50, height: 50 },
 });

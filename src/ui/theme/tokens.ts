@@ -83,6 +83,8 @@ export const palette = {
   shimmer: '#E0E0E0',
   /** The band behind the home banners. */
   bannerBand: '#E6E4E4',
+  /** The grey ground of the categories grid and of the product grids. */
+  listGround: '#E6E4E4',
   /** The home page's search action. */
   searchAction: '#448AFF',
   /** The ground of the home page's pull-to-refresh circle. */
