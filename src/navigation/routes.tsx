@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
 import { ForgotFormPage } from '../ui/accounts/login/ForgotForm';
+import { CatalogProductsPage } from '../ui/categories/CatalogProducts';
 import { CategoriesPage } from '../ui/categories/Categories';
 import { LoginFormPage } from '../ui/accounts/login/LoginForm';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
@@ -11,6 +12,7 @@ import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { placeholderRoutes } from './placeholders';
 import {
   APP_ROUTE,
+  CATALOG_PRODUCTS_ROUTE,
   CATEGORIES_ROUTE,
   FORGOT_FORM_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
@@ -38,6 +40,7 @@ export const routes: RouteTable = {
   [LOGIN_FORM_ROUTE]: LoginFormPage,
   [FORGOT_FORM_ROUTE]: ForgotFormPage,
   [CATEGORIES_ROUTE]: CategoriesPage,
+  [CATALOG_PRODUCTS_ROUTE]: CatalogProductsPage,
   ...placeholderRoutes,
 };
 

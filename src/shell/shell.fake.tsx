@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeBloc } from '../blocs/home_bloc';
@@ -104,4 +104,9 @@ export function tearDownShell(shell: Shell): void {
   setInitialLinkProvider(null);
   setUrlLauncher(null);
   dialogStack.clear();
+}
+
+/** Lets the started requests, their answers and the redraws they cause run to their end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 12; i++) await act(async () => {});
 }

@@ -6,7 +6,7 @@ import { ComapnyProfileModel } from '../../models/company_profile_model';
 import { blocksFixture, companyProfileFixture } from '../../models/__fixtures__/store';
 import { CATALOG_PRODUCTS_ROUTE, CATEGORIES_ROUTE } from '../../navigation/route_names';
 import { navigationService } from '../../platform/navigation';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
+import { renderShell, settle, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 
 let shell: Shell;
 
@@ -123,7 +123,7 @@ describe('the categories page', () => {
   });
 
   it("opens a card's catalogues with its id, name and description", () => {
-    const push = jest.spyOn(navigationService, 'push');
+    const push = jest.spyOn(navigationService, 'push').mockImplementation(() => {});
     renderShell(shell, CATEGORIES_ROUTE);
     publish([
       [100, 'Shop', 'shop', 0],
@@ -151,7 +151,7 @@ describe('the categories page', () => {
     fireEvent.press(screen.getByTestId('chat-button'));
     expect(screen.getAllByTestId('contact-box')).toHaveLength(1);
     fireEvent.press(screen.getByText('Wholesale enquiry'));
-    for (let i = 0; i < 5; i++) await act(async () => {});
+    await settle();
     expect(shell.launcher.opened).toEqual([
       'https://api.whatsapp.com/send?phone=919000000202&text=Wholesale%20enquiry',
     ]);

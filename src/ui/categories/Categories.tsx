@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,12 +8,11 @@ import {
   type CatalogProductsParams,
   type PageProps,
 } from '../../navigation/route_names';
-import { Image } from '../../platform/image';
 import { navigationService } from '../../platform/navigation';
 import { useHomeBloc } from '../../state/providers';
 import { ChatButton } from '../components/ChatButton';
+import { ShimmerPicture } from '../components/ShimmerPicture';
 import { useStream } from '../components/use_stream';
-import { SkeletonShimmer } from '../products/SkeletonShimmer';
 import { useAppTheme } from '../theme/app_theme';
 import { palette, radii } from '../theme/tokens';
 import { useAppTranslations } from '../utils/app_translations';
@@ -83,7 +81,6 @@ export function Categories({ homeBloc }: { homeBloc: HomeBloc }) {
 }
 
 function CategoryItem({ category }: { category: Category }) {
-  const [loaded, setLoaded] = useState(false);
   const name = category.name ?? '';
   const open = () => {
     const params: CatalogProductsParams = {
@@ -103,20 +100,7 @@ function CategoryItem({ category }: { category: Category }) {
         style={styles.card}
       >
         <View style={styles.picture}>
-          {category.image === null ? (
-            <View testID="category-no-image" style={styles.noImage} />
-          ) : (
-            <>
-              {loaded ? null : <SkeletonShimmer style={StyleSheet.absoluteFill} />}
-              <Image
-                source={{ uri: category.image }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                cachePolicy="disk"
-                onLoad={() => setLoaded(true)}
-              />
-            </>
-          )}
+          <ShimmerPicture uri={category.image} noImageTestID="category-no-image" />
         </View>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name.toUpperCase()}
@@ -145,7 +129,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   picture: { height: 150 },
-  noImage: { flex: 1, backgroundColor: palette.placeholder },
   name: {
     marginTop: 5,
     marginBottom: 5,

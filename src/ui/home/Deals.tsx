@@ -191,21 +191,30 @@ function HomeHeader({ homeBloc }: { homeBloc: HomeBloc }) {
   );
 }
 
-function CatalogGrid({
+export interface CatalogGridProps {
+  catalogModel: CatalogModel;
+  homeBloc: HomeBloc;
+  scaffoldKey: PageKey;
+  header: ReactElement | null;
+  onEnd: () => void;
+  onRefresh: () => void;
+  /** What an empty grid reads; "Loading..." unless told. */
+  emptyText?: string;
+}
+
+/**
+ * A catalogue list in two columns under `header`, which calls `onEnd` near its end and
+ * `onRefresh` on a pull (whose indicator closes at once).
+ */
+export function CatalogGrid({
   catalogModel,
   homeBloc,
   scaffoldKey,
   header,
   onEnd,
   onRefresh,
-}: {
-  catalogModel: CatalogModel;
-  homeBloc: HomeBloc;
-  scaffoldKey: PageKey;
-  header: ReactElement;
-  onEnd: () => void;
-  onRefresh: () => void;
-}) {
+  emptyText = LOADING_TEXT,
+}: CatalogGridProps) {
   const catalogs = useNotifiedList(catalogModel, catalogsOf);
   // Armed again by a page that added catalogues; an empty page waits for the next arrival.
   const onScroll = useEndOfList(onEnd, catalogs.length);
@@ -222,7 +231,7 @@ function CatalogGrid({
       masonry
       numColumns={2}
       ListHeaderComponent={header}
-      ListEmptyComponent={<Text style={styles.loading}>{LOADING_TEXT}</Text>}
+      ListEmptyComponent={<Text style={styles.loading}>{emptyText}</Text>}
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={

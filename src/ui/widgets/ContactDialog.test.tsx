@@ -10,6 +10,7 @@ import { dialogStack } from '../../platform/navigation';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { useFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/url_launcher.fake';
 import { ApiProvider } from '../../resources/api_provider';
+import { settle } from '../../shell/shell.fake';
 import { categoriesChatLink } from './contact_chat';
 import { openContactDialog, type ContactDialogVariant } from './ContactDialog';
 
@@ -46,10 +47,6 @@ function open(variant: ContactDialogVariant, no1: Text, no2: Text, msg1: Text, m
 const boxes = () => screen.queryAllByTestId('contact-box');
 const messages = () =>
   screen.queryAllByTestId('contact-message').map((t) => String(t.props.children));
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
 
 describe('the contact dialog', () => {
   it.each([
