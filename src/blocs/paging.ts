@@ -25,6 +25,16 @@ export class Paging {
     return { generation: this.generation, page: this.page };
   }
 
+  /**
+   * Back to a list whose first `pages` pages are shown, after its new first page failed: the
+   * next load asks for the page after them, and nothing asked for before counts.
+   */
+  resume(pages: number): void {
+    this.generation++;
+    this.page = pages;
+    this.missed = [];
+  }
+
   isCurrent(ticket: Ticket): boolean {
     return ticket.generation === this.generation;
   }

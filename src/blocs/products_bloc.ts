@@ -24,6 +24,9 @@ export class ProductsBloc {
   readonly allAttributesfilter = new ReplaySubject<FilterModel>(1);
 
   private readonly paging = new Paging();
+  /** How many pages the shown list holds, and what `hasMoreItems` said of it last. */
+  private shownPages = 0;
+  private more = true;
 
   get page(): number {
     return this.paging.page;
@@ -33,22 +36,39 @@ export class ProductsBloc {
     this.paging.page = value;
   }
 
+  /**
+   * Page 1 again. When it fails after a list was shown (a refresh), that list comes back as it
+   * was, paging on from where it stood; before any list, nothing more is published.
+   */
   async fetchAllProducts(): Promise<void> {
     const uid = await currentUserId();
+    const before = { products: this.products, pages: this.shownPages, more: this.more };
     const ticket = this.paging.first();
-    this.hasMoreItems.next(true);
+    this.publishMore(true);
     this.isLoadingProducts.next(true);
     this.allProducts.next([]);
     this.params.id = String(this.id);
     this.params.cattype = String(this.cattype);
     this.params.uid = String(uid);
     this.params.page = '1';
-    const list = await this.apiProvider.fetchProductList(this.params);
+    let list: ProductModel[];
+    try {
+      list = await this.apiProvider.fetchProductList(this.params);
+    } catch (error) {
+      if (this.paging.isCurrent(ticket) && before.products !== null) {
+        this.paging.resume(before.pages);
+        this.allProducts.next(before.products);
+        this.isLoadingProducts.next(false);
+        this.publishMore(before.more);
+      }
+      throw error;
+    }
     if (!this.paging.isCurrent(ticket)) return;
     this.products = list;
+    this.shownPages = 1;
     this.allProducts.next(list);
     this.isLoadingProducts.next(false);
-    if (list.length < PAGE_SIZE) this.hasMoreItems.next(false);
+    if (list.length < PAGE_SIZE) this.publishMore(false);
   }
 
   async loadMore(): Promise<void> {
@@ -62,10 +82,17 @@ export class ProductsBloc {
       throw error;
     }
     if (!this.paging.isCurrent(ticket)) return;
-    const products = this.products ?? (this.products = []);
-    products.push(...page);
+    // A new list each time: a view that holds the last one sees the change.
+    const products = [...(this.products ?? []), ...page];
+    this.products = products;
+    this.shownPages = Math.max(this.shownPages, ticket.page);
     this.allProducts.next(products);
-    if (page.length < PAGE_SIZE) this.hasMoreItems.next(false);
+    if (page.length < PAGE_SIZE) this.publishMore(false);
+  }
+
+  private publishMore(more: boolean): void {
+    this.more = more;
+    this.hasMoreItems.next(more);
   }
 
   updateCategory(): void {

@@ -7,6 +7,7 @@ import { ForgotFormPage } from '../ui/accounts/login/ForgotForm';
 import { CatalogProductsPage } from '../ui/categories/CatalogProducts';
 import { CategoriesPage } from '../ui/categories/Categories';
 import { LoginFormPage } from '../ui/accounts/login/LoginForm';
+import { ProductListPage } from '../ui/products/ProductList';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { placeholderRoutes } from './placeholders';
@@ -17,6 +18,7 @@ import {
   FORGOT_FORM_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
   LOGIN_FORM_ROUTE,
+  PRODUCT_LIST_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
@@ -41,6 +43,7 @@ export const routes: RouteTable = {
   [FORGOT_FORM_ROUTE]: ForgotFormPage,
   [CATEGORIES_ROUTE]: CategoriesPage,
   [CATALOG_PRODUCTS_ROUTE]: CatalogProductsPage,
+  [PRODUCT_LIST_ROUTE]: ProductListPage,
   ...placeholderRoutes,
 };
 

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { catalogParamFixture } from '../../models/__fixtures__/catalog';
-import { blocksFixture } from '../../models/__fixtures__/store';
 import {
-  APP_ROUTE,
   CATALOG_PRODUCTS_ROUTE,
   FILTER_FORMCAT_ROUTE,
   type CatalogProductsParams,
 } from '../../navigation/route_names';
 import type { HttpResponse } from '../../platform/http';
 import { navigationService } from '../../platform/navigation';
-import { renderShell, settle, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
-import { formOf, Held, HomeStore, scriptOf } from '../home/__fixtures__/home_store';
+import { settle, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
+import { categoryRow, formOf, Held, openOverHome, scriptOf } from '../home/__fixtures__/home_store';
 
 type Answer = Partial<HttpResponse> | Error;
 
@@ -25,23 +23,13 @@ function cataloguePage(cid: string, page: number, size = 10): Answer {
   return { body: JSON.stringify({ catalog }) };
 }
 
-const category = (id: number, name: string, description: string, parent: number) => ({
-  id,
-  name,
-  slug: name.toLowerCase().replace(/ /g, '-'),
-  description,
-  parent,
-  count: 3,
-  image: false,
-});
-
 const CATEGORIES = [
-  category(100, 'Shop', 'shop', 0),
-  category(12, 'Sarees', 'cat', 100),
-  category(21, 'Silk Sarees', 'subcat', 12),
-  category(22, 'Cotton Sarees', 'subcat', 12),
-  category(23, 'Saree Sets', 'cat', 12),
-  category(31, 'Straight Kurtis', 'subcat', 13),
+  categoryRow(100, 'Shop', 'shop', 0),
+  categoryRow(12, 'Sarees', 'cat', 100),
+  categoryRow(21, 'Silk Sarees', 'subcat', 12),
+  categoryRow(22, 'Cotton Sarees', 'subcat', 12),
+  categoryRow(23, 'Saree Sets', 'cat', 12),
+  categoryRow(31, 'Straight Kurtis', 'subcat', 13),
 ];
 
 beforeEach(() => {
@@ -59,19 +47,17 @@ afterEach(() => {
 /** Home, with the configuration loaded, then the catalogues of a category pushed on it. */
 async function open(params: CatalogProductsParams = { id: 12, name: 'Sarees', cat_type: 'cat' }) {
   shell = setUpShell();
-  const store = new HomeStore();
-  store.blocks = { ...blocksFixture(), categories: CATEGORIES };
-  shell.http.answer((request) => {
-    const form = formOf(request);
-    return scriptOf(request) === '/getCatalogProduct.php' && form.cid !== undefined
-      ? catalogues(form.cid, Number(form.page))
-      : store.handler(request);
-  });
-  renderShell(shell, APP_ROUTE);
-  await act(() => shell.homeBloc.fetchAllBlocks());
-  await settle();
-  act(() => navigationService.push(CATALOG_PRODUCTS_ROUTE, params));
-  await settle();
+  await openOverHome(
+    shell,
+    CATEGORIES,
+    (request) => {
+      const form = formOf(request);
+      return scriptOf(request) === '/getCatalogProduct.php' && form.cid !== undefined
+        ? catalogues(form.cid, Number(form.page))
+        : undefined;
+    },
+    () => navigationService.push(CATALOG_PRODUCTS_ROUTE, params),
+  );
 }
 
 /** The catalogue forms sent by this screen, each as its fields in order. */

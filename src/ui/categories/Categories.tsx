@@ -17,7 +17,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { palette, radii } from '../theme/tokens';
 import { useAppTranslations } from '../utils/app_translations';
 import { BrandAppBar } from '../widgets/BrandAppBar';
-import { openContactDialog } from '../widgets/ContactDialog';
+import { forEnquary } from '../widgets/ContactDialog';
 
 /**
  * The categories the page lists: the "cat" children of the first category whose parent is 0,
@@ -44,15 +44,6 @@ export function Categories({ homeBloc }: { homeBloc: HomeBloc }) {
   const ground = useListGround();
   const categories = blocks.state === 'data' ? blocks.data.categories : null;
 
-  const forEnquary = (
-    no1: string | null,
-    no2: string | null,
-    m1: string | null,
-    m2: string | null,
-  ) => {
-    openContactDialog('categories', homeBloc, no1, no2, m1, m2);
-  };
-
   return (
     <View style={styles.page} testID="categories">
       <BrandAppBar title={title} />
@@ -74,7 +65,7 @@ export function Categories({ homeBloc }: { homeBloc: HomeBloc }) {
       </SafeAreaView>
       <ChatButton
         homeBloc={homeBloc}
-        onChat={(p) => forEnquary(p.whatsapp_no1, p.whatsapp_no2, p.whats_msg1, p.whats_msg2)}
+        onChat={(profile) => forEnquary('categories', homeBloc, profile)}
       />
     </View>
   );

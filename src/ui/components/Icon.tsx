@@ -40,6 +40,34 @@ function bars(widths: readonly number[]): Drawn {
   };
 }
 
+/** Three sliders with their knobs at different places (tune). */
+const tune: Drawn = {
+  draw: (size, color) => {
+    const t = Math.max(2, size / 12);
+    const track = size * 0.8;
+    const knob = size / 5;
+    return (
+      <View style={[styles.box, { width: size, height: size, gap: size / 8 }]}>
+        {[0.25, 0.7, 0.45].map((at, i) => (
+          <View key={i} style={{ width: track, height: knob, justifyContent: 'center' }}>
+            <Bar width={track} color={color} thickness={t} />
+            <View
+              style={{
+                position: 'absolute',
+                start: track * at - knob / 2,
+                width: knob,
+                height: knob,
+                borderRadius: knob / 2,
+                backgroundColor: color,
+              }}
+            />
+          </View>
+        ))}
+      </View>
+    );
+  },
+};
+
 /** An outlined head and shoulders. */
 const person: Drawn = {
   draw: (size, color) => {
@@ -201,6 +229,7 @@ const share: Drawn = {
 const ICONS = {
   menu: bars([0.75, 0.75, 0.75]),
   filter: bars([0.75, 0.5, 0.25]),
+  tune,
   person,
   search,
   cart,

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../log';
+import type { ComapnyProfileModel } from '../../models/company_profile_model';
 import { addBackKeyListener } from '../../platform/back_key';
 import { navigationService } from '../../platform/navigation';
 import { fontSizes, palette, radii, shadow } from '../theme/tokens';
@@ -120,6 +121,16 @@ export function openContactDialog(
     { dismissible: true },
   );
   return id;
+}
+
+/** The Chat button's dialog: the contact data's two numbers and two messages, in that order. */
+export function forEnquary(
+  variant: ContactDialogVariant,
+  homeBloc: HomeBloc,
+  profile: ComapnyProfileModel,
+): number {
+  const { whatsapp_no1, whatsapp_no2, whats_msg1, whats_msg2 } = profile;
+  return openContactDialog(variant, homeBloc, whatsapp_no1, whatsapp_no2, whats_msg1, whats_msg2);
 }
 
 const styles = StyleSheet.create({
