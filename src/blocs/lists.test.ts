@@ -125,6 +125,27 @@ describe('ProductsBloc', () => {
     expect(b.products).toHaveLength(23);
   });
 
+  it('ends quietly when a page asked for before a new first page fails', async () => {
+    const b = bloc();
+    http.answer(() => ({ body: page(10) }));
+    await b.fetchAllProducts();
+    const failing = deferred();
+    const late = b.loadMore();
+    const staleFirst = b.fetchAllProducts();
+    await new Promise((r) => setTimeout(r, 0));
+    const fresh = b.fetchAllProducts();
+    await new Promise((r) => setTimeout(r, 0));
+    failing[2](page(10, 100));
+    await fresh;
+    const lists = watch(b.allProducts);
+    failing[0]('not json');
+    failing[1]('not json');
+    await expect(late).resolves.toBeUndefined();
+    await expect(staleFirst).resolves.toBeUndefined();
+    expect(lists).toEqual([]);
+    expect(ids(b.products!)).toEqual(ids(JSON.parse(page(10, 100))));
+  });
+
   it('drops a page that arrives after a new first page', async () => {
     const b = bloc();
     http.answer(() => ({ body: page(10) }));

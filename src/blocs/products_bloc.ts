@@ -55,7 +55,9 @@ export class ProductsBloc {
     try {
       list = await this.apiProvider.fetchProductList(this.params);
     } catch (error) {
-      if (this.paging.isCurrent(ticket) && before.products !== null) {
+      // Asked before a newer first page: that one answers for the list.
+      if (!this.paging.isCurrent(ticket)) return;
+      if (before.products !== null) {
         this.paging.resume(before.pages);
         this.allProducts.next(before.products);
         this.isLoadingProducts.next(false);
@@ -78,6 +80,7 @@ export class ProductsBloc {
     try {
       page = await this.apiProvider.fetchProductList(this.params);
     } catch (error) {
+      if (!this.paging.isCurrent(ticket)) return;
       this.paging.failed(ticket);
       throw error;
     }

@@ -31,7 +31,7 @@ export interface ContactDialogProps {
 }
 
 /** The box of the dialog's content, inside the alert's own insets. */
-export const CONTACT_BOX = { width: 250, height: 200 } as const;
+const CONTACT_BOX = { width: 250, height: 200 } as const;
 
 /**
  * The store's two WhatsApp contacts as an alert: the WhatsApp picture, then one dark box per
