@@ -148,7 +148,14 @@ describe('the categories page', () => {
       whats_msg2: 'Wholesale enquiry',
     };
     act(() => shell.homeBloc.GetCompanyProfile.next(ComapnyProfileModel.fromJson(profile)));
-    fireEvent.press(screen.getByTestId('chat-button'));
+    const button = screen.getByTestId('chat-button');
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      width: 56,
+      height: 56,
+      bottom: 36,
+      backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    });
+    fireEvent.press(button);
     expect(screen.getAllByTestId('contact-box')).toHaveLength(1);
     fireEvent.press(screen.getByText('Wholesale enquiry'));
     await settle();

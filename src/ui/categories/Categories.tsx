@@ -65,6 +65,7 @@ export function Categories({ homeBloc }: { homeBloc: HomeBloc }) {
       </SafeAreaView>
       <ChatButton
         homeBloc={homeBloc}
+        ground={palette.frostedFaint}
         onChat={(profile) => forEnquary('categories', homeBloc, profile)}
       />
     </View>

@@ -11,13 +11,15 @@ export interface ChatButtonProps {
   homeBloc: HomeBloc;
   /** A press, with the contact data the button was drawn from. */
   onChat: (profile: ComapnyProfileModel) => void;
+  /** The button's translucent white; the home page's unless told. */
+  ground?: string;
 }
 
 /**
  * The round WhatsApp button at the bottom end of a page, 20 above the usual place of a
  * floating button; there is none until the store's contact data has arrived.
  */
-export function ChatButton({ homeBloc, onChat }: ChatButtonProps) {
+export function ChatButton({ homeBloc, onChat, ground = palette.frosted }: ChatButtonProps) {
   const profile = useStream(homeBloc.GetCompanyProfile);
   if (profile.state !== 'data') return null;
   return (
@@ -27,7 +29,7 @@ export function ChatButton({ homeBloc, onChat }: ChatButtonProps) {
       accessibilityLabel="Chat"
       accessibilityHint="Chat"
       onPress={() => onChat(profile.data)}
-      style={[styles.fab, fabShadow]}
+      style={[styles.fab, fabShadow, { backgroundColor: ground }]}
     >
       <Image source={assetImage('images/whats.png')} style={styles.picture} />
     </Pressable>
@@ -44,7 +46,6 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: palette.frosted,
     alignItems: 'center',
     justifyContent: 'center',
   },

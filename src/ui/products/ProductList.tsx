@@ -167,6 +167,7 @@ export function ProductList({ homeBloc, id, name, cat_type }: ProductListProps) 
       </SafeAreaView>
       <ChatButton
         homeBloc={homeBloc}
+        ground={palette.frostedFaint}
         onChat={(profile) => forEnquary('greeting', homeBloc, profile)}
       />
       <MessageBarHost pageKey={pageKey} />
