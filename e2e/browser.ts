@@ -1,7 +1,9 @@
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { startTestServer, type TestServer } from '../server/test/helpers';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -96,4 +98,41 @@ export const ARTIFACTS = join(__dirname, 'artifacts');
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return join(ARTIFACTS, name);
+}
+
+/** The one element of that id on the page shown (pages beneath stay in the document). */
+export function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Opens the drawer from the home screen and taps its row `title`. */
+export async function openDrawerRow(page: Page, title: string): Promise<void> {
+  await shown(page, 'drawer-button').click({ timeout: 90_000 });
+  await shown(page, 'drawer-list').getByText(title, { exact: true }).click();
+}
+
+/**
+ * For a describe block: the stand-in serving the web build (dist) for all its tests, and a new
+ * phone for each test. Read them through the getters inside the tests.
+ */
+export function standInWithPhone(): { server: () => TestServer; phone: () => PhoneBrowser } {
+  let server: TestServer | undefined;
+  let phone: PhoneBrowser | undefined;
+  beforeAll(async () => {
+    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone?.close();
+  });
+  const must = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`no ${what} yet`);
+    return value;
+  };
+  return { server: () => must(server, 'stand-in'), phone: () => must(phone, 'phone') };
 }

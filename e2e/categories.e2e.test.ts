@@ -1,15 +1,10 @@
-import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { postForm, startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { postForm } from '../server/test/helpers';
+import { artifactPath, openDrawerRow, shown, standInWithPhone } from './browser';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
-
-/** The page's copy of a test id that is on screen (the pages below stay in the document). */
-const shown = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
 
 /** The forms posted to `script`, as field maps, in the order sent. */
 function formsTo(page: Page, script: string): Record<string, string>[] {
@@ -36,11 +31,6 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-async function openDrawerRow(page: Page, title: string) {
-  await shown(page, 'drawer-button').click({ timeout: 90_000 });
-  await shown(page, 'drawer-list').getByText(title, { exact: true }).click();
-}
-
 /** Wheels over the list until `done` holds. */
 async function scrollUntil(page: Page, done: () => boolean | Promise<boolean>) {
   await page.mouse.move(195, 600);
@@ -64,32 +54,19 @@ async function back(page: Page) {
 }
 
 describe('categories, catalogues and product lists in a browser', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-  });
-
-  afterAll(async () => {
-    await server?.close();
-  });
-
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-  });
+  const standIn = standInWithPhone();
 
   const categoryId = (name: string) =>
-    server.db.prepare('SELECT id FROM categories WHERE name = ?').pluck().get(name) as number;
+    standIn
+      .server()
+      .db.prepare('SELECT id FROM categories WHERE name = ?')
+      .pluck()
+      .get(name) as number;
 
   async function catalogueCount(cid: number, type: string): Promise<number> {
     let count = 0;
     for (let page = 1; ; page++) {
-      const answer = await postForm(server.baseUrl + '/getCatalogProduct.php', {
+      const answer = await postForm(standIn.server().baseUrl + '/getCatalogProduct.php', {
         page: String(page),
         uid: '0',
         cid: String(cid),
@@ -102,7 +79,8 @@ describe('categories, catalogues and product lists in a browser', () => {
   }
 
   it('goes from the drawer through a category, its catalogues, a sub-category, Ready To Ship and Chat', async () => {
-    const { page } = phone;
+    const server = standIn.server();
+    const { page } = standIn.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await recordOpenedLinks(page);
@@ -218,7 +196,8 @@ describe('categories, catalogues and product lists in a browser', () => {
   });
 
   it('draws the same pages right to left in Arabic', async () => {
-    const { page } = phone;
+    const server = standIn.server();
+    const { page } = standIn.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await recordOpenedLinks(page);
