@@ -1,7 +1,7 @@
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../server/test/helpers';
 
@@ -114,6 +114,17 @@ export const ARTIFACTS = join(__dirname, 'artifacts');
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return join(ARTIFACTS, name);
+}
+
+/** The one element of that id on the page shown (pages beneath stay in the document). */
+export function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Opens the drawer from the home screen and taps its row `title`. */
+export async function openDrawerRow(page: Page, title: string): Promise<void> {
+  await shown(page, 'drawer-button').click({ timeout: 90_000 });
+  await shown(page, 'drawer-list').getByText(title, { exact: true }).click();
 }
 
 /** What `read` gives once it equals `want`, or its last answer after `timeoutMs`. */

@@ -8,6 +8,9 @@ describe('settings', () => {
     expect(c.connectivityCheckUrl).toBe('http://127.0.0.1:8080/generate_204');
     expect(c.postalCodeBaseUrl).toBe('http://127.0.0.1:8080/api/pincode');
     expect(c.whatsappHosts[0]).toBe('wa.me');
+    // Its links are opened only on the allowed hosts, which hold it by default.
+    expect(c.whatsappApiHost).toBe('api.whatsapp.com');
+    expect(c.whatsappHosts).toContain(c.whatsappApiHost);
   });
 
   it('follow the page origin in a browser', () => {

@@ -18,6 +18,11 @@ export interface AppConfig {
   appLinkHost: string;
   /** Click-to-chat links are built only on these https hosts; the first is used. */
   whatsappHosts: string[];
+  /**
+   * Host of the click-to-chat links that name the number as "phone"; they open only while it
+   * is on `whatsappHosts`.
+   */
+  whatsappApiHost: string;
   /** Base of the public postal-code service ("/{code}" is appended). */
   postalCodeBaseUrl: string;
 }
@@ -88,6 +93,7 @@ export function resolveConfig(extra: Source, env: Source, origin?: string): AppC
       'wa.me',
       'api.whatsapp.com',
     ],
+    whatsappApiHost: pick('EXPO_PUBLIC_WHATSAPP_API_HOST', 'whatsappApiHost') ?? 'api.whatsapp.com',
     postalCodeBaseUrl: stripSlash(
       pick('EXPO_PUBLIC_POSTAL_CODE_URL', 'postalCodeBaseUrl') ?? baseOrigin + '/api/pincode',
     ),
@@ -104,6 +110,7 @@ const env: Source = {
   EXPO_PUBLIC_STORE_HOSTS: process.env.EXPO_PUBLIC_STORE_HOSTS,
   EXPO_PUBLIC_APP_LINK_HOST: process.env.EXPO_PUBLIC_APP_LINK_HOST,
   EXPO_PUBLIC_WHATSAPP_HOSTS: process.env.EXPO_PUBLIC_WHATSAPP_HOSTS,
+  EXPO_PUBLIC_WHATSAPP_API_HOST: process.env.EXPO_PUBLIC_WHATSAPP_API_HOST,
   EXPO_PUBLIC_POSTAL_CODE_URL: process.env.EXPO_PUBLIC_POSTAL_CODE_URL,
 };
 

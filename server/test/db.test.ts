@@ -6,6 +6,7 @@ import { verifyPassword } from '../src/account/password';
 import { buildApp } from '../src/app';
 import { loadMigrations, migrate, openDatabase, type Db } from '../src/db/database';
 import { DEMO_EMAIL, isSeeded, seedStore } from '../src/db/seed';
+import { ROOT_CATEGORY_ID } from '../src/db/seed_data';
 import { dbOf } from '../src/store';
 import { tempDir } from './helpers';
 
@@ -94,6 +95,46 @@ describe('migrations', () => {
     }
   });
 
+  it('put the categories of a store seeded before the root under a new root', () => {
+    const db = new Database(join(tmp.dir, 'old.db'));
+    db.pragma('foreign_keys = ON');
+    try {
+      const all = loadMigrations();
+      migrate(
+        db,
+        all.filter((m) => m.version < 9),
+      );
+      db.exec(`
+        INSERT INTO categories (id, name, slug, kind, parent_id, sort) VALUES
+          (1, 'Sarees', 'sarees', 'cat', 0, 1), (2, 'Kurtis', 'kurtis', 'cat', 0, 0),
+          (3, 'Silk Sarees', 'silk-sarees', 'subcat', 1, 0);
+        INSERT INTO catalogs (id, category_id, name, seo_url, created_at)
+          VALUES (1, 3, 'Lotus', 'lotus', '2025-01-01 00:00:00');`);
+      expect(migrate(db, all)).toEqual(all.filter((m) => m.version >= 9).map((m) => m.version));
+
+      const rows = db.prepare('SELECT id, kind, parent_id, sort FROM categories ORDER BY id').all();
+      expect(rows).toEqual([
+        { id: 1, kind: 'cat', parent_id: ROOT_CATEGORY_ID, sort: 1 },
+        { id: 2, kind: 'cat', parent_id: ROOT_CATEGORY_ID, sort: 0 },
+        { id: 3, kind: 'subcat', parent_id: 1, sort: 0 },
+        { id: ROOT_CATEGORY_ID, kind: 'shop', parent_id: 0, sort: 0 },
+      ]);
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+      expect(count(db, 'SELECT category_id FROM catalogs WHERE id = 1')).toBe(3);
+      // The rebuilt table keeps its rules: a kind outside the three, or a second slug, fails.
+      const insert = db.prepare(
+        'INSERT INTO categories (id, name, slug, kind, parent_id) VALUES (?, ?, ?, ?, 0)',
+      );
+      expect(() => insert.run(4, 'Other', 'other', 'Cat')).toThrow(/CHECK/);
+      expect(() => insert.run(5, 'Other', 'sarees', 'cat')).toThrow(/UNIQUE/);
+      expect(count(db, "SELECT COUNT(*) FROM sqlite_master WHERE name = 'categories_parent'")).toBe(
+        1,
+      );
+    } finally {
+      db.close();
+    }
+  });
+
   it('leave an existing store as it was when it is opened again', async () => {
     const path = join(tmp.dir, 'store.db');
     const first = await buildApp({
@@ -142,9 +183,24 @@ describe('seed', () => {
       expect(isSeeded(db)).toBe(true);
       expect(count(db, 'SELECT COUNT(*) FROM products')).toBe(600);
       expect(count(db, 'SELECT COUNT(*) FROM catalogs')).toBe(60);
+      // One root, and the main categories under it.
       expect(
-        count(db, "SELECT COUNT(*) FROM categories WHERE kind = 'cat' AND parent_id = 0"),
+        db.prepare("SELECT id, parent_id, image FROM categories WHERE kind = 'shop'").all(),
+      ).toEqual([{ id: ROOT_CATEGORY_ID, parent_id: 0, image: null }]);
+      expect(
+        count(
+          db,
+          "SELECT COUNT(*) FROM categories WHERE kind = 'cat' AND parent_id = ?",
+          ROOT_CATEGORY_ID,
+        ),
       ).toBeGreaterThanOrEqual(8);
+      expect(
+        count(db, "SELECT COUNT(*) FROM categories WHERE kind <> 'shop' AND parent_id = 0"),
+      ).toBe(0);
+      expect(
+        count(db, 'SELECT MAX(id) FROM categories WHERE id <> ?', ROOT_CATEGORY_ID),
+      ).toBeLessThan(ROOT_CATEGORY_ID);
+      expect(count(db, 'SELECT MAX(id) FROM filters')).toBeLessThan(ROOT_CATEGORY_ID);
       // Every sub-category hangs under a top-level category.
       expect(
         count(

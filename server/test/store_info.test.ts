@@ -3,6 +3,7 @@ import { BlocksModel } from '../../src/models/blocks_model';
 import { ComapnyProfileModel } from '../../src/models/company_profile_model';
 import { parseJson } from '../../src/models/json';
 import { SlidelModel } from '../../src/models/slider_model';
+import { ROOT_CATEGORY_ID } from '../src/db/seed_data';
 import { startTestServer, type TestServer } from './helpers';
 import { problems, type Shape } from './shapes';
 import {
@@ -71,8 +72,12 @@ describe('/blocks.php', () => {
   it('gives the configuration in English with the store data', async () => {
     const c = await configuration('en');
     const categories = store.db
-      .prepare('SELECT id, name, slug, kind, parent_id FROM categories ORDER BY id')
-      .all() as { id: number; name: string; slug: string; kind: string; parent_id: number }[];
+      .prepare('SELECT id, name, slug, kind, parent_id, image FROM categories ORDER BY id')
+      .all() as (Pick<CategoryJson, 'id' | 'name' | 'slug'> & {
+      kind: string;
+      parent_id: number;
+      image: string | null;
+    })[];
     expect([...c.categories].sort((a, b) => a.id - b.id)).toEqual(
       categories.map((row) => ({
         id: row.id,
@@ -81,18 +86,24 @@ describe('/blocks.php', () => {
         description: row.kind,
         parent: row.parent_id,
         count: expect.any(Number),
-        image: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/images\/category\//),
+        image:
+          row.image === null
+            ? false
+            : expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/images\/category\//),
       })),
     );
-    // A top-level category counts the products of its sub-categories.
+    // A category counts the products of its sub-categories, the root those of all.
     const count = store.db.prepare(
       `SELECT COUNT(*) FROM products WHERE category_id IN
          (SELECT id FROM categories WHERE id = ? OR parent_id = ?)`,
     );
-    for (const cat of c.categories) expect(cat.count).toBe(count.pluck().get(cat.id, cat.id));
-    // Sub-categories follow their parent.
-    const order = c.categories.map((cat) => (cat.parent === 0 ? cat.id : cat.parent));
-    expect(order).toEqual([...order].sort((a, b) => a - b));
+    for (const cat of c.categories) {
+      const expected =
+        cat.description === 'shop'
+          ? store.db.prepare('SELECT COUNT(*) FROM products').pluck().get()
+          : count.pluck().get(cat.id, cat.id);
+      expect(cat.count).toBe(expected);
+    }
 
     const listed = store.db
       .prepare('SELECT id, title FROM posts WHERE menu_position IS NOT NULL ORDER BY menu_position')
@@ -114,6 +125,54 @@ describe('/blocks.php', () => {
       share_app_ios_link1: setting('share_app_ios_link1'),
       max_price: store.db.prepare('SELECT MAX(regular_price) FROM products').pluck().get(),
     });
+  });
+
+  it('lists the root first, then each main category under it followed by its sub-categories', async () => {
+    const { categories } = await configuration('en');
+    const [root, ...rest] = categories;
+    expect(root).toMatchObject({ parent: 0, description: 'shop', image: false });
+    const maxOther = (table: string) =>
+      store.db.prepare(`SELECT MAX(id) FROM ${table} WHERE id <> ?`).pluck().get(root.id) as number;
+    expect(root.id).toBeGreaterThan(maxOther('categories'));
+    expect(root.id).toBeGreaterThan(maxOther('filters'));
+    expect(rest.filter((cat) => cat.parent === 0)).toEqual([]);
+
+    // What the categories screen lists: the "cat" children of the first category with parent 0.
+    const mains = store.db
+      .prepare("SELECT id FROM categories WHERE kind = 'cat' ORDER BY sort, id")
+      .pluck()
+      .all() as number[];
+    expect(
+      rest
+        .filter((cat) => cat.description === 'cat' && cat.parent === root.id)
+        .map((cat) => cat.id),
+    ).toEqual(mains);
+    // Each main category is followed by its own sub-categories, in their order.
+    const expected = mains.flatMap((id) => [
+      id,
+      ...(store.db
+        .prepare('SELECT id FROM categories WHERE parent_id = ? ORDER BY sort, id')
+        .pluck()
+        .all(id) as number[]),
+    ]);
+    expect(rest.map((cat) => cat.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['/getCatalogProduct.php', (id: string) => ({ page: '1', uid: '0', cid: id, type: 'cat' })],
+    ['/getCatalogProduct.php', (id: string) => ({ page: '1', uid: '0', cid: id, type: '' })],
+    [
+      '/fetch_catalog_from_catid.php',
+      (id: string) => ({ id, cattype: 'cat', uid: '0', page: '1' }),
+    ],
+    ['/fetch_catalog_from_catid.php', (id: string) => ({ id, cattype: '', uid: '0', page: '1' })],
+    ['/filter_data_category.php?catid=ROOT&cattype=cat', () => ({})],
+  ])('answers %s for the root as for a category it does not have', async (path, fields) => {
+    const root = String(ROOT_CATEGORY_ID);
+    const answer = (id: string) => send(store, path.replace('ROOT', id), fields(id));
+    const [forRoot, forUnknown] = [await answer(root), await answer('99999')];
+    expect(forRoot.status).toBe(200);
+    expect(forRoot.text).toBe(forUnknown.text);
   });
 
   it('hands out the public payment key id and nothing secret', async () => {

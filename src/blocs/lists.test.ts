@@ -119,6 +119,58 @@ describe('ProductsBloc', () => {
     expect(lists.map((l) => l.length)).toEqual([0, 10, 0, 10]);
   });
 
+  it('after a failed first page publishes nothing more, so it stays loading', async () => {
+    const b = bloc();
+    const loading = watch(b.isLoadingProducts);
+    const lists = watch(b.allProducts);
+    http.answer(() => new Error('offline'));
+    await expect(b.fetchAllProducts()).rejects.toThrow('offline');
+    expect(loading).toEqual([true]);
+    expect(lists).toEqual([[]]);
+  });
+
+  it('brings the shown list back when a refresh fails, and pages on after it', async () => {
+    const b = bloc();
+    http.answer((r) => ({ body: page(10, 10 * Number(field(r, 'page'))) }));
+    await b.fetchAllProducts();
+    await b.loadMore();
+    const shown = b.products;
+    const lists = watch(b.allProducts);
+    const loading = watch(b.isLoadingProducts);
+    const more = watch(b.hasMoreItems);
+    http.answer(() => ({ status: 500, body: '' }));
+    await expect(b.fetchAllProducts()).rejects.toThrow('Failed to load products');
+    expect(lists.map((l) => l.length)).toEqual([0, 20]);
+    expect(lists[1]).toBe(shown);
+    expect(loading).toEqual([false, true, false]);
+    expect(more).toEqual([true, true, true]);
+    http.answer((r) => ({ body: page(3, 10 * Number(field(r, 'page'))) }));
+    await b.loadMore();
+    expect(field(http.last, 'page')).toBe('3');
+    expect(b.products).toHaveLength(23);
+  });
+
+  it('ends quietly when a page asked for before a new first page fails', async () => {
+    const b = bloc();
+    http.answer(() => ({ body: page(10) }));
+    await b.fetchAllProducts();
+    const failing = deferred();
+    const late = b.loadMore();
+    const staleFirst = b.fetchAllProducts();
+    await new Promise((r) => setTimeout(r, 0));
+    const fresh = b.fetchAllProducts();
+    await new Promise((r) => setTimeout(r, 0));
+    failing[2](page(10, 100));
+    await fresh;
+    const lists = watch(b.allProducts);
+    failing[0]('not json');
+    failing[1]('not json');
+    await expect(late).resolves.toBeUndefined();
+    await expect(staleFirst).resolves.toBeUndefined();
+    expect(lists).toEqual([]);
+    expect(ids(b.products!)).toEqual(ids(JSON.parse(page(10, 100))));
+  });
+
   it('drops a page that arrives after a new first page', async () => {
     const b = bloc();
     http.answer(() => ({ body: page(10) }));

@@ -1,4 +1,4 @@
-import { PageLedger, type PageTicket } from '../models/page_ledger';
+import { PageLedger, type LedgerSnapshot, type PageTicket } from '../models/page_ledger';
 
 export type Ticket = PageTicket;
 
@@ -42,6 +42,23 @@ export class Paging {
   failed(ticket: Ticket): void {
     this.ledger.fail(ticket);
   }
+
+  /** What is known of the pages now, to put back if the next first page fails. */
+  save(): PagingSnapshot {
+    return { page: this.page, ledger: this.ledger.snapshot() };
+  }
+
+  /** The first page of `ticket` failed: paging goes on from where `saved` stood. */
+  restore(ticket: Ticket, saved: PagingSnapshot): void {
+    if (!this.ledger.isCurrent(ticket)) return;
+    this.page = saved.page;
+    this.ledger.restore(ticket, saved.ledger);
+  }
+}
+
+export interface PagingSnapshot {
+  page: number;
+  ledger: LedgerSnapshot;
 }
 
 export const PAGE_SIZE = 10;

@@ -24,6 +24,8 @@ export class ProductsBloc {
   readonly allAttributesfilter = new ReplaySubject<FilterModel>(1);
 
   private readonly paging = new Paging();
+  /** What `hasMoreItems` said of the shown list last. */
+  private more = true;
 
   get page(): number {
     return this.paging.page;
@@ -33,10 +35,15 @@ export class ProductsBloc {
     this.paging.page = value;
   }
 
+  /**
+   * Page 1 again. When it fails after a list was shown (a refresh), that list comes back as it
+   * was, paging on from where it stood; before any list, nothing more is published.
+   */
   async fetchAllProducts(): Promise<void> {
     const uid = await currentUserId();
+    const before = { products: this.products, paging: this.paging.save(), more: this.more };
     const ticket = this.paging.first();
-    this.hasMoreItems.next(true);
+    this.publishMore(true);
     this.isLoadingProducts.next(true);
     this.allProducts.next([]);
     this.params.id = String(this.id);
@@ -47,10 +54,13 @@ export class ProductsBloc {
     try {
       list = await this.apiProvider.fetchProductList(this.params);
     } catch (error) {
-      // The list as it was, rather than an empty one, until a first page comes.
-      if (this.paging.isCurrent(ticket)) {
-        this.allProducts.next(this.products ?? []);
+      // Asked before a newer first page: that one answers for the list.
+      if (!this.paging.isCurrent(ticket)) return;
+      if (before.products !== null) {
+        this.paging.restore(ticket, before.paging);
+        this.allProducts.next(before.products);
         this.isLoadingProducts.next(false);
+        this.publishMore(before.more);
       }
       throw error;
     }
@@ -58,7 +68,7 @@ export class ProductsBloc {
     this.products = list;
     this.allProducts.next(list);
     this.isLoadingProducts.next(false);
-    if (list.length < PAGE_SIZE) this.hasMoreItems.next(false);
+    if (list.length < PAGE_SIZE) this.publishMore(false);
   }
 
   async loadMore(): Promise<void> {
@@ -68,14 +78,21 @@ export class ProductsBloc {
     try {
       page = await this.apiProvider.fetchProductList(this.params);
     } catch (error) {
+      if (!this.paging.isCurrent(ticket)) return;
       this.paging.failed(ticket);
       throw error;
     }
     if (!this.paging.accept(ticket)) return;
-    const products = this.products ?? (this.products = []);
-    products.push(...page);
+    // A new list each time: a view that holds the last one sees the change.
+    const products = [...(this.products ?? []), ...page];
+    this.products = products;
     this.allProducts.next(products);
-    if (page.length < PAGE_SIZE) this.hasMoreItems.next(false);
+    if (page.length < PAGE_SIZE) this.publishMore(false);
+  }
+
+  private publishMore(more: boolean): void {
+    this.more = more;
+    this.hasMoreItems.next(more);
   }
 
   updateCategory(): void {

@@ -6,16 +6,14 @@ import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
 import {
-  CATALOG_PRODUCTS_ROUTE,
-  CATEGORIES_ROUTE,
   CHECKOUT_ONE_PAGE_ROUTE,
   FILTER_FORM_ROUTE,
+  FILTER_FORMCAT_ROUTE,
   MY_ALL_IMAGE_ROUTE,
   ORDER_LIST_ROUTE,
   ORDER_DETAIL_ROUTE,
   PAYMENT_SLIP_ROUTE,
   PRODUCT_DETAIL_ROUTE,
-  PRODUCT_LIST_ROUTE,
   WEB_VIEW_PAGE_ROUTE,
   WISH_LIST_ROUTE,
   type PageProps,
@@ -37,9 +35,7 @@ export const placeholderRoutes = {
   [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
   [WISH_LIST_ROUTE]: placeholder('Wishlist'),
   [FILTER_FORM_ROUTE]: placeholder('Filter By'),
-  [CATALOG_PRODUCTS_ROUTE]: placeholder('Catalogues of a category'),
-  [CATEGORIES_ROUTE]: placeholder('Categories'),
-  [PRODUCT_LIST_ROUTE]: placeholder('Product list'),
+  [FILTER_FORMCAT_ROUTE]: placeholder('Filter'),
   [ORDER_LIST_ROUTE]: placeholder('Orders'),
   [WEB_VIEW_PAGE_ROUTE]: placeholder('Web page'),
 } satisfies Partial<{ [Name in RouteName]: ComponentType<PageProps<Name>> }>;

@@ -84,6 +84,16 @@ export type CatalogProductsParams = CategoryParams;
 export const PRODUCT_LIST_ROUTE = 'ProductList';
 export type ProductListParams = CategoryParams;
 
+/** The filter form of a category's lists (its product list and its catalogues). */
+export const FILTER_FORMCAT_ROUTE = 'FilterFormcat';
+export type FilterFormcatParams = {
+  /** The opening screen's own ProductsBloc. */
+  productsBloc: ProductsBloc;
+  /** The category the screen was opened with. */
+  catid: number;
+  cattype: string;
+};
+
 /** Pages without params. */
 export const CATEGORIES_ROUTE = 'Categories';
 export const BANK_DETAIL_ROUTE = 'BankDetail';
@@ -232,6 +242,7 @@ export type RootStackParamList = {
   [CURRENCY_PAGE_ROUTE]: undefined;
   [CATALOG_PRODUCTS_ROUTE]: CatalogProductsParams;
   [PRODUCT_LIST_ROUTE]: ProductListParams;
+  [FILTER_FORMCAT_ROUTE]: FilterFormcatParams;
   [CATEGORIES_ROUTE]: undefined;
   [BANK_DETAIL_ROUTE]: undefined;
   [ORDER_LIST_ROUTE]: undefined;

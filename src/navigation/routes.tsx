@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
 import { ForgotFormPage } from '../ui/accounts/login/ForgotForm';
+import { CatalogProductsPage } from '../ui/categories/CatalogProducts';
+import { CategoriesPage } from '../ui/categories/Categories';
 import { LoginFormPage } from '../ui/accounts/login/LoginForm';
 import { BankDetailRoute } from '../ui/BankDetail/BankDetail';
 import { AddressRoute } from '../ui/checkout/Address';
@@ -15,6 +17,7 @@ import { MyAddressList } from '../ui/accounts/address/MyAddressList';
 import { PostDetail } from '../ui/accounts/post_detail/PostDetail';
 import { Profile } from '../ui/accounts/profile/Profile';
 import { UserAccount } from '../ui/accounts/UserAccount';
+import { ProductListPage } from '../ui/products/ProductList';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { AboutusPage } from '../ui/aboutus/Aboutus';
 import { AboutUsPage } from '../ui/accounts/about/AboutUs';
@@ -38,6 +41,8 @@ import {
   CURRENCY_PAGE_ROUTE,
   CUSTOMER_ADDRESS_ROUTE,
   EDIT_ADDRESS_ROUTE,
+  CATALOG_PRODUCTS_ROUTE,
+  CATEGORIES_ROUTE,
   FORGOT_FORM_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
   LANGUAGE_PAGE_ROUTE,
@@ -47,6 +52,7 @@ import {
   PRIVACY_POLICY_ROUTE,
   PROFILE_ROUTE,
   PAYMENT_SLIP_ROUTE,
+  PRODUCT_LIST_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
   SEARCH_RESULT_ROUTE,
   SPLASH_ROUTE,
@@ -90,6 +96,9 @@ export const routes: RouteTable = {
   [CONTACT_US_ROUTE]: AboutUsPage,
   [PRIVACY_POLICY_ROUTE]: PrivacyPolicyPage,
   [TERMS_CONDITION_ROUTE]: TermsConditionPage,
+  [CATEGORIES_ROUTE]: CategoriesPage,
+  [CATALOG_PRODUCTS_ROUTE]: CatalogProductsPage,
+  [PRODUCT_LIST_ROUTE]: ProductListPage,
   ...placeholderRoutes,
 };
 

@@ -288,6 +288,22 @@ export class ApiProvider {
     await store.setString('cookies', null);
   }
 
+  /**
+   * The request of the paged catalogue lists: `catalogAnswer`'s body, or `PageNotLoaded` when
+   * it failed, so that the list asks for that page again.
+   */
+  async catalogPage(
+    apiName: string,
+    params: Record<string, unknown>,
+    isLoading: boolean,
+    context: unknown,
+    pageKey: MessageBarKey | null | undefined,
+  ): Promise<DecodedJson | null> {
+    const answer = await this.catalogAnswer(apiName, params, isLoading, context, pageKey);
+    if (answer.failed) throw new PageNotLoaded(`page not loaded: ${apiName}`);
+    return answer.body;
+  }
+
   private sendForm(path: string, form: FormMap, headers: Record<string, string>) {
     return send({
       method: 'POST',
@@ -301,15 +317,12 @@ export class ApiProvider {
 
 // The catalogue lists load their pages through the client's catalogue request; a page that
 // failed is one they ask for again.
-setDefaultCatalogRequest(async (apiName, params, _flag, isLoading, context, scaffoldKey) => {
-  const key = typeof scaffoldKey === 'object' ? scaffoldKey : null;
-  const answer = await ApiProvider.instance().catalogAnswer(
+setDefaultCatalogRequest((apiName, params, _flag, isLoading, context, scaffoldKey) =>
+  ApiProvider.instance().catalogPage(
     apiName,
     params,
     isLoading,
     context,
-    key,
-  );
-  if (answer.failed) throw new PageNotLoaded(`page not loaded: ${apiName}`);
-  return answer.body;
-});
+    typeof scaffoldKey === 'object' ? scaffoldKey : null,
+  ),
+);

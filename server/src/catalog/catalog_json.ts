@@ -89,11 +89,11 @@ export function inCategory(categoryId: number, kind: 'cat' | 'subcat'): Conditio
     : { sql: 'c.category_id = ?', params: [categoryId] };
 }
 
-/** The kind of a category, or null for an unknown id. */
+/** The kind of a category, or null for an unknown id and for the root, which lists nothing. */
 export function categoryKind(db: Db, categoryId: number): 'cat' | 'subcat' | null {
   const row = prepared(db, 'SELECT kind FROM categories WHERE id = ?').get(categoryId) as
-    { kind: 'cat' | 'subcat' } | undefined;
-  return row?.kind ?? null;
+    { kind: string } | undefined;
+  return row?.kind === 'cat' || row?.kind === 'subcat' ? row.kind : null;
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   POSTS,
   POST_OFFICES,
   RIBBONS,
+  ROOT_CATEGORY_ID,
   STOCK_STATES,
   STORE_NAME,
   WASH_CARE,
@@ -158,7 +159,7 @@ class Seeder {
         spec.name,
         slugify(spec.name),
         'cat',
-        0,
+        ROOT_CATEGORY_ID,
         this.media('category', String(top), 200, 200),
         i,
       );

@@ -12,6 +12,9 @@ export interface CategorySpec {
   subs: { name: string; sizing: Sizing }[];
 }
 
+/** The root of the category tree (kind "shop"), which the main categories hang under. */
+export const ROOT_CATEGORY_ID = 100;
+
 export const CATEGORY_TREE: CategorySpec[] = [
   {
     name: 'Sarees',

@@ -122,15 +122,21 @@ function blocks(db: Db, t: Translate) {
   }));
 }
 
-/** Top-level categories in their order, each followed by its sub-categories. */
+/**
+ * The root first, then the main categories in their order, each followed by its
+ * sub-categories. A category counts the products of its whole branch.
+ */
 function categories(db: Db, origin: string, t: Translate) {
   const rows = prepared(
     db,
     `SELECT c.id, c.name, c.slug, c.kind, c.parent_id, c.image,
-       (SELECT COUNT(*) FROM products p WHERE p.category_id IN
-          (SELECT s.id FROM categories s WHERE s.id = c.id OR s.parent_id = c.id)) AS count
-     FROM categories c LEFT JOIN categories t ON t.id = c.parent_id
-     ORDER BY COALESCE(t.sort, c.sort), COALESCE(t.id, c.id), c.parent_id <> 0, c.sort, c.id`,
+       (WITH RECURSIVE branch(id) AS (
+          SELECT c.id UNION SELECT s.id FROM categories s JOIN branch b ON s.parent_id = b.id)
+        SELECT COUNT(*) FROM products p WHERE p.category_id IN branch) AS count
+     FROM categories c
+     LEFT JOIN categories t ON t.id = c.parent_id AND t.parent_id <> 0
+     ORDER BY c.parent_id <> 0, COALESCE(t.sort, c.sort), COALESCE(t.id, c.id),
+       t.id IS NOT NULL, c.sort, c.id`,
   ).all() as CategoryRow[];
   return rows.map((c) => ({
     id: c.id,

@@ -8,6 +8,18 @@ import { launchUrl } from '../../platform/url_launcher';
 import { uiServices } from '../../resources/ui_services';
 import { asText, wellFormed } from './values';
 
+/** A number as click-to-chat links take it: its digits, without leading zeros. */
+export function chatNumber(number: unknown): string {
+  return asText(number)
+    .replace(/[^0-9]/g, '')
+    .replace(/^0+/, '');
+}
+
+/** A message as a click-to-chat link's "text": well-formed, then every reserved character escaped. */
+export function chatText(message: string): string {
+  return encodeURIComponent(wellFormed(message));
+}
+
 /** The WhatsApp enquiry, sharing a text, and the branded app bar of the pages. */
 export class EnquiryPart {
   /** The branded app bar for a page's top. */
@@ -30,10 +42,7 @@ export class EnquiryPart {
   async ShareWhatasApp(number: unknown, text: unknown): Promise<void> {
     const host = config.whatsappHosts[0];
     if (host === undefined) throw new Error('No WhatsApp host is set');
-    const digits = asText(number)
-      .replace(/[^0-9]/g, '')
-      .replace(/^0+/, '');
-    const link = `https://${host}/${digits}?text=${encodeURIComponent(wellFormed(asText(text)))}`;
+    const link = `https://${host}/${chatNumber(number)}?text=${chatText(asText(text))}`;
     await launchUrl(link, { hosts: config.whatsappHosts });
   }
 

@@ -69,6 +69,7 @@ const ICONS = {
   'fullscreen-exit': { material: 'fullscreen-exit' },
   'radio-on': { material: 'radio-button-checked' },
   'radio-off': { material: 'radio-button-unchecked' },
+  tune: { material: 'tune' },
 } satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof ICONS;

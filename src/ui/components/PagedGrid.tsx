@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useEndOfList } from '../home/end_of_list';
-import { PullArea, PullTouchContext, usePull } from './pull_to_refresh';
+import { PullArea, PullTouchContext, usePull, type PullLook } from './pull_to_refresh';
 import { GridPart, StartSideGrid } from './start_side_grid';
 
 export interface PagedGridProps<T> {
@@ -13,11 +13,15 @@ export interface PagedGridProps<T> {
   keyExtractor: (item: T, index: number) => string;
   /** Called near the end of the grid: once per arrival, again after a page added entries. */
   onEnd: () => void;
+  /** How near the end counts as the end; the shared distance unless told. */
+  endThreshold?: number;
   /** A pull at the top. */
   onRefresh: () => void;
-  refreshGround?: string;
+  refresh?: PullLook;
   header?: ReactElement;
   empty?: ReactElement;
+  footer?: ReactElement;
+  style?: ViewStyle;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -27,9 +31,9 @@ export interface PagedGridProps<T> {
  * pull at its top refreshes.
  */
 export function PagedGrid<T>(props: PagedGridProps<T>) {
-  const { data, onEnd, onRefresh, refreshGround, header, empty } = props;
-  const onEndScroll = useEndOfList(onEnd, data.length);
-  const pull = usePull(onRefresh, refreshGround);
+  const { data, onEnd, onRefresh, header, empty, footer } = props;
+  const onEndScroll = useEndOfList(onEnd, data.length, props.endThreshold);
+  const pull = usePull(onRefresh, props.refresh);
   // In a browser each part carries the touch behaviour that lets the pull have its drag.
   const part = (node: ReactElement) => (
     <GridPart>{pull.touchStyle ? <View style={pull.touchStyle}>{node}</View> : node}</GridPart>
@@ -48,6 +52,8 @@ export function PagedGrid<T>(props: PagedGridProps<T>) {
             numColumns={2}
             ListHeaderComponent={header === undefined ? undefined : part(header)}
             ListEmptyComponent={empty === undefined ? undefined : part(empty)}
+            ListFooterComponent={footer === undefined ? undefined : part(footer)}
+            style={props.style}
             contentContainerStyle={props.contentContainerStyle}
             onScroll={(e) => {
               pull.noteScroll(e);

@@ -39,19 +39,29 @@ export interface Pull {
   touchStyle: ViewStyle | undefined;
 }
 
-/** The pull-to-refresh of a scrolling list: refreshes at once, without waiting for the answer. */
-export function usePull(onRefresh: () => void, ground?: string): Pull {
+export interface PullLook {
+  /** The indicator's ground. */
+  ground?: string;
+  /** The indicator shows while this is true; a refresh that does not wait never sets it. */
+  refreshing?: boolean;
+  /** How far down the indicator stands. */
+  offset?: number;
+}
+
+/** The pull-to-refresh of a scrolling list. */
+export function usePull(onRefresh: () => void, look: PullLook = {}): Pull {
   const offset = useRef(0);
   const [atTop, setAtTop] = useState(true);
   return {
     onRefresh,
     refreshControl: (
       <RefreshControl
-        refreshing={false}
+        refreshing={look.refreshing ?? false}
         onRefresh={onRefresh}
+        progressViewOffset={look.offset}
         colors={[palette.brand]}
         tintColor={palette.brand}
-        progressBackgroundColor={ground}
+        progressBackgroundColor={look.ground}
       />
     ),
     noteScroll: (event) => {

@@ -1,13 +1,11 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Block, BlocksModel } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
 import { CATALOG_PRODUCTS_ROUTE, type CatalogProductsParams } from '../../navigation/route_names';
-import { Image } from '../../platform/image';
 import { navigationService } from '../../platform/navigation';
+import { ShimmerPicture } from '../components/ShimmerPicture';
 import type { StreamSnapshot } from '../components/use_stream';
-import { SkeletonShimmer } from '../products/SkeletonShimmer';
 import { palette, radii, shadow } from '../theme/tokens';
 import { HexColor } from '../utils/hex_color';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
@@ -68,10 +66,58 @@ export function homeCategories(blocks: BlocksModel): Category[] {
 }
 
 /**
+ * The sub-categories of a category's lists: exactly those described as "subcat" under it, in
+ * the configuration's order, and only for a list of a category ("cat").
+ */
+export function subCategoriesOf(
+  categories: readonly Category[],
+  id: number,
+  catType: string,
+): Category[] {
+  if (catType !== 'cat') return [];
+  return categories.filter((c) => c.parent === id && c.description === 'subcat');
+}
+
+/**
  * The strip of the store's top categories: the hourglass until the configuration arrives,
  * nothing when it failed, then one round picture and name per category.
  */
 export function CategoryStrip({ blocks }: { blocks: StreamSnapshot<BlocksModel> }) {
+  const open = (category: Category) => {
+    const params: CatalogProductsParams = {
+      id: category.id ?? 0,
+      name: category.name ?? '',
+      cat_type: category.description ?? '',
+    };
+    navigationService.push(CATALOG_PRODUCTS_ROUTE, params);
+  };
+  return <StripOf blocks={blocks} categories={homeCategories} onOpen={open} framed />;
+}
+
+export interface SubCategoryStripProps {
+  blocks: StreamSnapshot<BlocksModel>;
+  /** Chosen by the list when it opened; a later configuration changes only the layout. */
+  categories: readonly Category[];
+  /** A tap on a sub-category's picture. */
+  onOpen: (category: Category) => void;
+}
+
+/** The home strip for a category's sub-categories, without its card and tinted ground. */
+export function SubCategoryStrip({ blocks, categories, onOpen }: SubCategoryStripProps) {
+  return <StripOf blocks={blocks} categories={() => categories} onOpen={onOpen} framed={false} />;
+}
+
+function StripOf({
+  blocks,
+  categories,
+  onOpen,
+  framed,
+}: {
+  blocks: StreamSnapshot<BlocksModel>;
+  categories: (data: BlocksModel) => readonly Category[];
+  onOpen: (category: Category) => void;
+  framed: boolean;
+}) {
   if (blocks.state === 'error') return null;
   if (blocks.state === 'waiting' || blocks.data.categories === null) {
     return (
@@ -80,27 +126,32 @@ export function CategoryStrip({ blocks }: { blocks: StreamSnapshot<BlocksModel> 
       </View>
     );
   }
-  const categories = homeCategories(blocks.data);
   const layout = stripLayout(blocks.data.blocks?.[0]);
-  return <Strip categories={categories} layout={layout} />;
+  return (
+    <Strip categories={categories(blocks.data)} layout={layout} onOpen={onOpen} framed={framed} />
+  );
 }
 
-function Strip({ categories, layout: l }: { categories: Category[]; layout: StripLayout }) {
+function Strip({
+  categories,
+  layout: l,
+  onOpen,
+  framed,
+}: {
+  categories: readonly Category[];
+  layout: StripLayout;
+  onOpen: (category: Category) => void;
+  framed: boolean;
+}) {
   const half = l.paddingBetween / 2;
   const touch = usePullTouch();
   const open = (index: number) => {
     // The category at the tapped place when tapped.
     const category = categories[index];
-    if (category === undefined) return;
-    const params: CatalogProductsParams = {
-      id: category.id ?? 0,
-      name: category.name ?? '',
-      cat_type: category.description ?? '',
-    };
-    navigationService.push(CATALOG_PRODUCTS_ROUTE, params);
+    if (category !== undefined) onOpen(category);
   };
   return (
-    <View testID="category-strip" style={styles.card}>
+    <View testID="category-strip" style={framed ? styles.card : undefined}>
       <View
         testID="strip-box"
         style={{
@@ -151,7 +202,6 @@ function StripItem({
   onOpen: () => void;
 }) {
   const side = l.childWidth - l.paddingBetween;
-  const [loaded, setLoaded] = useState(false);
   const pillShadow = l.elevation === undefined ? styles.defaultShadow : shadow(l.elevation);
   return (
     <View
@@ -170,19 +220,7 @@ function StripItem({
           android_ripple={l.rippleColor ? { color: l.rippleColor } : undefined}
           style={{ width: side, height: side }}
         >
-          {category.image === null ? (
-            <View testID="strip-no-image" style={styles.noImage} />
-          ) : (
-            <>
-              {loaded ? null : <SkeletonShimmer style={StyleSheet.absoluteFill} />}
-              <Image
-                source={{ uri: category.image }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                onLoad={() => setLoaded(true)}
-              />
-            </>
-          )}
+          <ShimmerPicture uri={category.image} noImageTestID="strip-no-image" />
         </Pressable>
       </View>
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -202,14 +240,6 @@ const styles = StyleSheet.create({
   },
   pill: { overflow: 'hidden', backgroundColor: palette.surface },
   defaultShadow: shadow(1),
-  noImage: {
-    position: 'absolute',
-    top: 0,
-    start: 0,
-    end: 0,
-    bottom: 0,
-    backgroundColor: palette.placeholder,
-  },
   // Kept whole where a taller font (Cairo) leaves less than its margins in the fixed band.
   name: { margin: 8, flexShrink: 0, textAlign: 'center', color: palette.ink },
 });

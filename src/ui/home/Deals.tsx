@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
@@ -27,10 +27,11 @@ import type { GalleryOptions, OptionsChangedCallback } from '../options/gallery_
 import { CatlogRow } from '../screen/CatlogRow';
 import { useAppTheme } from '../theme/app_theme';
 import { AppBar, AppBarAction } from '../components/AppBar';
+import { ChatButton } from '../components/ChatButton';
 import { PagedGrid } from '../components/PagedGrid';
 import { useNotifiedList } from '../components/use_notified_list';
 import { useStream } from '../components/use_stream';
-import { FLOATING_BUTTON_ROOM, gradient, palette, shadow } from '../theme/tokens';
+import { FLOATING_BUTTON_ROOM, gradient, palette } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 import { BannerSlider } from './BannerSlider';
@@ -163,7 +164,13 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
           onRefresh={onRefresh}
         />
       </View>
-      <ChatButton homeBloc={homeBloc} />
+      <ChatButton
+        homeBloc={homeBloc}
+        // A profile without a contact list offers none.
+        onChat={(profile) =>
+          void homeBloc.forInquairy(profile.whatsapp ?? [], null).catch(logFailure)
+        }
+      />
       {drawerOpen ? (
         <DrawerPanel onClose={closeDrawer} rtl={rtl}>
           <MyDrawer homeBloc={homeBloc} onClose={closeDrawer} pageKey={scaffoldKey} />
@@ -190,21 +197,32 @@ function HomeHeader({ homeBloc }: { homeBloc: HomeBloc }) {
   );
 }
 
-function CatalogGrid({
+const REFRESH_LOOK = { ground: palette.refreshGround };
+
+export interface CatalogGridProps {
+  catalogModel: CatalogModel;
+  homeBloc: HomeBloc;
+  scaffoldKey: PageKey;
+  header: ReactElement | null;
+  onEnd: () => void;
+  onRefresh: () => void;
+  /** What an empty grid reads; "Loading..." unless told. */
+  emptyText?: string;
+}
+
+/**
+ * A catalogue list in two columns under `header`, which calls `onEnd` near its end and
+ * `onRefresh` on a pull (whose indicator closes at once).
+ */
+export function CatalogGrid({
   catalogModel,
   homeBloc,
   scaffoldKey,
   header,
   onEnd,
   onRefresh,
-}: {
-  catalogModel: CatalogModel;
-  homeBloc: HomeBloc;
-  scaffoldKey: PageKey;
-  header: ReactElement;
-  onEnd: () => void;
-  onRefresh: () => void;
-}) {
+  emptyText = LOADING_TEXT,
+}: CatalogGridProps) {
   const catalogs = useNotifiedList(catalogModel, catalogsOf);
   return (
     <PagedGrid
@@ -217,9 +235,9 @@ function CatalogGrid({
       // Armed again by a page that added catalogues; an empty page waits for the next arrival.
       onEnd={onEnd}
       onRefresh={onRefresh}
-      refreshGround={palette.refreshGround}
-      header={header}
-      empty={<AppText style={styles.loading}>{LOADING_TEXT}</AppText>}
+      refresh={REFRESH_LOOK}
+      header={header ?? undefined}
+      empty={<AppText style={styles.loading}>{emptyText}</AppText>}
       // The last row scrolls clear of the Chat button.
       contentContainerStyle={styles.gridEnd}
     />
@@ -285,30 +303,6 @@ function HomeAppBar({
   );
 }
 
-/** The store's WhatsApp contacts, once its contact data has arrived. */
-function ChatButton({ homeBloc }: { homeBloc: HomeBloc }) {
-  const profile = useStream(homeBloc.GetCompanyProfile);
-  if (profile.state !== 'data') return null;
-  const onPress = () => {
-    // A profile without a contact list offers none.
-    void homeBloc.forInquairy(profile.data.whatsapp ?? [], null).catch(logFailure);
-  };
-  return (
-    <Pressable
-      testID="chat-button"
-      accessibilityRole="button"
-      accessibilityLabel="Chat"
-      accessibilityHint="Chat"
-      onPress={onPress}
-      style={[styles.fab, fabShadow]}
-    >
-      <Image source={assetImage('images/whats.png')} style={styles.fabPicture} />
-    </Pressable>
-  );
-}
-
-const fabShadow = shadow(1, 0.24);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
   logo: { width: 90, height: 40 },
@@ -330,16 +324,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 24,
   },
-  fab: {
-    position: 'absolute',
-    end: 16,
-    bottom: 36,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: palette.frosted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fabPicture: { width: 50, height: 50 },
 });

@@ -41,7 +41,7 @@ export const palette = {
   text: 'rgba(0, 0, 0, 0.87)',
   /** Captions and line icons. */
   mutedText: 'rgba(0, 0, 0, 0.54)',
-  /** Grey grounds: the badge of any other stock text, the resale dialog's button. */
+  /** Grey grounds: the badge of any other stock text, the resale dialog's button, the contact boxes. */
   neutralGround: 'rgba(0, 0, 0, 0.54)',
   /** Group titles of the drawer. */
   groupText: 'rgba(0, 0, 0, 0.6)',
@@ -101,6 +101,8 @@ export const palette = {
   dialogTitleGround: '#03A9F4',
   /** A note in a dialog, such as a payment method's charges. */
   dialogNote: '#448AFF',
+  /** The grey ground of the categories grid and of the product grids. */
+  listGround: '#E6E4E4',
   /** The home page's search action. */
   searchAction: '#448AFF',
   /** The content page's share button. */

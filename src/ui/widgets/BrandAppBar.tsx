@@ -1,8 +1,12 @@
+import type { ReactNode } from 'react';
+
 import { navigationRef } from '../../platform/navigation';
 import { AppBar, backLeading } from '../components/AppBar';
 
 export interface BrandAppBarProps {
   title: string;
+  /** `AppBarAction`s, in order from the title to the trailing edge. */
+  actions?: ReactNode;
 }
 
 function goBack(): void {
@@ -14,7 +18,7 @@ function goBack(): void {
  * colour, a white back arrow on pages that have one to go back to, and a slight shadow. It
  * reaches under the status bar.
  */
-export function BrandAppBar({ title }: BrandAppBarProps) {
+export function BrandAppBar({ title, actions }: BrandAppBarProps) {
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
     <AppBar
@@ -22,6 +26,7 @@ export function BrandAppBar({ title }: BrandAppBarProps) {
       testID="brand-app-bar"
       title={title}
       leading={canGoBack ? backLeading(goBack, 'brand-app-bar-back') : undefined}
+      actions={actions}
     />
   );
 }

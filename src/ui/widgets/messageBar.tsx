@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { dismissKeyboard } from '../../platform/system_ui';
 
-import { palette } from '../theme/tokens';
+import { fontSizes, palette } from '../theme/tokens';
 
 import type { MessageBarStyle } from '../../resources/ui_services';
 import { AppText } from '../components/AppText';
@@ -78,6 +78,20 @@ export function showMessageBar(
 ) {
   dismissKeyboard();
   return key ? key.show(text, style) : false;
+}
+
+/**
+ * A failure in the page's floating bar: closes the keyboard, replaces the bar shown, then
+ * shows the text centred in white on red for 3 s.
+ */
+export function showFailureBar(key: PageKey, text: string): boolean {
+  return showMessageBar(key, text, {
+    backgroundColor: palette.failure,
+    color: palette.onColor,
+    fontSize: fontSizes.body,
+    fontFamily: 'WorkSansSemiBold',
+    durationMs: 3000,
+  });
 }
 
 /** The floating bar of one page, drawn at its bottom. */

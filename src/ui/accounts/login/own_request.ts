@@ -2,24 +2,14 @@ import { useCallback, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 import { logFailure } from '../../../log';
-import { fontSizes, palette } from '../../theme/tokens';
-import { PageKey, showMessageBar } from '../../widgets/messageBar';
+import { PageKey, showFailureBar } from '../../widgets/messageBar';
 
 /** Shown when a request ends without an answer the screen can show. */
 export const STORE_UNREACHABLE = 'Could not reach the store. Please try again.';
 
-/**
- * The screen's floating bar: closes the keyboard, replaces the bar shown, then shows the text
- * centred in white on red for 3 s.
- */
+/** The screen's floating bar, white on red for 3 s. */
 export function showInSnackBar(pageKey: PageKey, text: string): void {
-  showMessageBar(pageKey, text, {
-    backgroundColor: palette.failure,
-    color: palette.onColor,
-    fontSize: fontSizes.body,
-    fontFamily: 'WorkSansSemiBold',
-    durationMs: 3000,
-  });
+  showFailureBar(pageKey, text);
 }
 
 /** Whether `stream` publishes while `work` runs (the value it replays at once does not count). */

@@ -1,4 +1,8 @@
+import { act } from '@testing-library/react-native';
+
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
+import { APP_ROUTE } from '../../../navigation/route_names';
+import { renderShell, settleShell, type Shell } from '../../../shell/shell.fake';
 import { catalogParamFixture } from '../../../models/__fixtures__/catalog';
 import {
   blocksFixture,
@@ -85,3 +89,36 @@ export class HomeStore {
 }
 
 export { categoryFixture };
+
+/** A category of the configuration, without a picture. */
+export function categoryRow(id: number, name: string, description: string, parent: number) {
+  return {
+    id,
+    name,
+    slug: name.toLowerCase().replace(/ /g, '-'),
+    description,
+    parent,
+    count: 3,
+    image: false,
+  };
+}
+
+/**
+ * Draws home over the shell with the configuration (holding `categories`) loaded, then opens a
+ * page on it. `answer` takes the requests it answers and gives undefined for the others.
+ */
+export async function openOverHome(
+  shell: Shell,
+  categories: unknown[],
+  answer: (request: HttpRequest) => Answer | Promise<Answer> | undefined,
+  openPage: () => void,
+): Promise<void> {
+  const store = new HomeStore();
+  store.blocks = { ...blocksFixture(), categories };
+  shell.http.answer((request) => answer(request) ?? store.handler(request));
+  renderShell(shell, APP_ROUTE);
+  await act(() => shell.homeBloc.fetchAllBlocks());
+  await settleShell();
+  act(openPage);
+  await settleShell();
+}

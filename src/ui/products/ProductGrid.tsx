@@ -1,0 +1,90 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import type { HomeBloc } from '../../blocs/home_bloc';
+import type { ProductModel } from '../../models/product_model';
+import { PagedGrid } from '../components/PagedGrid';
+import type { PullLook } from '../components/pull_to_refresh';
+import { useStream } from '../components/use_stream';
+import { palette } from '../theme/tokens';
+import { HourglassSpinner } from '../widgets/HourglassSpinner';
+import { ProductItem } from './ProductItem';
+import { AppText } from '../components/AppText';
+
+export const NO_MORE_PRODUCTS = 'No more products!';
+
+/** The grid asks for more only at its very end: within a pixel, for rounding. */
+const AT_THE_END = 1;
+
+export interface ProductGridProps {
+  products: readonly ProductModel[];
+  homeBloc: HomeBloc;
+  onProductClick: (product: ProductModel) => void;
+  /** The footer's stream: false once the last page has come. */
+  hasMoreItems: Observable<boolean>;
+  /** Drawn above the cards, on its own ground. */
+  header?: ReactElement;
+  /** What an empty list shows in place of the cards and the footer. */
+  empty: ReactElement;
+  /** The end of the grid was reached, once per arrival. */
+  onEnd: () => void;
+  onRefresh: () => void;
+  refresh?: PullLook;
+}
+
+/**
+ * Product cards in two columns on a grey ground, each under the shorter column, with a footer
+ * that reads "No more products!" after the last page and spins before it.
+ */
+export function ProductGrid({
+  products,
+  homeBloc,
+  onProductClick,
+  hasMoreItems,
+  header,
+  empty,
+  onEnd,
+  onRefresh,
+  refresh,
+}: ProductGridProps) {
+  const filled = products.length > 0;
+  return (
+    <PagedGrid
+      testID="product-grid"
+      data={products}
+      renderItem={(item) => (
+        <ProductItem product={item} onProductClick={onProductClick} homeBloc={homeBloc} />
+      )}
+      keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+      // Armed again by a page that added products; an empty page waits for the next arrival.
+      onEnd={onEnd}
+      endThreshold={AT_THE_END}
+      onRefresh={onRefresh}
+      refresh={refresh}
+      style={filled ? styles.ground : undefined}
+      header={header}
+      footer={filled ? <Footer hasMoreItems={hasMoreItems} /> : undefined}
+      empty={empty}
+    />
+  );
+}
+
+function Footer({ hasMoreItems }: { hasMoreItems: Observable<boolean> }) {
+  const more = useStream(hasMoreItems);
+  return (
+    <View testID="product-grid-footer" style={styles.footer}>
+      {more.state === 'data' && !more.data ? (
+        <AppText style={styles.end}>{NO_MORE_PRODUCTS}</AppText>
+      ) : (
+        <HourglassSpinner size={50} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: palette.listGround },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  end: { color: palette.text, textAlign: 'center' },
+});
