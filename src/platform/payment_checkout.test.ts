@@ -1,5 +1,8 @@
 import { liveAttempt, type PaymentCheckoutOptions, type PaymentHandlers } from './payment_checkout';
+// The linter resolves both to the web file; the test runner takes the phone's for the first.
+// eslint-disable-next-line import/no-duplicates
 import { nativeOptions, platformPaymentCheckout } from './payment_checkout_platform';
+// eslint-disable-next-line import/no-duplicates
 import { checkoutPageUrl, takeCheckoutReport } from './payment_checkout_platform.web';
 
 type Listener = (data: unknown) => void;

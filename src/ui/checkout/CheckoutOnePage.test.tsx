@@ -144,7 +144,6 @@ describe('the one-page checkout', () => {
   });
 
   it('"Book Order" says in a red bar what is missing, and stays busy while the checkout is open', async () => {
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     const checkout = useFakePaymentCheckout();
     await openCheckout({ messages: '0' });
     fireEvent.press(screen.getByTestId('ship-to-different'));
