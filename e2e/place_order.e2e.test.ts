@@ -41,12 +41,15 @@ describe('placing an order in a browser', () => {
     await page.getByTestId('billing-continue').click();
     await page.getByTestId('book-order').waitFor({ timeout: 60_000 });
     const radio = page.getByRole('radio', { name: method, exact: true });
-    if ((await radio.getAttribute('aria-checked')) !== 'true') {
-      await radio.click();
-      // The form comes back with the new review after its wait.
-      await page.getByTestId('checkout-hourglass').waitFor({ state: 'detached' });
+    const hourglass = page.getByTestId('checkout-hourglass');
+    // A tap while the list still scrolls is taken for the scroll's, as on a phone; and the
+    // middle of a payment row is its information button, so the tap goes on the radio.
+    for (let tries = 0; (await radio.getAttribute('aria-checked')) !== 'true'; tries++) {
+      if (tries === 10) throw new Error(`${method} did not take the tap`);
+      await radio.click({ position: { x: 24, y: 16 } });
+      await hourglass.waitFor({ timeout: 2_000 }).catch(() => {});
+      await page.getByTestId('checkout-form').waitFor({ timeout: 30_000 });
     }
-    await eventually(async () => expect(await radio.getAttribute('aria-checked')).toBe('true'));
   }
 
   const newestOrder = () =>
