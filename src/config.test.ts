@@ -7,6 +7,7 @@ describe('settings', () => {
     expect(c.connectivityHost).toBe('127.0.0.1');
     expect(c.connectivityCheckUrl).toBe('http://127.0.0.1:8080/generate_204');
     expect(c.postalCodeBaseUrl).toBe('http://127.0.0.1:8080/api/pincode');
+    expect(c.paymentCheckoutUrl).toBe('http://127.0.0.1:8080/payments/checkout');
     expect(c.whatsappHosts[0]).toBe('wa.me');
     // Its links are opened only on the allowed hosts, which hold it by default.
     expect(c.whatsappApiHost).toBe('api.whatsapp.com');

@@ -25,6 +25,8 @@ export interface AppConfig {
   whatsappApiHost: string;
   /** Base of the public postal-code service ("/{code}" is appended). */
   postalCodeBaseUrl: string;
+  /** The payment checkout page that the web build opens in a frame, its options in the query. */
+  paymentCheckoutUrl: string;
 }
 
 type Source = Record<string, unknown>;
@@ -97,6 +99,9 @@ export function resolveConfig(extra: Source, env: Source, origin?: string): AppC
     postalCodeBaseUrl: stripSlash(
       pick('EXPO_PUBLIC_POSTAL_CODE_URL', 'postalCodeBaseUrl') ?? baseOrigin + '/api/pincode',
     ),
+    paymentCheckoutUrl:
+      pick('EXPO_PUBLIC_PAYMENT_CHECKOUT_URL', 'paymentCheckoutUrl') ??
+      baseOrigin + '/payments/checkout',
   };
 }
 
@@ -112,6 +117,7 @@ const env: Source = {
   EXPO_PUBLIC_WHATSAPP_HOSTS: process.env.EXPO_PUBLIC_WHATSAPP_HOSTS,
   EXPO_PUBLIC_WHATSAPP_API_HOST: process.env.EXPO_PUBLIC_WHATSAPP_API_HOST,
   EXPO_PUBLIC_POSTAL_CODE_URL: process.env.EXPO_PUBLIC_POSTAL_CODE_URL,
+  EXPO_PUBLIC_PAYMENT_CHECKOUT_URL: process.env.EXPO_PUBLIC_PAYMENT_CHECKOUT_URL,
 };
 
 const webOrigin =

@@ -102,7 +102,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     registerOrderServices(app);
     // The app's connectivity test asks this address and expects an empty 204.
     app.get('/generate_204', async (_request, reply) => reply.code(204).send());
-    await registerWeb(app, opts.webRoot ?? DEFAULT_WEB_ROOT, config.postalCodeUrl);
+    await registerWeb(
+      app,
+      opts.webRoot ?? DEFAULT_WEB_ROOT,
+      config.postalCodeUrl,
+      config.paymentCheckoutUrl,
+    );
     return app;
   } catch (error) {
     db.close();

@@ -23,6 +23,8 @@ export interface StoreConfig {
   timeoutCheckSeconds: number;
   /** The app's postal-code service (its origin), which the app page may connect to; null when it is the store. */
   postalCodeUrl: string | null;
+  /** The payment checkout page the app opens in a frame; null when it is the store's own. */
+  paymentCheckoutUrl: string | null;
 }
 
 export const DEFAULT_CONFIG: StoreConfig = {
@@ -39,6 +41,7 @@ export const DEFAULT_CONFIG: StoreConfig = {
   idleTimeoutSeconds: 30,
   timeoutCheckSeconds: 30,
   postalCodeUrl: null,
+  paymentCheckoutUrl: null,
 };
 
 type Env = Record<string, string | undefined>;
@@ -96,6 +99,7 @@ export function configFromEnv(env: Env): Partial<StoreConfig> {
     idleTimeoutSeconds: positive(env, 'STORE_IDLE_TIMEOUT_SECONDS'),
     // The web build reads the same variable.
     postalCodeUrl: address(env, 'EXPO_PUBLIC_POSTAL_CODE_URL'),
+    paymentCheckoutUrl: address(env, 'EXPO_PUBLIC_PAYMENT_CHECKOUT_URL'),
   };
   return Object.fromEntries(
     Object.entries(picked).filter(([, v]) => v !== undefined),
@@ -115,5 +119,8 @@ export function resolveConfig(given: Partial<StoreConfig> = {}): StoreConfig {
   if (s.publicUrl !== null) s.publicUrl = originOf(s.publicUrl, 'The public address');
   if (s.postalCodeUrl !== null)
     s.postalCodeUrl = originOf(s.postalCodeUrl, 'The postal-code address');
+  if (s.paymentCheckoutUrl !== null) {
+    s.paymentCheckoutUrl = originOf(s.paymentCheckoutUrl, 'The payment checkout address');
+  }
   return s;
 }

@@ -67,7 +67,10 @@ describe('web app', () => {
     store = await startTestServer({
       webRoot: web.dir,
       seed: { products: 6, catalogs: 2 },
-      config: { postalCodeUrl: 'https://pin.example.org/api/pincode' },
+      config: {
+        postalCodeUrl: 'https://pin.example.org/api/pincode',
+        paymentCheckoutUrl: 'https://pay.example.org/payments/checkout',
+      },
     });
   });
 
@@ -98,7 +101,7 @@ describe('web app', () => {
           "style-src 'self' 'unsafe-inline'",
           "img-src 'self' https: data: blob:",
           "font-src 'self' data:",
-          "frame-src 'self' https://www.youtube.com https://www.youtube-nocookie.com",
+          "frame-src 'self' https://www.youtube.com https://www.youtube-nocookie.com https://pay.example.org",
           "connect-src 'self' https://pin.example.org",
           "frame-ancestors 'self'",
         ]),

@@ -175,6 +175,7 @@ export class HomeBloc extends ChangeNotifier {
   readonly loadMoreOrders = this.ordersPart.loadMoreOrders.bind(this.ordersPart);
   readonly repayment = this.ordersPart.repayment.bind(this.ordersPart);
   readonly newPlaceOrder = this.ordersPart.newPlaceOrder.bind(this.ordersPart);
+  readonly bankTransferOrder = this.ordersPart.bankTransferOrder.bind(this.ordersPart);
 
   // --- fields, held by the parts ---
 

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { PaymentSlip } from '../ui/accounts/orders/payment_slip/PaymentSlip';
 import { CheckoutOnePage } from '../ui/checkout/CheckoutOnePage';
+import { WebViewPage } from '../ui/checkout/WebViewPage';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
@@ -37,5 +38,5 @@ export const placeholderRoutes = {
   [FILTER_FORM_ROUTE]: placeholder('Filter By'),
   [FILTER_FORMCAT_ROUTE]: placeholder('Filter'),
   [ORDER_LIST_ROUTE]: placeholder('Orders'),
-  [WEB_VIEW_PAGE_ROUTE]: placeholder('Web page'),
+  [WEB_VIEW_PAGE_ROUTE]: WebViewPage,
 } satisfies Partial<{ [Name in RouteName]: ComponentType<PageProps<Name>> }>;

@@ -1,5 +1,6 @@
 import type { ProductsBloc } from '../blocs/products_bloc';
 import type { CatalogParam } from '../models/catalog_model';
+import type { OrderRequest } from '../models/checkout/order_request';
 import type { Customer } from '../models/customer_model';
 import type { Post } from '../models/post_model';
 import type { Order } from '../models/orders_model';
@@ -222,10 +223,14 @@ export type AddAddressParams = {
   paymentMethod: string;
 };
 
-/** The in-app web page; a content page's link opens it with only the link. */
+/**
+ * The in-app web page: the store's order-placement page for an order's values ("Payment"), or,
+ * opened by a content page's link with only the link, that page.
+ */
 export const WEB_VIEW_PAGE_ROUTE = 'WebViewPage';
 export type WebViewPageParams = {
   url: string;
+  order?: OrderRequest;
 };
 
 /** Every page by name with the params it takes (undefined: none). */

@@ -58,6 +58,7 @@ import {
   SPLASH_ROUTE,
   TERMS_CONDITION_ROUTE,
   USER_ACCOUNT_ROUTE,
+  WEB_VIEW_PAGE_ROUTE,
   YOUTUBE_PLAYER_ROUTE,
   type PageProps,
   type RouteName,
@@ -102,9 +103,15 @@ export const routes: RouteTable = {
   ...placeholderRoutes,
 };
 
+type RouteOptions =
+  | NativeStackNavigationOptions
+  | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+
 /** Screen options of the pages that need their own (such as the scaling pages). */
-export const routeOptions: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+export const routeOptions: Partial<Record<RouteName, RouteOptions>> = {
   [HOME_SCREEN_MORE_ROUTE]: scaleRouteScreenOptions,
   // The page refuses the system back action, the iOS swipe included.
   [PAYMENT_SLIP_ROUTE]: { gestureEnabled: false },
+  // An order's page refuses it too; a link's page goes back as any page does.
+  [WEB_VIEW_PAGE_ROUTE]: ({ route }) => ({ gestureEnabled: !('order' in (route.params ?? {})) }),
 };

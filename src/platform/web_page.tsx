@@ -5,6 +5,7 @@ import type { WebPageProps } from './web_page_policy';
 
 export {
   isStorePage,
+  navigationDecision,
   webPageChannel,
   type WebPageChannel,
   type WebPageProps,

@@ -104,6 +104,26 @@ function checkStock(product: ProductRow, wanted: number, elsewhere: number): voi
   }
 }
 
+/**
+ * Refuses an order of the lines when a product cannot supply all its designs in them, as an add
+ * to the cart would; the products are those of the lines.
+ */
+export function checkCartStock(
+  db: Db,
+  lines: readonly { product_id: number; quantity: number }[],
+): void {
+  const wanted = new Map<number, number>();
+  for (const l of lines) wanted.set(l.product_id, (wanted.get(l.product_id) ?? 0) + l.quantity);
+  const read = db.prepare(
+    'SELECT id, name, stock_status, stock_quantity FROM products WHERE id = ?',
+  );
+  for (const [productId, designs] of wanted) {
+    const product = read.get(productId) as ProductRow | undefined;
+    if (product === undefined) throw new CartRefusal(409, 'A product of your cart is gone.');
+    checkStock(product, designs, 0);
+  }
+}
+
 /** "Size" must be one of the product's sizes, or "" for a product that has none. */
 function checkSize(db: Db, productId: number, size: string): void {
   const sizes = db

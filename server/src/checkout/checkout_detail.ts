@@ -166,6 +166,84 @@ function reviewLineJson(line: CartLineRow) {
   };
 }
 
+/** Where an order goes, as the review's package names it. */
+export interface Destination {
+  country: string;
+  state: string;
+  postcode: string;
+  city: string;
+  address: string;
+  address_2: string;
+}
+
+interface ShippingRate {
+  id: string;
+  label: string;
+  cost: number;
+  method_id: string;
+}
+
+/** A cart priced for a destination: sums in paise, the rates on offer and the one chosen. */
+export interface PricedCart {
+  lines: CartLineRow[];
+  subtotal: number;
+  tax: number;
+  shipping: number;
+  total: number;
+  weight: number;
+  methods: ShippingRate[];
+  chosenRate: ShippingRate | undefined;
+}
+
+/** A saved address as a destination. */
+export function addressDestination(
+  a: Pick<AddressRow, 'country' | 'state' | 'postcode' | 'city' | 'address_1' | 'address_2'>,
+): Destination {
+  return {
+    country: a.country,
+    state: a.state,
+    postcode: a.postcode,
+    city: a.city,
+    address: a.address_1,
+    address_2: a.address_2,
+  };
+}
+
+/** The one pricing of a checkout, for the review and for placing the order alike. */
+export function priceCart(
+  db: Db,
+  owner: CartOwner | null,
+  destination: Destination,
+  rateId: string,
+): PricedCart {
+  const lines = owner === null ? [] : cartLines(db, owner);
+  const { subtotal, tax, shipping: shippingCharge, weight } = cartTotals(lines);
+  const canShip = deliverable(db, destination.country, destination.postcode);
+  const methods = canShip
+    ? [
+        {
+          id: FLAT_RATE.id,
+          label: FLAT_RATE.label,
+          cost: shippingCharge / 100,
+          method_id: FLAT_RATE.methodId,
+        },
+      ]
+    : [];
+  // The rate the app names if it is on offer, otherwise the first, as a store picks by default.
+  const chosenRate = methods.find((m) => m.id === rateId) ?? methods[0];
+  const shipping = chosenRate === undefined ? 0 : Math.round(chosenRate.cost * 100);
+  return {
+    lines,
+    subtotal,
+    tax,
+    shipping,
+    total: subtotal + tax + shipping,
+    weight,
+    methods,
+    chosenRate,
+  };
+}
+
 /** The checkout review: the cart priced on the server for a destination and a payment method. */
 export function checkoutReview(req: ScriptRequest) {
   const db = req.store.db;
@@ -182,35 +260,12 @@ export function checkoutReview(req: ScriptRequest) {
   const chosenAddress = ADDRESS_ID.test(shipId)
     ? addresses.find((a) => a.id === Number(shipId))
     : undefined;
-  const destination = chosenAddress
-    ? {
-        country: chosenAddress.country,
-        state: chosenAddress.state,
-        postcode: chosenAddress.postcode,
-        city: chosenAddress.city,
-        address: chosenAddress.address_1,
-        address_2: chosenAddress.address_2,
-      }
+  const destination: Destination = chosenAddress
+    ? addressDestination(chosenAddress)
     : { country, state: '', postcode: pincode, city: '', address: '', address_2: '' };
 
-  const lines = who.owner === null ? [] : cartLines(db, who.owner);
-  const { subtotal, tax, shipping: shippingCharge, weight } = cartTotals(lines);
-
-  const canShip = deliverable(db, destination.country, destination.postcode);
-  const methods = canShip
-    ? [
-        {
-          id: FLAT_RATE.id,
-          label: FLAT_RATE.label,
-          cost: shippingCharge / 100,
-          method_id: FLAT_RATE.methodId,
-        },
-      ]
-    : [];
-  // The rate the app names if it is on offer, otherwise the first, as a store picks by default.
-  const chosenRate = methods.find((m) => m.id === index1) ?? methods[0];
-  const shipping = chosenRate === undefined ? 0 : Math.round(chosenRate.cost * 100);
-  const total = subtotal + tax + shipping;
+  const priced = priceCart(db, who.owner, destination, index1);
+  const { lines, subtotal, tax, shipping, total, weight, methods, chosenRate } = priced;
 
   const packages =
     lines.length === 0

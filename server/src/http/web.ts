@@ -20,17 +20,26 @@ function looksLikeFile(path: string): boolean {
 /**
  * The app page's policy: its own scripts only; inline styles, which react-native-web writes;
  * pictures from anywhere on https (product pictures may live elsewhere) and from data and blob
- * addresses; the video frames; requests to the store and to the postal-code service.
+ * addresses; the video frames and the payment checkout's; requests to the store and to the
+ * postal-code service.
  */
-export function appPagePolicy(postalCodeOrigin: string | null): string {
+export function appPagePolicy(
+  postalCodeOrigin: string | null,
+  checkoutOrigin: string | null = null,
+): string {
   const connect = ["'self'", ...(postalCodeOrigin === null ? [] : [postalCodeOrigin])];
+  const frames = [
+    "'self'",
+    ...VIDEO_EMBED_ORIGINS,
+    ...(checkoutOrigin === null ? [] : [checkoutOrigin]),
+  ];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https: data: blob:",
     "font-src 'self' data:",
-    `frame-src 'self' ${VIDEO_EMBED_ORIGINS.join(' ')}`,
+    `frame-src ${frames.join(' ')}`,
     `connect-src ${connect.join(' ')}`,
     "frame-ancestors 'self'",
   ].join('; ');
@@ -52,10 +61,11 @@ export async function registerWeb(
   app: FastifyInstance,
   webRoot: string | undefined,
   postalCodeOrigin: string | null = null,
+  checkoutOrigin: string | null = null,
 ) {
   const root = webRoot !== undefined ? resolve(webRoot) : undefined;
   const served = root !== undefined && existsSync(join(root, 'index.html')) ? root : undefined;
-  const policy = appPagePolicy(postalCodeOrigin);
+  const policy = appPagePolicy(postalCodeOrigin, checkoutOrigin);
   const pageHeaders = (target: HeaderTarget, isPage: boolean) => {
     setHeader(target, 'x-content-type-options', 'nosniff');
     if (isPage) setHeader(target, 'content-security-policy', policy);

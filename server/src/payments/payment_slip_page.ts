@@ -1,15 +1,11 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { cookieUser, NOT_SIGNED_IN, NOT_THIS_CUSTOMER } from '../account/account_user';
-import { randomAlnum } from '../account/password';
-import { isSessionToken, SESSION_COOKIE } from '../account/sessions';
 import type { OrderRow } from '../orders/order_json';
-import { readCookie, setCookie } from '../http/cookies';
 import { isCrossSite } from '../http/cross_site';
-import { html, renderTemplate, sendPage, type SafeHtml } from '../http/html_page';
+import { html, type SafeHtml } from '../http/html_page';
+import { keepSession, sendStorePage, sendStoreProblem } from '../pages/store_page';
 import { BASE_PATH, flatten, OTHER_SITE } from '../http/router';
 import type { StoreContext } from '../store';
 import { bankAccounts, type BankRow } from '../store_info/bank';
@@ -32,7 +28,6 @@ export const PAYMENT_SLIP_PATH = `${BASE_PATH}/payment_slip_add.php`;
 /** One slip's file, "?id=" and its number. */
 export const SLIP_FILE_PATH = `${BASE_PATH}/payment_slip.php`;
 
-const TEMPLATE_PATH = join(__dirname, '..', 'pages', 'payment_slip.html');
 const ID = /^[0-9]{1,12}$/;
 const MAX_QUERY_VALUE = 200;
 
@@ -46,32 +41,8 @@ export const TOO_LARGE = 'The file is larger than 5 MB. Please upload a smaller 
 export const WRONG_TYPE = 'Only JPEG, PNG and PDF files can be uploaded.';
 const NOT_READ = 'The upload could not be read. Please try again.';
 
-let template: string | undefined;
-function pageTemplate(): string {
-  template ??= readFileSync(TEMPLATE_PATH, 'utf8');
-  return template;
-}
-
-function policy(nonce: string): string {
-  return (
-    `default-src 'none'; style-src 'nonce-${nonce}'; img-src 'self'; form-action 'self'; ` +
-    "base-uri 'none'; frame-ancestors 'self'"
-  );
-}
-
-function answer(reply: FastifyReply, status: number, title: string, body: SafeHtml) {
-  const nonce = randomAlnum(24);
-  return sendPage(
-    reply,
-    status,
-    renderTemplate(pageTemplate(), { nonce, title, body }),
-    policy(nonce),
-    'same-origin',
-  );
-}
-
 function problem(reply: FastifyReply, status: number, text: string) {
-  return answer(reply, status, 'Payment Slip', html`<p class="problem" role="alert">${text}</p>`);
+  return sendStoreProblem(reply, status, 'Payment Slip', text);
 }
 
 /** Bank transfers go by the checkout's method id or by the store's own plugin name. */
@@ -199,8 +170,7 @@ async function slipPage(store: StoreContext, request: FastifyRequest, reply: Fas
   const user = cookieUser(store, request);
   if (user === null || String(user) !== query.uid) return problem(reply, 403, NOT_THIS_CUSTOMER);
   // The same session again, so that a web view that was handed it keeps it for the upload.
-  const token = readCookie(request, SESSION_COOKIE);
-  if (token !== undefined && isSessionToken(token)) setCookie(reply, SESSION_COOKIE, token);
+  keepSession(request, reply);
 
   const order = ID.test(query.oid)
     ? (store.db
@@ -232,7 +202,7 @@ async function slipPage(store: StoreContext, request: FastifyRequest, reply: Fas
       }
     }
   }
-  return answer(
+  return sendStorePage(
     reply,
     noticeStatus(notice),
     'Payment Slip',

@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { logFailure } from '../../log';
 import { AddToCartErrorModel } from '../../models/cart/addToCartErrorModel';
 import { asObject, parseJson, text } from '../../models/json';
+import { orderQueryPairs, type OrderRequest } from '../../models/checkout/order_request';
 import { MessageModel } from '../../models/message';
 import { orderFromJson, type Order } from '../../models/orders_model';
 import type { FormMap } from '../../resources/api_provider';
@@ -10,6 +11,7 @@ import { PAGE_SIZE, Paging } from '../paging';
 import type { AccountPart } from './account';
 import type { CartPart } from './cart';
 import { latest, whileBusy, type HomeState } from './state';
+import { queryText } from './store_pages';
 
 /** The element type of the checkout's order stream; nothing makes one. */
 export class OrderResult {}
@@ -113,6 +115,12 @@ export class OrdersPart {
     cart.addToCartError.next(model);
     void this.getOrders().catch(logFailure);
     return model;
+  }
+
+  /** Places a bank-transfer order for the signed-in shopper (read afresh) with these values. */
+  async bankTransferOrder(order: OrderRequest): Promise<MessageModel> {
+    const userId = await this.state.refreshUserId();
+    return this.newPlaceOrder('/bank_transfer.php?' + queryText(orderQueryPairs(userId, order)));
   }
 
   /** Places a bank-transfer order by the path the checkout built and keeps the order's id. */

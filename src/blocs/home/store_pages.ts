@@ -8,6 +8,11 @@ export interface StorePage {
   cookie: string;
 }
 
+/** A query text of the pairs in their order, each value encoded on its own. */
+export function queryText(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(wellFormed(value))}`).join('&');
+}
+
 /** The addresses of the store's own pages, and what opens them signed in. */
 export class StorePagesPart {
   constructor(private readonly state: HomeState) {}
@@ -21,10 +26,9 @@ export class StorePagesPart {
     query: (userId: number) => readonly (readonly [string, string])[],
   ): Promise<StorePage> {
     const userId = await this.state.refreshUserId();
-    const pairs = query(userId).map(
-      ([key, value]) => `${key}=${encodeURIComponent(wellFormed(value))}`,
-    );
-    const url = this.state.apiProvider.url + path + (pairs.length > 0 ? '?' + pairs.join('&') : '');
+    const pairs = query(userId);
+    const url =
+      this.state.apiProvider.url + path + (pairs.length > 0 ? '?' + queryText(pairs) : '');
     const cookie = await this.state.apiProvider.storeCookieHeader();
     return { url, cookie };
   }

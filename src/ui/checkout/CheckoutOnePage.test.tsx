@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ADD_ADDRESS_ROUTE, CHECKOUT_ONE_PAGE_ROUTE } from '../../navigation/route_names';
 import { navigationRef } from '../../platform/navigation';
+import { setPaymentCheckout } from '../../platform/payment_checkout';
+import { useFakePaymentCheckout } from '../../platform/payment_checkout.fake';
 import {
   answerReviews,
   checkoutWorld,
@@ -139,5 +141,23 @@ describe('the one-page checkout', () => {
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe(ADD_ADDRESS_ROUTE);
     expect(route?.params).toEqual({ mode: 'checkout', paymentMethod: 'Cash On Delivery' });
+  });
+
+  it('"Book Order" says in a red bar what is missing, and stays busy while the checkout is open', async () => {
+    const checkout = useFakePaymentCheckout();
+    await openCheckout({ messages: '0' });
+    fireEvent.press(screen.getByTestId('ship-to-different'));
+    fireEvent.press(screen.getByTestId('book-order'));
+    expect(screen.getByTestId('message-bar')).toBeTruthy();
+    expect(screen.getByText('Select shipping address')).toBeTruthy();
+    expect(checkout.opened).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('ship-to-different'));
+    await flush();
+    fireEvent.press(screen.getByTestId('book-order'));
+    expect(checkout.opened.map((o) => o.options.amount)).toEqual([57700]);
+    expect(screen.getByTestId('book-order-busy')).toBeTruthy();
+    expect(screen.queryByText('Book Order')).toBeNull();
+    setPaymentCheckout(null);
   });
 });

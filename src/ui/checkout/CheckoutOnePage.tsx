@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -17,12 +17,14 @@ import { Icon } from '../components/Icon';
 import { fontSizes, gradient, palette, radii, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
+import { MessageBarHost, PageKey, showMessageBar } from '../widgets/messageBar';
 import {
   addressText,
   _CheckoutOnePageState,
   shippingMethodText,
   summaryLines,
 } from './checkout_state';
+import { OrderPlacement } from './order_placement';
 import { Information } from './PaymentInformation';
 import { AppText } from '../components/AppText';
 
@@ -204,18 +206,27 @@ function _buildOrderList(review: OrderReviewModel) {
   );
 }
 
-function BookOrderButton() {
-  // Placing the order is built with the order placement; the button is drawn already.
+function BookOrderButton({ state, placement }: { state: State; placement: OrderPlacement }) {
   return (
     <View style={styles.bookOrderBox}>
-      <Pressable testID="book-order" accessibilityRole="button" style={styles.bookOrder}>
-        <AppText style={styles.bookOrderText}>Book Order</AppText>
+      <Pressable
+        testID="book-order"
+        accessibilityRole="button"
+        aria-busy={state.placing}
+        onPress={() => placement.press()}
+        style={styles.bookOrder}
+      >
+        {state.placing ? (
+          <ActivityIndicator testID="book-order-busy" size="small" color={palette.onBrand} />
+        ) : (
+          <AppText style={styles.bookOrderText}>Book Order</AppText>
+        )}
       </Pressable>
     </View>
   );
 }
 
-function _buildCheckoutForm(state: State, review: OrderReviewModel) {
+function _buildCheckoutForm(state: State, review: OrderReviewModel, placement: OrderPlacement) {
   const packages = review.shipping?.length ?? 0;
   return (
     <ScrollView testID="checkout-form" alwaysBounceVertical>
@@ -229,7 +240,7 @@ function _buildCheckoutForm(state: State, review: OrderReviewModel) {
       {packages > 0 ? <Divider /> : null}
       <Heading text="YOUR ORDER" />
       {_buildOrderList(review)}
-      <BookOrderButton />
+      <BookOrderButton state={state} placement={placement} />
     </ScrollView>
   );
 }
@@ -254,9 +265,31 @@ function useCheckoutState(homeBloc: HomeBloc, params: CheckoutOnePageParams): St
   return state;
 }
 
+const FAILURE_BAR = { backgroundColor: palette.failure, durationMs: 3000 };
+
+/** The order placement of this page, its failures shown in the page's bar. */
+function useOrderPlacement(
+  state: State,
+  homeBloc: HomeBloc,
+  billingaddId: string | null,
+  pageKey: PageKey,
+) {
+  const [placement] = useState(
+    () =>
+      new OrderPlacement(state, homeBloc, billingaddId, {
+        showFailure: (text) => void showMessageBar(pageKey, text, FAILURE_BAR),
+      }),
+  );
+  useEffect(() => () => placement.dispose(), [placement]);
+  return placement;
+}
+
 /** The one-page checkout: address, shipping and payment choices, and the order's totals. */
 export function CheckoutOnePage({ params }: PageProps<'CheckoutOnePage'>) {
-  const state = useCheckoutState(useHomeBloc(), params);
+  const homeBloc = useHomeBloc();
+  const state = useCheckoutState(homeBloc, params);
+  const [pageKey] = useState(() => new PageKey());
+  const placement = useOrderPlacement(state, homeBloc, params.billingadd_id, pageKey);
   const review = state.review;
   return (
     <View testID="checkout-page" style={[styles.page, gradient(palette.pageGradientFrom)]}>
@@ -268,10 +301,11 @@ export function CheckoutOnePage({ params }: PageProps<'CheckoutOnePage'>) {
               <HourglassSpinner size={40} />
             </View>
           ) : (
-            _buildCheckoutForm(state, review)
+            _buildCheckoutForm(state, review, placement)
           )}
         </SafeAreaView>
       </View>
+      <MessageBarHost pageKey={pageKey} />
     </View>
   );
 }

@@ -206,6 +206,12 @@ export class _CheckoutOnePageState {
     return 'Shipping not available on Country - ' + (this.country ?? '');
   }
 
+  /** "Book Order" is under way. */
+  setPlacing(value: boolean): void {
+    this.placing = value;
+    this.changed();
+  }
+
   /** The "Ship to different address?" box. */
   setShipToDifferent(value: boolean): void {
     this.shipToDifferent = value;

@@ -1,0 +1,92 @@
+import { platformPaymentCheckout } from './payment_checkout_platform';
+
+/** What the checkout opens with: the amount in whole paise. */
+export interface PaymentCheckoutOptions {
+  key: string;
+  amount: number;
+  name: string;
+  currency: string;
+  'theme.color': string;
+  prefill: { contact: string; email: string };
+}
+
+export interface PaymentSuccessResponse {
+  paymentId: string;
+}
+
+export interface PaymentFailureResponse {
+  code: number | null;
+  message: string;
+}
+
+export interface ExternalWalletResponse {
+  walletName: string;
+}
+
+/** "payment.success", "payment.error" and "payment.external_wallet". */
+export interface PaymentHandlers {
+  onSuccess(response: PaymentSuccessResponse): void;
+  onError(response: PaymentFailureResponse): void;
+  onExternalWallet(response: ExternalWalletResponse): void;
+}
+
+/** One opening of the checkout: its handlers hear its first event only, and none after `clear`. */
+export interface PaymentAttempt {
+  clear(): void;
+}
+
+export interface PaymentCheckoutBackend {
+  open(options: PaymentCheckoutOptions, handlers: PaymentHandlers): PaymentAttempt;
+}
+
+/** A payment id as the provider writes one. */
+export const PAYMENT_ID = /^pay_[A-Za-z0-9]{14}$/;
+
+/** An attempt whose events reach the handlers once; the first event or `clear` ends it. */
+export interface LiveAttempt extends PaymentAttempt {
+  success(response: PaymentSuccessResponse): void;
+  error(response: PaymentFailureResponse): void;
+  wallet(response: ExternalWalletResponse): void;
+  readonly live: boolean;
+}
+
+/** Wraps the handlers of one opening; `close` runs once when the attempt ends. */
+export function liveAttempt(handlers: PaymentHandlers, close: () => void = () => {}): LiveAttempt {
+  let live = true;
+  const end = (): boolean => {
+    if (!live) return false;
+    live = false;
+    close();
+    return true;
+  };
+  return {
+    get live() {
+      return live;
+    },
+    clear: () => void end(),
+    success: (r) => {
+      if (end()) handlers.onSuccess(r);
+    },
+    error: (r) => {
+      if (end()) handlers.onError(r);
+    },
+    wallet: (r) => {
+      if (end()) handlers.onExternalWallet(r);
+    },
+  };
+}
+
+let current: PaymentCheckoutBackend | null = null;
+
+/** Opens the payment checkout over the app; the outcome arrives later as one handler's call. */
+export function openPaymentCheckout(
+  options: PaymentCheckoutOptions,
+  handlers: PaymentHandlers,
+): PaymentAttempt {
+  current ??= platformPaymentCheckout();
+  return current.open(options, handlers);
+}
+
+export function setPaymentCheckout(next: PaymentCheckoutBackend | null): void {
+  current = next;
+}

@@ -1,0 +1,61 @@
+import type RazorpayModule from 'react-native-razorpay';
+
+import {
+  liveAttempt,
+  PAYMENT_ID,
+  type PaymentCheckoutBackend,
+  type PaymentCheckoutOptions,
+  type PaymentFailureResponse,
+} from './payment_checkout';
+
+/** The library takes the theme and the prefill as nested objects. */
+export function nativeOptions(o: PaymentCheckoutOptions): Record<string, unknown> {
+  return {
+    key: o.key,
+    amount: o.amount,
+    name: o.name,
+    currency: o.currency,
+    theme: { color: o['theme.color'] },
+    prefill: { contact: o.prefill.contact, email: o.prefill.email },
+  };
+}
+
+function failure(error: unknown): PaymentFailureResponse {
+  const e = (typeof error === 'object' && error !== null ? error : {}) as Record<string, unknown>;
+  const code = typeof e.code === 'number' && Number.isInteger(e.code) ? e.code : null;
+  const message = typeof e.description === 'string' ? e.description : '';
+  return { code, message };
+}
+
+/**
+ * The library, loaded at the first payment: it reaches for its native module as it loads,
+ * which must not stop the app (or a test) that never pays.
+ */
+function razorpay(): typeof RazorpayModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('react-native-razorpay') as { default: typeof RazorpayModule };
+  return loaded.default;
+}
+
+/** Phones: the provider's own checkout (react-native-razorpay). */
+export function platformPaymentCheckout(): PaymentCheckoutBackend {
+  return {
+    open(options, handlers) {
+      const RazorpayCheckout = razorpay();
+      const attempt = liveAttempt(handlers);
+      RazorpayCheckout.onExternalWalletSelection((data) => {
+        const name = data?.external_wallet;
+        attempt.wallet({ walletName: typeof name === 'string' ? name : '' });
+      });
+      RazorpayCheckout.open(nativeOptions(options)).then(
+        (data) => {
+          const id = data?.razorpay_payment_id;
+          if (typeof id === 'string' && PAYMENT_ID.test(id)) attempt.success({ paymentId: id });
+          else attempt.error({ code: null, message: 'The payment id could not be read.' });
+        },
+        (error: unknown) => attempt.error(failure(error)),
+      );
+      return attempt;
+    },
+  };
+}

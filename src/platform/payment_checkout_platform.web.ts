@@ -1,0 +1,107 @@
+import { config } from '../config';
+import {
+  liveAttempt,
+  PAYMENT_ID,
+  type LiveAttempt,
+  type PaymentCheckoutBackend,
+  type PaymentCheckoutOptions,
+} from './payment_checkout';
+import { urlOrigin } from './url_origin';
+
+/** The checkout page's address: its options in the query, flat, each value encoded once. */
+export function checkoutPageUrl(pageUrl: string, o: PaymentCheckoutOptions): string {
+  const pairs: [string, string][] = [
+    ['key', o.key],
+    ['amount', String(o.amount)],
+    ['name', o.name],
+    ['currency', o.currency],
+    ['theme.color', o['theme.color']],
+    ['prefill.contact', o.prefill.contact],
+    ['prefill.email', o.prefill.email],
+  ];
+  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return pageUrl + (pageUrl.includes('?') ? '&' : '?') + query;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * Hands one report of the checkout page to the attempt, when it is in the page's shape: a known
+ * event, a valid payment id for a success. Anything else does not count.
+ */
+export function takeCheckoutReport(attempt: LiveAttempt, data: unknown): boolean {
+  const report = record(data);
+  if (report === null || report.source !== 'store-checkout') return false;
+  const detail = record(report.data) ?? {};
+  switch (report.event) {
+    case 'payment.success': {
+      const id = detail.razorpay_payment_id;
+      if (typeof id !== 'string' || !PAYMENT_ID.test(id)) return false;
+      attempt.success({ paymentId: id });
+      return true;
+    }
+    case 'payment.error': {
+      const code = detail.code;
+      attempt.error({
+        code: typeof code === 'number' && Number.isInteger(code) ? code : null,
+        message: typeof detail.description === 'string' ? detail.description : '',
+      });
+      return true;
+    }
+    case 'payment.external_wallet': {
+      const name = detail.external_wallet;
+      attempt.wallet({ walletName: typeof name === 'string' ? name : '' });
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+const FRAME_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  top: '0',
+  left: '0',
+  width: '100%',
+  height: '100%',
+  border: '0',
+  zIndex: '2147483647',
+  background: '#ffffff',
+};
+
+/**
+ * The web build: the stand-in's checkout page in a full-screen frame over the app. The frame
+ * keeps its origin, since the page's payment must carry the shopper's session; its reports
+ * count only from that frame's window and origin.
+ */
+export function platformPaymentCheckout(): PaymentCheckoutBackend {
+  return {
+    open(options, handlers) {
+      const url = checkoutPageUrl(config.paymentCheckoutUrl, options);
+      const origin = urlOrigin(url);
+      const frame = document.createElement('iframe');
+      frame.src = url;
+      frame.title = 'Payment';
+      frame.setAttribute('data-testid', 'payment-checkout-frame');
+      // Scripts and its own origin; no pop-ups and no navigation of the app's page.
+      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+      Object.assign(frame.style, FRAME_STYLE);
+      const listener = (event: MessageEvent) => {
+        if (event.source === null || event.source !== frame.contentWindow) return;
+        if (origin === null || event.origin.toLowerCase() !== origin) return;
+        takeCheckoutReport(attempt, event.data);
+      };
+      const attempt = liveAttempt(handlers, () => {
+        window.removeEventListener('message', listener);
+        frame.remove();
+      });
+      window.addEventListener('message', listener);
+      document.body.appendChild(frame);
+      return attempt;
+    },
+  };
+}
