@@ -1,16 +1,13 @@
-import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../server/test/helpers';
 import { eventually } from '../test/eventually';
 import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { DEMO_ID, fillDemoCart, signInDemo } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
-
-const DEMO_ID = 1;
-const DEMO_MOBILE = '9000000201';
 
 describe('the cart, the billing address and the bank details in a browser', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -26,60 +23,10 @@ describe('the cart, the billing address and the bank details in a browser', () =
     await server?.close();
   });
 
-  /** Two products with a size each, in the demo customer's cart. */
-  function fillCart(): void {
-    const products = server.db
-      .prepare(
-        `SELECT p.id, (SELECT size FROM product_sizes s WHERE s.product_id = p.id
-           ORDER BY position LIMIT 1) AS size
-         FROM products p ORDER BY p.id LIMIT 2`,
-      )
-      .all() as { id: number; size: string | null }[];
-    server.db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(DEMO_ID);
-    const insert = server.db.prepare(
-      `INSERT INTO cart_lines (line_key, customer_id, product_id, size, quantity, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    products.forEach((p, i) =>
-      insert.run(
-        randomBytes(16).toString('hex'),
-        DEMO_ID,
-        p.id,
-        p.size ?? '',
-        i + 1,
-        new Date(Date.UTC(2024, 0, 1, 0, i)).toISOString(),
-      ),
-    );
-  }
-
   const cartLines = () =>
     server.db
       .prepare('SELECT quantity FROM cart_lines WHERE customer_id = ? ORDER BY id')
       .all(DEMO_ID) as { quantity: number }[];
-
-  /** Signs the demo customer in as the login screen would, then starts the app again. */
-  async function signIn(page: Page): Promise<void> {
-    await page.goto(server.url + '/');
-    await page.getByTestId('deals').waitFor({ timeout: 90_000 });
-    // A string, so that the test's compiler leaves the page's code as it is.
-    const form = new URLSearchParams({
-      username: DEMO_MOBILE,
-      password: server.app.store.demo.password,
-      loginType: '',
-    }).toString();
-    const id = (await page.evaluate(`(async () => {
-      const res = await fetch('/webservice/login.php', {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: ${JSON.stringify(form)},
-      });
-      return (await res.json()).id;
-    })()`)) as number;
-    expect(id).toBe(DEMO_ID);
-    await page.evaluate(`localStorage.setItem('kv:userid', 'i${id}')`);
-    await page.reload();
-    await page.getByTestId('deals').waitFor({ timeout: 90_000 });
-  }
 
   /** From home through a catalogue's cart button, as a shopper goes. */
   async function openCart(page: Page): Promise<void> {
@@ -97,13 +44,13 @@ describe('the cart, the billing address and the bank details in a browser', () =
   const settledPicture = (page: Page) => page.waitForTimeout(1500);
 
   it('changes the cart, stores another billing address and opens the checkout', async () => {
-    fillCart();
+    fillDemoCart(server);
     const phone: PhoneBrowser = await openPhone();
     try {
       const { page } = phone;
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await signIn(page);
+      await signInDemo(page, server);
       await openCart(page);
 
       const rows = page.getByTestId('cart-row');
@@ -187,14 +134,14 @@ describe('the cart, the billing address and the bank details in a browser', () =
   });
 
   it('draws the cart and the billing address right to left in Arabic', async () => {
-    fillCart();
+    fillDemoCart(server);
     const phone = await openPhone();
     try {
       const { page } = phone;
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
-      await signIn(page);
+      await signInDemo(page, server);
       expect(await page.getByTestId('app-root').getAttribute('dir')).toBe('rtl');
       await openCart(page);
       await settledPicture(page);

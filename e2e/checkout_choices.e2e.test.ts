@@ -3,6 +3,7 @@ import type { Page, Response } from 'playwright-core';
 
 import { startTestServer } from '../server/test/helpers';
 import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { signInDemo } from './shopper';
 
 // The stand-in draws each picture when it is first asked for: with a fresh picture folder the
 // first pages are slow.
@@ -37,27 +38,6 @@ describe('the one-page checkout and the payment-slip page in a browser', () => {
   afterAll(async () => {
     await server?.close();
   });
-
-  /** Signs the demo customer in as the login screen would, from the app's own page. */
-  async function signIn(page: Page): Promise<void> {
-    await page.goto(server.url + '/');
-    // A text, not a function: the test's own compiler would rewrite a function for Node.
-    const form = JSON.stringify({
-      username: '9000000201',
-      password: server.app.store.demo.password,
-      loginType: '',
-    });
-    const answer = await page.evaluate(`
-      fetch('/webservice/login.php', {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: new URLSearchParams(${form}),
-      }).then((res) => res.status)
-    `);
-    expect(answer).toBe(200);
-    await page.evaluate(`localStorage.setItem('kv:userid', 'i1')`);
-    await page.reload();
-  }
 
   /** From the home page through a product's Quick Buy to the checkout. */
   async function quickBuy(page: Page): Promise<void> {
@@ -97,7 +77,7 @@ describe('the one-page checkout and the payment-slip page in a browser', () => {
       const { page } = phone;
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await signIn(page);
+      await signInDemo(page, server);
       await quickBuy(page);
       await page.getByText('YOUR ORDER').waitFor();
       await page.screenshot({ path: artifactPath('checkout.png') });
@@ -161,7 +141,7 @@ describe('the one-page checkout and the payment-slip page in a browser', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
-      await signIn(page);
+      await signInDemo(page, server);
       await quickBuy(page);
       expect(await page.getByTestId('app-root').getAttribute('dir')).toBe('rtl');
       await page.getByTestId('ship-to-different').click();

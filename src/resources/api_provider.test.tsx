@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RootNavigator } from '../navigation/RootNavigator';
 import { fakeHostLookup } from '../platform/host_lookup.fake';
@@ -187,6 +188,18 @@ describe('the catalogue request', () => {
     expect(result).toBeNull();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.queryByText('Check Your Internet Connection') !== null).toBe(message);
+    if (message) {
+      const bar = StyleSheet.flatten(screen.getByTestId('message-bar').props.style);
+      const text = StyleSheet.flatten(
+        screen.getByText('Check Your Internet Connection').props.style,
+      );
+      expect(bar.backgroundColor).toBe('#C7A98F');
+      expect(text).toMatchObject({
+        color: '#FFFFFF',
+        fontSize: 14,
+        fontFamily: 'WorkSansSemiBold',
+      });
+    }
     if (net !== 'online') expect(http.requests).toHaveLength(0);
   });
 

@@ -205,13 +205,7 @@ export class ApiProvider {
   }
 
   showInSnackBar(text: string, _context: unknown, pageKey: MessageBarKey | null | undefined): void {
-    uiServices().showMessageBar(pageKey, text, {
-      backgroundColor: '#C7A98F',
-      color: '#FFFFFF',
-      fontSize: 14,
-      fontFamily: 'WorkSansSemiBold',
-      durationMs: 3000,
-    });
+    uiServices().showNotice(pageKey, text);
   }
 
   // --- cookie store ---

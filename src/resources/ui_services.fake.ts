@@ -17,6 +17,7 @@ export type UiCall =
       text: string;
       style: MessageBarStyle;
     }
+  | { kind: 'notice'; key: MessageBarKey | null | undefined; text: string }
   | { kind: 'appBar'; title: string }
   | { kind: 'enquiry'; id: number; entries: readonly WhatsappList[] };
 
@@ -63,6 +64,11 @@ export class FakeUiServices implements UiServices {
     style: MessageBarStyle,
   ): boolean {
     this.calls.push({ kind: 'messageBar', key, text, style });
+    return this.barShown;
+  }
+
+  showNotice(key: MessageBarKey | null | undefined, text: string): boolean {
+    this.calls.push({ kind: 'notice', key, text });
     return this.barShown;
   }
 

@@ -56,18 +56,7 @@ describe('the UI services', () => {
       expect(ui.calls).toEqual([
         { kind: 'loader', id: 1 },
         { kind: 'closeDialog', id: 1 },
-        {
-          kind: 'messageBar',
-          key: page,
-          text: 'Check Your Internet Connection',
-          style: {
-            backgroundColor: '#C7A98F',
-            color: '#FFFFFF',
-            fontSize: 14,
-            fontFamily: 'WorkSansSemiBold',
-            durationMs: 3000,
-          },
-        },
+        { kind: 'notice', key: page, text: 'Check Your Internet Connection' },
       ]);
       expect(ui.openDialogs).toEqual([]);
     },

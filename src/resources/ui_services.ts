@@ -36,6 +36,8 @@ export interface UiServices {
     text: string,
     style: MessageBarStyle,
   ): boolean;
+  /** The store's plain notice on that page, such as a request that could not be made. */
+  showNotice(key: MessageBarKey | null | undefined, text: string): boolean;
   /** The branded app bar for a page's top. */
   appBar(title: string): ReactElement;
   /** Opens the WhatsApp enquiry dialog; a tap on an entry calls `onChat` with it. */

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { usePrimaryColor } from '../color_override/primary_color_override';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { AppText } from '../components/AppText';
+import { useFieldFocus } from '../components/use_field_focus';
 
 export interface FormFieldProps {
   label: string;
@@ -31,9 +30,7 @@ export function FormField({
   maxLines = 1,
   testID,
 }: FormFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const primary = usePrimaryColor(palette.brand);
-  const accent = error !== undefined ? palette.error : focused ? primary : palette.mutedText;
+  const { focused, accent, inputProps } = useFieldFocus(error !== undefined, palette.mutedText);
   return (
     <View>
       <AppText style={[styles.label, { color: accent }]}>{label}</AppText>
@@ -47,10 +44,7 @@ export function FormField({
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
         multiline={maxLines > 1}
-        selectionColor={primary}
-        cursorColor={primary}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...inputProps}
         style={[
           styles.input,
           maxLines > 1 ? { minHeight: LINE_HEIGHT, maxHeight: LINE_HEIGHT * maxLines } : null,

@@ -38,23 +38,39 @@ export const EMPTY_TEXTS: BillingTexts = {
   state: '',
 };
 
+/** What an address form says of a field left empty. */
+const EMPTY_FIELD_MESSAGES = {
+  firstName: 'Please enter First Name',
+  lastName: 'Please enter Last Name',
+  phone: 'Please enter Phone Number',
+  email: 'Please enter a valid email',
+  address1: 'Please Enter House Number And Street Name',
+  postcode: 'Please Enter Postcode / Zip',
+  city: 'Please Enter Town / City',
+  state: 'Please Enter State',
+} as const;
+
+type RequiredField = keyof typeof EMPTY_FIELD_MESSAGES;
+
+/** The message of each of `required` whose text is empty (no characters; a blank passes). */
+export function emptyFieldErrors<F extends RequiredField>(
+  texts: Record<F, string>,
+  required: readonly F[],
+): Partial<Record<F, string>> {
+  const errors: Partial<Record<F, string>> = {};
+  for (const field of required)
+    if (texts[field] === '') errors[field] = EMPTY_FIELD_MESSAGES[field];
+  return errors;
+}
+
 /** What each field's check says; "empty" is no characters at all, a blank passes. */
 export function validateBilling(texts: BillingTexts, selectedCountry: string): BillingErrors {
-  const errors: BillingErrors = {};
-  const india = selectedCountry === INDIA;
-  const needs: [BillingField, string, boolean][] = [
-    ['firstName', 'Please enter First Name', true],
-    ['lastName', 'Please enter Last Name', true],
-    ['phone', 'Please enter Phone Number', true],
-    ['email', 'Please enter a valid email', true],
-    ['address1', 'Please Enter House Number And Street Name', true],
-    ['postcode', 'Please Enter Postcode / Zip', india],
-    ['city', 'Please Enter Town / City', india],
-    ['state', 'Please Enter State', india],
-  ];
-  for (const [field, message, required] of needs) {
-    if (required && texts[field] === '') errors[field] = message;
-  }
+  const always = ['firstName', 'lastName', 'phone', 'email', 'address1'] as const;
+  const indian = ['postcode', 'city', 'state'] as const;
+  const errors = emptyFieldErrors<BillingField>(
+    texts,
+    selectedCountry === INDIA ? [...always, ...indian] : always,
+  );
   if (texts.email !== '' && !EMAIL_PATTERN.test(texts.email)) {
     errors.email = 'Enter Valid Email';
   }

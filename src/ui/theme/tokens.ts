@@ -72,6 +72,8 @@ export const palette = {
   warmDivider: '#795548',
   /** The border of a card's picture. */
   pictureFrame: '#C7A98F',
+  /** The store's plain notice bar, such as a request that could not be made. */
+  noticeBar: '#C7A98F',
   /** A button's outline. */
   outline: '#BDBDBD',
   /** The line above an iOS alert's buttons. */

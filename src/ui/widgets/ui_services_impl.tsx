@@ -6,6 +6,15 @@ import { LoadingDialog } from './LoadingDialog';
 import { PageKey, showMessageBar } from './messageBar';
 import { WhatsAppEnquiryDialog } from './WhatsAppEnquiryDialog';
 
+/** White on tan, for 3 s. */
+const NOTICE_BAR = {
+  backgroundColor: palette.noticeBar,
+  color: palette.onColor,
+  fontSize: 14,
+  fontFamily: 'WorkSansSemiBold',
+  durationMs: 3000,
+};
+
 /** The widgets behind the data layer's dialogs, message bars and app bars. */
 export const widgetUiServices: UiServices = {
   showLoader() {
@@ -31,6 +40,10 @@ export const widgetUiServices: UiServices = {
 
   showMessageBar(key, text, style) {
     return showMessageBar(key instanceof PageKey ? key : null, text, style);
+  },
+
+  showNotice(key, text) {
+    return showMessageBar(key instanceof PageKey ? key : null, text, NOTICE_BAR);
   },
 
   appBar(title) {

@@ -1,11 +1,11 @@
-import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { PrimaryColorOverride, usePrimaryColor } from '../../color_override/primary_color_override';
+import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { Icon, type IconName } from '../../components/Icon';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import { NO_FOCUS_RING, useStartAlign } from '../profile/field_look';
 import { AppText } from '../../components/AppText';
+import { useFieldFocus } from '../../components/use_field_focus';
 
 export interface BookFieldProps {
   label: string;
@@ -48,10 +48,8 @@ function FieldBody({
   capitals = false,
   testID,
 }: BookFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const primary = usePrimaryColor(palette.brand);
+  const { focused, accent, inputProps } = useFieldFocus(error !== undefined, palette.fieldOutline);
   const textAlign = useStartAlign();
-  const accent = error !== undefined ? palette.error : focused ? primary : palette.fieldOutline;
   return (
     <View style={styles.field}>
       <View style={[styles.box, { borderColor: accent, borderWidth: focused ? 2 : 1 }]}>
@@ -79,10 +77,7 @@ function FieldBody({
             }
             multiline={lines > 1}
             numberOfLines={lines}
-            selectionColor={primary}
-            cursorColor={primary}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            {...inputProps}
             style={[
               styles.input,
               lines > 1 ? { minHeight: LINE_HEIGHT * lines, textAlignVertical: 'top' } : null,

@@ -8,10 +8,9 @@ import {
   type CheckoutOnePageParams,
 } from '../../../navigation/route_names';
 import { navigationService } from '../../../platform/navigation';
+import { emptyFieldErrors, INDIA } from '../../checkout/address_form';
 import { SAVE_FAILED_TEXT } from '../../checkout/use_billing_form';
 import type { FormHost } from './form_host';
-
-export const INDIA = 'INDIA';
 
 /** The nine entries' text fields, in their order (the country stands after `address2`). */
 export const SHIPPING_FIELDS = [
@@ -41,18 +40,16 @@ const EMPTY: ShippingTexts = {
 
 /** Every field but the second address line needs a text; blanks count as one. */
 export function validateShipping(texts: ShippingTexts): ShippingErrors {
-  const needs: [ShippingField, string][] = [
-    ['firstName', 'Please enter First Name'],
-    ['lastName', 'Please enter Last Name'],
-    ['phone', 'Please enter Phone Number'],
-    ['address1', 'Please Enter House Number And Street Name'],
-    ['postcode', 'Please Enter Postcode / Zip'],
-    ['city', 'Please Enter Town / City'],
-    ['state', 'Please Enter State'],
-  ];
-  const errors: ShippingErrors = {};
-  for (const [field, message] of needs) if (texts[field] === '') errors[field] = message;
-  return errors;
+  const required = [
+    'firstName',
+    'lastName',
+    'phone',
+    'address1',
+    'postcode',
+    'city',
+    'state',
+  ] as const;
+  return emptyFieldErrors(texts, required);
 }
 
 /** The ten keys a shipping address is stored by, in order. */

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PrimaryColorOverride, usePrimaryColor } from '../../color_override/primary_color_override';
+import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { Icon, type IconName } from '../../components/Icon';
 import { materialColors } from '../../products/detail/detail_style';
 import { useAppTheme } from '../../theme/app_theme';
@@ -16,6 +15,7 @@ import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import { HourglassSpinner } from '../../widgets/HourglassSpinner';
 import type { StatusLook } from './status';
 import { AppText } from '../../components/AppText';
+import { useFieldFocus } from '../../components/use_field_focus';
 
 /** A form field's check: its error text for an empty field; any other text, blanks too, passes. */
 export function required(message: string): (text: string) => string | null {
@@ -58,10 +58,12 @@ function FieldBody({
   keyboardType,
   testID,
 }: FormFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const primary = usePrimaryColor(palette.brand);
   const errorColor = useErrorColor();
-  const accent = error !== null ? errorColor : focused ? primary : palette.mutedText;
+  const { focused, primary, accent, inputProps } = useFieldFocus(
+    error !== null,
+    palette.mutedText,
+    errorColor,
+  );
   const floating = focused || value !== '';
   // English labels in an Arabic layout still start at its start edge.
   const direction = { writingDirection: useAppTheme().textDirection };
@@ -91,14 +93,11 @@ function FieldBody({
             accessibilityLabel={label}
             value={value}
             onChangeText={onChangeText}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            {...inputProps}
             secureTextEntry={secure}
             keyboardType={keyboardType}
             autoCapitalize="none"
             autoCorrect={false}
-            cursorColor={primary}
-            selectionColor={primary}
             style={[styles.input, direction]}
           />
         </View>

@@ -1,11 +1,12 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextController } from '../../components/text_controller';
-import { PrimaryColorOverride, usePrimaryColor } from '../../color_override/primary_color_override';
+import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { fontSizes, palette, spacing } from '../../theme/tokens';
 import { NO_FOCUS_RING, useStartAlign } from './field_look';
 import { AppText } from '../../components/AppText';
+import { useFieldFocus } from '../../components/use_field_focus';
 
 export interface ProfileFieldProps {
   label: string;
@@ -38,8 +39,7 @@ function FieldBody({
   testID,
 }: ProfileFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot);
-  const primary = usePrimaryColor(palette.brand);
-  const [focused, setFocused] = useState(false);
+  const { focused, primary, inputProps } = useFieldFocus(false, palette.mutedText);
   const textAlign = useStartAlign();
   return (
     <View style={styles.field}>
@@ -54,10 +54,7 @@ function FieldBody({
         keyboardType={keyboardType}
         secureTextEntry={secure}
         autoCapitalize="none"
-        selectionColor={primary}
-        cursorColor={primary}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...inputProps}
         onChangeText={(next) => {
           controller.setText(digitsOnly ? next.replace(/[^0-9]/g, '') : next);
         }}
