@@ -1,7 +1,8 @@
 /**
  * The size of what the app ships against the bare Expo app of the same packages, both built in
- * this run: the web JavaScript gzipped, and the Android Hermes bundle, each with its number of
- * modules. Run: npx tsx bench/bundle.ts
+ * this run: the web JavaScript gzipped (the script the page starts with, and all scripts with
+ * those loaded at first use), and the Android Hermes bundle, each with its number of modules.
+ * Run: npx tsx bench/bundle.ts
  */
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,28 +16,46 @@ interface Bundle {
   modules: number;
 }
 
-/** The one bundle of an export whose name ends in `ending`, with its module count from its map. */
-function readBundle(folder: string, ending: string, gzip: boolean): Bundle {
-  const files = readdirSync(folder).filter((name) => name.endsWith(ending));
-  if (files.length !== 1)
-    throw new Error(`expected one ${ending} in ${folder}, found ${files.length}`);
-  const body = readFileSync(join(folder, files[0]));
-  const map = JSON.parse(readFileSync(join(folder, files[0] + '.map'), 'utf8')) as {
-    sources: string[];
-  };
+function modulesOf(file: string): number {
+  const map = JSON.parse(readFileSync(file + '.map', 'utf8')) as { sources: string[] };
   // The map also names Metro's prelude and polyfills; modules are what came from files.
-  const modules = map.sources.filter((source) => source.startsWith('/')).length;
-  return { bytes: gzip ? gzipSync(body, { level: 9 }).length : body.length, modules };
+  return map.sources.filter((source) => source.startsWith('/')).length;
 }
 
-function measure(dir: string, out: string, clear: boolean): { web: Bundle; android: Bundle } {
-  const extra = ['--source-maps', ...(clear ? ['--clear'] : [])];
+/** The web export's start-up script (the one the page names) and all of its scripts together. */
+function readWeb(out: string): { start: Bundle; all: Bundle } {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const entry = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (entry === undefined) throw new Error(`no script in ${out}/index.html`);
+  const folder = join(out, '_expo', 'static', 'js', 'web');
+  const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+  const all = readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(folder, name));
+  return {
+    start: { bytes: gzipped(join(out, entry)), modules: modulesOf(join(out, entry)) },
+    all: {
+      bytes: all.reduce((sum, file) => sum + gzipped(file), 0),
+      modules: all.reduce((sum, file) => sum + modulesOf(file), 0),
+    },
+  };
+}
+
+/** The Android export's one Hermes bundle. */
+function readAndroid(out: string): Bundle {
+  const folder = join(out, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
+  if (files.length !== 1)
+    throw new Error(`expected one bundle in ${folder}, found ${files.length}`);
+  const file = join(folder, files[0]);
+  return { bytes: readFileSync(file).length, modules: modulesOf(file) };
+}
+
+function measure(dir: string, out: string) {
+  const extra = ['--source-maps', '--clear'];
   exportApp(dir, 'web', join(out, 'web'), extra);
   exportApp(dir, 'android', join(out, 'android'), extra);
-  return {
-    web: readBundle(join(out, 'web', '_expo', 'static', 'js', 'web'), '.js', true),
-    android: readBundle(join(out, 'android', '_expo', 'static', 'js', 'android'), '.hbc', false),
-  };
+  return { web: readWeb(join(out, 'web')), android: readAndroid(join(out, 'android')) };
 }
 
 function main(): void {
@@ -45,8 +64,8 @@ function main(): void {
     const bareDir = join(dir, 'bare');
     mkdirSync(bareDir);
     writeBareApp(bareDir);
-    const bare = measure(bareDir, join(bareDir, 'out'), true);
-    const app = measure(ROOT, join(dir, 'app'), true);
+    const bare = measure(bareDir, join(bareDir, 'out'));
+    const app = measure(ROOT, join(dir, 'app'));
 
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
     const row = (label: string, ours: Bundle, floor: Bundle) =>
@@ -55,7 +74,8 @@ function main(): void {
           ` (${floor.modules} modules), ratio ${(ours.bytes / floor.bytes).toFixed(2)}`,
       );
     console.log('\nbundles, the app against a bare Expo app of the same packages');
-    row('web JS, gzip', app.web, bare.web);
+    row('web JS at start-up, gzip', app.web.start, bare.web.start);
+    row('web JS, every script, gzip', app.web.all, bare.web.all);
     row('Android Hermes bundle', app.android, bare.android);
   } finally {
     rmSync(dir, { recursive: true, force: true });
