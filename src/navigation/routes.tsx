@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AppPage } from '../shell/app_page';
+import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
 import { ForgotFormPage } from '../ui/accounts/login/ForgotForm';
 import { LoginFormPage } from '../ui/accounts/login/LoginForm';
@@ -66,7 +66,7 @@ export const INITIAL_ROUTE = SPLASH_ROUTE;
 /** Every page of the app by name; the navigation service pushes these names. */
 export const routes: RouteTable = {
   [SPLASH_ROUTE]: SplashScreen,
-  [APP_ROUTE]: AppPage,
+  [APP_ROUTE]: App,
   [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
   [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),

@@ -20,7 +20,6 @@ import {
 } from '../navigation/route_names';
 import { getInitialAppLink } from '../platform/app_link';
 import { fontsLoaded } from '../platform/fonts';
-import { prefetchPictures } from '../platform/image';
 import { getKeyValueStore } from '../platform/key_value_store';
 import { navigationService } from '../platform/navigation';
 import { PushNotification } from '../pushnotification/push_notification';
@@ -30,7 +29,6 @@ import { gradient, palette } from '../ui/theme/tokens';
 import { assetImage } from '../ui/utils/assets';
 import { HourglassSpinner } from '../ui/widgets/HourglassSpinner';
 import { PageKey } from '../ui/widgets/messageBar';
-import { AppPage } from './app_page';
 
 /** How long the splash screen shows before the inner app takes over. */
 export const SPLASH_MS = 3000;
@@ -77,13 +75,13 @@ export function SplashScreen() {
     const api = ApiProvider.instance();
 
     // The first catalogue page; a failed load shows nothing here, as no page carries the key.
-    // Its covers are fetched meanwhile, so the home screen draws them from the cache.
-    catalogModel
-      .getcatalog(null, { page: '1', uid: '0' }, pageKey, false, '/getCatalogProduct.php')
-      .then(() => prefetchPictures(catalogModel.catalogParamList.map((c) => c.catalog_image)))
-      .catch(logFailure);
-    // The inner app's code, evaluated now so that the hand-over draws it at once.
-    AppPage.preload().catch(logFailure);
+    void catalogModel.getcatalog(
+      null,
+      { page: '1', uid: '0' },
+      pageKey,
+      false,
+      '/getCatalogProduct.php',
+    );
 
     const native = Platform.OS !== 'web';
     const pulse = Animated.loop(
