@@ -36,6 +36,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Metro bundles the whole of rxjs for a value imported from its index: values come from
+    // the modules that define them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'rxjs',
+              allowTypeImports: true,
+              message: "Import from the defining module, e.g. 'rxjs/internal/Subject'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/models/json.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

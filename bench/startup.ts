@@ -1,22 +1,17 @@
 /**
- * Start-up of the web app in headless chromium at a phone's size with the CPU slowed 4 times:
- * the time from navigation to the first catalogue card painted, against the first paint of
- * one text in an empty Expo web app of the same SDK (built here from the project's own
- * node_modules), as a ratio of medians. Then the JS heap after scrolling the home grid through
- * 300 catalogues against after its first 10. Loopback only; the whole run is bounded.
+ * Start-up of the web app in headless chromium at a phone's size with the CPU slowed 4 times,
+ * against the first paint of one text in the bare Expo app of the same packages (built here),
+ * runs of the two alternating:
+ * - the splash screen's first paint against the bare app's first paint;
+ * - from the hand-over (the splash screen's 3 s timer going off) to the first catalogue card
+ *   painted, against the bare app's first paint plus one catalogue round trip (the splash
+ *   screen's own request for the first page, as the browser timed it).
+ * Each figure is a median with its min and max. Then the JS heap after scrolling the home grid
+ * through 300 catalogues against after its first 10. Loopback only; the whole run is bounded.
  * Run: npx tsx bench/startup.ts
  */
 import { spawnSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,8 +20,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
 import { buildApp } from '../server/src/app';
+import { BARE_TEXT_ID, exportApp, ROOT, writeBareApp } from './bare_app';
 
-const ROOT = resolve(__dirname, '..');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const CATALOGUES = 320;
@@ -36,7 +31,10 @@ const DEADLINE_MS = 600_000;
 const PAINT_TIMEOUT_MS = 90_000;
 
 const APP_TARGET = '[data-testid="catlog-row"]';
-const EMPTY_TARGET = '[data-testid="hello"]';
+const SPLASH_TARGET = '[data-testid="splash-logo"]';
+const EMPTY_TARGET = `[data-testid="${BARE_TEXT_ID}"]`;
+// The splash screen's timer; the first one of this length that a page sets.
+const SPLASH_MS = 3000;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,44 +51,11 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** An empty Expo app of the project's SDK: one text, exported for the web into `dir`. */
+/** The bare app, exported for the web into `dir`/dist. */
 function buildEmptyApp(dir: string): string {
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'empty-expo-app', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'empty',
-        slug: 'empty',
-        version: '1.0.0',
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { createElement } from 'react';",
-      "import { Text } from 'react-native';",
-      '',
-      "const App = () => createElement(Text, { testID: 'hello' }, 'Hello');",
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
+  writeBareApp(dir);
   const out = join(dir, 'dist');
-  const result = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out],
-    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
-  );
-  if (result.status !== 0) throw new Error('the empty app did not export');
+  exportApp(dir, 'web', out);
   return out;
 }
 
@@ -119,6 +84,8 @@ async function phonePage(browser: Browser, slowdown: number): Promise<Page> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The stand-in's policy forbids eval, which the page-side checks are made of.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -127,36 +94,86 @@ async function phonePage(browser: Browser, slowdown: number): Promise<Page> {
 }
 
 /**
- * Marks, in the page, the time (from navigation) at which an element matching `selector`
- * with a size was first painted: the frame after the one that drew it.
+ * Marks, in the page, the time (from navigation) at which an element matching each selector
+ * with a size was first painted: the frame after the one that drew it. Also marks when the
+ * first timer of the splash screen's length goes off.
  */
-function paintWatch(selector: string): string {
+function paintWatch(selectors: string[]): string {
   return `(() => {
-    window.__painted = null;
-    let seen = false;
+    const selectors = ${JSON.stringify(selectors)};
+    window.__painted = {};
     const check = () => {
-      if (seen) return;
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (!el) return;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return;
-      seen = true;
-      requestAnimationFrame(() => setTimeout(() => { window.__painted = performance.now(); }, 0));
+      for (const selector of selectors) {
+        if (selector in window.__painted) continue;
+        const el = document.querySelector(selector);
+        if (!el) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        window.__painted[selector] = null;
+        requestAnimationFrame(() => setTimeout(() => { window.__painted[selector] = performance.now(); }, 0));
+      }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    window.__handover = null;
+    const setTimer = window.setTimeout;
+    window.setTimeout = function (callback, ms, ...rest) {
+      if (ms === ${SPLASH_MS} && window.__handover === null && typeof callback === 'function') {
+        window.__handover = undefined;
+        const original = callback;
+        callback = (...args) => { window.__handover = performance.now(); return original(...args); };
+      }
+      return setTimer.call(this, callback, ms, ...rest);
+    };
   })();`;
 }
 
-async function timeToPaint(browser: Browser, url: string, selector: string): Promise<number> {
+/** Times (ms from navigation) at which each selector was first painted. */
+async function paintTimes(
+  page: Page,
+  url: string,
+  selectors: string[],
+): Promise<Record<string, number>> {
+  await page.addInitScript(paintWatch(selectors));
+  await page.goto(url);
+  await page.waitForFunction(
+    `${JSON.stringify(selectors)}.every((s) => typeof window.__painted[s] === 'number')`,
+    undefined,
+    { timeout: PAINT_TIMEOUT_MS, polling: 50 },
+  );
+  return (await page.evaluate('window.__painted')) as Record<string, number>;
+}
+
+async function bareRun(browser: Browser, url: string): Promise<number> {
   const page = await phonePage(browser, CPU_SLOWDOWN);
   try {
-    await page.addInitScript(paintWatch(selector));
-    await page.goto(url);
-    await page.waitForFunction('window.__painted !== null', undefined, {
-      timeout: PAINT_TIMEOUT_MS,
-      polling: 50,
-    });
-    return (await page.evaluate('window.__painted')) as number;
+    return (await paintTimes(page, url, [EMPTY_TARGET]))[EMPTY_TARGET];
+  } finally {
+    await page.context().close();
+  }
+}
+
+interface AppRun {
+  splash: number;
+  handover: number;
+  card: number;
+  /** The splash screen's request for the first catalogue page, start to end. */
+  roundTrip: number;
+}
+
+async function appRun(browser: Browser, url: string): Promise<AppRun> {
+  const page = await phonePage(browser, CPU_SLOWDOWN);
+  try {
+    const painted = await paintTimes(page, url, [SPLASH_TARGET, APP_TARGET]);
+    const handover = (await page.evaluate('window.__handover')) as number | null | undefined;
+    if (typeof handover !== 'number') throw new Error('the splash screen timer was not seen');
+    const roundTrip = (await page.evaluate(`(() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.endsWith('/getCatalogProduct.php'));
+      return entry ? entry.responseEnd - entry.startTime : null;
+    })()`)) as number | null;
+    if (roundTrip === null) throw new Error('no catalogue request was seen');
+    return { splash: painted[SPLASH_TARGET], handover, card: painted[APP_TARGET], roundTrip };
   } finally {
     await page.context().close();
   }
@@ -264,25 +281,34 @@ async function main(): Promise<void> {
       ],
     });
 
-    // One warm-up of each, then the runs side by side.
-    await timeToPaint(browser, empty.origin + '/', EMPTY_TARGET);
-    await timeToPaint(browser, appUrl, APP_TARGET);
-    const appTimes: number[] = [];
-    const emptyTimes: number[] = [];
+    // One warm-up of each, then the runs alternating.
+    await bareRun(browser, empty.origin + '/');
+    await appRun(browser, appUrl);
+    const bare: number[] = [];
+    const runs: AppRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      emptyTimes.push(await timeToPaint(browser, empty.origin + '/', EMPTY_TARGET));
-      appTimes.push(await timeToPaint(browser, appUrl, APP_TARGET));
+      bare.push(await bareRun(browser, empty.origin + '/'));
+      runs.push(await appRun(browser, appUrl));
     }
-    const appMedian = median(appTimes);
-    const emptyMedian = median(emptyTimes);
-    const show = (ms: number[]) => ms.map((t) => t.toFixed(0)).join(', ');
-    console.log(`\nfirst paint, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUNS} runs each`);
-    console.log(`  first catalogue card: median ${appMedian.toFixed(0)} ms (${show(appTimes)})`);
+    const figure = (values: number[]) =>
+      `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, ` +
+      `max ${Math.max(...values).toFixed(0)})`;
+    const splash = runs.map((r) => r.splash);
+    const afterHandover = runs.map((r) => r.card - r.handover);
+    const roundTrips = runs.map((r) => r.roundTrip);
+    const bareMedian = median(bare);
+    const floor = bareMedian + median(roundTrips);
+    console.log(`\nstart-up, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUNS} alternating runs`);
+    console.log(`  bare app's first paint:          ${figure(bare)}`);
+    console.log(`  splash screen's first paint:     ${figure(splash)}`);
+    console.log(`    ratio: ${(median(splash) / bareMedian).toFixed(2)}`);
+    console.log(`  one catalogue round trip:        ${figure(roundTrips)}`);
+    console.log(`  hand-over to first card painted: ${figure(afterHandover)}`);
     console.log(
-      `  empty Expo app text:  median ${emptyMedian.toFixed(0)} ms (${show(emptyTimes)})`,
+      `    ratio: ${(median(afterHandover) / floor).toFixed(2)} (against ${floor.toFixed(0)} ms)`,
     );
-    console.log(`  ratio: ${(appMedian / emptyMedian).toFixed(2)}`);
-    console.log('  (the app shows its splash screen for 3 s before the home screen, by design)');
+    console.log(`  navigation to first card:        ${figure(runs.map((r) => r.card))}`);
+    console.log(`  hand-over after navigation:      ${figure(runs.map((r) => r.handover))}`);
 
     const [first, scrolled, cards] = await heapFigures(browser, appUrl);
     const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);

@@ -1,7 +1,6 @@
 // The one weight of each that the app draws with; the packages' index would bundle them all.
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { WorkSans_600SemiBold } from '@expo-google-fonts/work-sans/600SemiBold';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import type { ChangeNotifier } from './models/change_notifier';
 import { NewProductModel } from './models/new_product_model';
 import { Testimonial } from './models/testimonial';
 import { RootNavigator } from './navigation/RootNavigator';
+import { loadFonts } from './platform/fonts';
 import { ICON_FONTS } from './platform/icon_font';
 import { allowPortraitOnly, StatusBar } from './platform/system_ui';
 import { installUiServices } from './resources/ui_services';
@@ -43,23 +43,17 @@ export const APP_FONTS = {
 
 /**
  * The outer app: the shared state offered by type, portrait only, dark status-bar icons, and
- * the one navigator, whose first page is the splash screen.
+ * the one navigator, whose first page is the splash screen. The splash screen draws no text, so
+ * it is drawn at once while the fonts load; it hands over to the inner app once they have.
  */
 export default function Main() {
   const [state] = useState(createAppState);
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  useState(() => loadFonts(APP_FONTS));
 
   useEffect(() => {
     allowPortraitOnly();
   }, []);
 
-  useEffect(() => {
-    if (fontError) console.warn('fonts unavailable', fontError);
-  }, [fontError]);
-
-  // A font named before it is loaded is an error on iOS; a font that fails to load is not
-  // worth a blank app, so drawing starts either way.
-  if (!fontsLoaded && !fontError) return null;
   return (
     <AppProviders homeBloc={state.homeBloc} notifiers={state.notifiers}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,4 +1,8 @@
-import { filter, map, ReplaySubject, Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { filter } from 'rxjs/internal/operators/filter';
+import { map } from 'rxjs/internal/operators/map';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
+import { Subject } from 'rxjs/internal/Subject';
 
 import { logFailure } from '../log';
 import { CommentsModel } from '../models/comments_model';

@@ -1,4 +1,4 @@
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import { ChangeNotifier } from '../models/change_notifier';
 import { productModelFromJson, type ProductModel } from '../models/product_model';

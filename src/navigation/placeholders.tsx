@@ -4,8 +4,7 @@ import { PaymentSlip } from '../ui/accounts/orders/payment_slip/PaymentSlip';
 import { CheckoutOnePage } from '../ui/checkout/CheckoutOnePage';
 import { WebViewPage } from '../ui/checkout/WebViewPage';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
-import { MyallImagePage } from '../ui/products/detail/MyallImage';
-import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
+import { lazyPage } from './lazy_page';
 import {
   CHECKOUT_ONE_PAGE_ROUTE,
   FILTER_FORM_ROUTE,
@@ -20,6 +19,14 @@ import {
   type PageProps,
   type RouteName,
 } from './route_names';
+
+// The product page and its gallery (with the gesture library) load at first use.
+const ProductDetailPage = lazyPage<PageProps<typeof PRODUCT_DETAIL_ROUTE>>('ProductDetail', () =>
+  import('../ui/products/detail/ProductDetail').then((m) => m.ProductDetailPage),
+);
+const MyallImagePage = lazyPage<PageProps<typeof MY_ALL_IMAGE_ROUTE>>('MyallImage', () =>
+  import('../ui/products/detail/MyallImage').then((m) => m.MyallImagePage),
+);
 
 function placeholder<Name extends RouteName>(title: string): ComponentType<PageProps<Name>> {
   const Page = () => <PlaceholderPage title={title} />;

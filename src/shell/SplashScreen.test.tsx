@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { SEARCH_RESULT_ROUTE } from '../navigation/route_names';
+import { holdFonts } from '../platform/fonts.fake';
 import { navigationRef } from '../platform/navigation';
 import { ApiProvider } from '../resources/api_provider';
 import { renderShell, setUpShell, tearDownShell, type Shell, type ShellSetup } from './shell.fake';
@@ -78,6 +79,20 @@ describe('the splash screen', () => {
     expect(stack()).toEqual(['App']);
     expect(screen.getByTestId('deals')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('draws at once while the fonts load, and hands over only once they have', async () => {
+    shell = setUpShell();
+    const release = holdFonts();
+    renderShell(shell);
+    await settle();
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3000 * 2));
+    await settle();
+    expect(stack()).toEqual(['SplashScreen']);
+    release();
+    await settle();
+    expect(stack()).toEqual(['App']);
   });
 
   it('opens the search for an incoming link in place of the stack, and stays there', async () => {

@@ -19,6 +19,7 @@ import {
   type RouteName,
 } from '../navigation/route_names';
 import { getInitialAppLink } from '../platform/app_link';
+import { fontsLoaded } from '../platform/fonts';
 import { getKeyValueStore } from '../platform/key_value_store';
 import { navigationService } from '../platform/navigation';
 import { PushNotification } from '../pushnotification/push_notification';
@@ -126,8 +127,9 @@ export function SplashScreen() {
 
     new PushNotification(homeBloc, null).getPushNotification(true);
 
+    // The inner app draws texts: it waits for the fonts as it waits for the stored values.
     const timer = setTimeout(() => {
-      getKeyValueStore()
+      Promise.all([getKeyValueStore(), fontsLoaded()])
         .then(() => replaceWith(APP_ROUTE))
         .catch((error: unknown) => console.warn('key-value store unavailable', error));
     }, SPLASH_MS);

@@ -10,6 +10,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { setInitialLinkProvider } from '../platform/app_link';
 import { useFakeAppLink as installFakeAppLink, type FakeAppLink } from '../platform/app_link.fake';
 import { useFakeDeviceId as installFakeDeviceId } from '../platform/device_id.fake';
+import { fontsReadyNow } from '../platform/fonts.fake';
 import { fakeHostLookup } from '../platform/host_lookup.fake';
 import { FakeTransport } from '../platform/http.fake';
 import { setInstalledVersionProvider } from '../platform/installed_version';
@@ -67,6 +68,7 @@ export function setUpShell(setup: ShellSetup = {}): Shell {
   installMemorySecretStore();
   installFakeDeviceId();
   fakeHostLookup('online');
+  fontsReadyNow();
   installFakeInstalledVersion(setup.installed ?? '1.0.0');
   const http = new FakeTransport();
   const push = installFakePush();

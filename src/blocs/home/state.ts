@@ -1,4 +1,5 @@
-import { ReplaySubject, type Observer } from 'rxjs';
+import type { Observer } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import { Customer } from '../../models/customer_model';
 import { ApiProvider } from '../../resources/api_provider';

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { skip, take, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { skip } from 'rxjs/internal/operators/skip';
+import { take } from 'rxjs/internal/operators/take';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../log';

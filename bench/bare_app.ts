@@ -1,0 +1,60 @@
+/**
+ * The floor the start-up and bundle benchmarks compare against: an Expo app of the project's
+ * SDK that draws one text, built from the project's own node_modules.
+ */
+import { spawnSync } from 'node:child_process';
+import { symlinkSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..');
+export const BARE_TEXT_ID = 'hello';
+
+/** Writes the bare app's project into the empty folder `dir`. */
+export function writeBareApp(dir: string): void {
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare-expo-app', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'bare',
+        slug: 'bare',
+        version: '1.0.0',
+        android: { package: 'com.example.bare' },
+        ios: { bundleIdentifier: 'com.example.bare' },
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { createElement } from 'react';",
+      "import { Text } from 'react-native';",
+      '',
+      `const App = () => createElement(Text, { testID: '${BARE_TEXT_ID}' }, 'Hello');`,
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+}
+
+/** `expo export` of the project in `dir` for one platform into `out`; throws when it fails. */
+export function exportApp(
+  dir: string,
+  platform: 'web' | 'android',
+  out: string,
+  extra: string[] = [],
+): void {
+  const result = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', out, ...extra],
+    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`${dir} did not export for ${platform}`);
+}

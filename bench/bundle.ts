@@ -1,0 +1,90 @@
+/**
+ * The size of what the app ships against the bare Expo app of the same packages, both built in
+ * this run: the web JavaScript gzipped (the script the page starts with, and all scripts with
+ * those loaded at first use), and the Android Hermes bundle, each with its number of modules.
+ * Run: npx tsx bench/bundle.ts
+ */
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { exportApp, ROOT, writeBareApp } from './bare_app';
+
+interface Bundle {
+  bytes: number;
+  modules: number;
+}
+
+function modulesOf(file: string): number {
+  const map = JSON.parse(readFileSync(file + '.map', 'utf8')) as { sources: string[] };
+  // The map also names Metro's prelude and polyfills; modules are what came from files.
+  return map.sources.filter((source) => source.startsWith('/')).length;
+}
+
+/** The web export's start-up script (the one the page names) and all of its scripts together. */
+function readWeb(out: string): { start: Bundle; all: Bundle } {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const entry = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (entry === undefined) throw new Error(`no script in ${out}/index.html`);
+  const folder = join(out, '_expo', 'static', 'js', 'web');
+  const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+  const all = readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(folder, name));
+  return {
+    start: { bytes: gzipped(join(out, entry)), modules: modulesOf(join(out, entry)) },
+    all: {
+      bytes: all.reduce((sum, file) => sum + gzipped(file), 0),
+      modules: all.reduce((sum, file) => sum + modulesOf(file), 0),
+    },
+  };
+}
+
+/** The Android export's one Hermes bundle. */
+function readAndroid(out: string): Bundle {
+  const folder = join(out, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
+  if (files.length !== 1)
+    throw new Error(`expected one bundle in ${folder}, found ${files.length}`);
+  const file = join(folder, files[0]);
+  return { bytes: readFileSync(file).length, modules: modulesOf(file) };
+}
+
+function measure(dir: string, out: string) {
+  const extra = ['--source-maps', '--clear'];
+  exportApp(dir, 'web', join(out, 'web'), extra);
+  exportApp(dir, 'android', join(out, 'android'), extra);
+  return { web: readWeb(join(out, 'web')), android: readAndroid(join(out, 'android')) };
+}
+
+function main(): void {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvio-bundle-'));
+  try {
+    const bareDir = join(dir, 'bare');
+    mkdirSync(bareDir);
+    writeBareApp(bareDir);
+    const bare = measure(bareDir, join(bareDir, 'out'));
+    const app = measure(ROOT, join(dir, 'app'));
+
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+    const row = (label: string, ours: Bundle, floor: Bundle) =>
+      console.log(
+        `  ${label}: ${kib(ours.bytes)} (${ours.modules} modules) against ${kib(floor.bytes)}` +
+          ` (${floor.modules} modules), ratio ${(ours.bytes / floor.bytes).toFixed(2)}`,
+      );
+    console.log('\nbundles, the app against a bare Expo app of the same packages');
+    row('web JS at start-up, gzip', app.web.start, bare.web.start);
+    row('web JS, every script, gzip', app.web.all, bare.web.all);
+    row('Android Hermes bundle', app.android, bare.android);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+try {
+  main();
+} catch (error: unknown) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
