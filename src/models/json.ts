@@ -401,6 +401,11 @@ const ISO_DATE_TIME =
 /** Date-times parsed as UTC (a "Z" or an offset); the others are local time. */
 const utcDates = new WeakSet<Date>();
 
+/** Whether the date was read as UTC, so that it is written in UTC's fields. */
+export function isUtcDate(date: Date): boolean {
+  return utcDates.has(date);
+}
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
@@ -453,7 +458,7 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
  */
 export function dateToJson(date: Date | null): string | null {
   if (date === null) return null;
-  const utc = utcDates.has(date);
+  const utc = isUtcDate(date);
   const y = utc ? date.getUTCFullYear() : date.getFullYear();
   const year = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
   const parts = utc

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { OrderDetail } from '../ui/accounts/orders/OrderDetail';
+import { OrderList } from '../ui/accounts/orders/OrderList';
 import { PaymentSlip } from '../ui/accounts/orders/payment_slip/PaymentSlip';
+import { WishList } from '../ui/accounts/wishlist/WishList';
 import { CheckoutOnePage } from '../ui/checkout/CheckoutOnePage';
 import { WebViewPage } from '../ui/checkout/WebViewPage';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
@@ -37,13 +40,13 @@ function placeholder<Name extends RouteName>(title: string): ComponentType<PageP
 /** Pages that the built screens already open, shown as titled placeholders until they exist. */
 export const placeholderRoutes = {
   [CHECKOUT_ONE_PAGE_ROUTE]: CheckoutOnePage,
-  [ORDER_DETAIL_ROUTE]: placeholder('Order Detail'),
+  [ORDER_DETAIL_ROUTE]: OrderDetail,
   [PAYMENT_SLIP_ROUTE]: PaymentSlip,
   [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
   [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
-  [WISH_LIST_ROUTE]: placeholder('Wishlist'),
+  [WISH_LIST_ROUTE]: WishList,
   [FILTER_FORM_ROUTE]: placeholder('Filter By'),
   [FILTER_FORMCAT_ROUTE]: placeholder('Filter'),
-  [ORDER_LIST_ROUTE]: placeholder('Orders'),
+  [ORDER_LIST_ROUTE]: OrderList,
   [WEB_VIEW_PAGE_ROUTE]: WebViewPage,
 } satisfies Partial<{ [Name in RouteName]: ComponentType<PageProps<Name>> }>;

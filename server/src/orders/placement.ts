@@ -10,7 +10,7 @@ import { checkCartStock } from '../cart/carts';
 import { addressDestination, priceCart } from '../checkout/checkout_detail';
 import type { Db } from '../db/database';
 import { ScriptError, type Fields } from '../http/script';
-import { paymentByProviderId, type PaymentRow } from '../payments/payments';
+import { paymentByProviderId, paymentFault, type PaymentRow } from '../payments/payments';
 import { ORDER_COLUMNS, type OrderRow } from './order_json';
 
 /** The keys of an order request after "userid", in the order the app writes them. */
@@ -133,10 +133,7 @@ function snapshot(a: AddressRow): string {
   });
 }
 
-/**
- * The payment the request reports, when it counts: it succeeded, this shopper made it, it pays
- * no other order yet, and it brings exactly the sum due. More is refused like less.
- */
+/** The payment the request reports, when it counts for a new order of `due` paise. */
 function verifiedPayment(
   db: Db,
   user: number,
@@ -146,13 +143,7 @@ function verifiedPayment(
   if (values.paymenttype !== 'success') return null;
   const payment = paymentByProviderId(db, values.paymentresponce);
   if (payment === undefined) return null;
-  const counts =
-    payment.status === 'captured' &&
-    payment.customer_id === user &&
-    payment.order_id === null &&
-    payment.currency === 'INR' &&
-    payment.amount_paise === due;
-  return counts ? payment : null;
+  return paymentFault(payment, user, due, 'INR', null) === null ? payment : null;
 }
 
 /** The order a request of the last day placed, found by the request's hash. */

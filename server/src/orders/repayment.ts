@@ -1,7 +1,12 @@
 import { NOT_SIGNED_IN, requestUser } from '../account/account_user';
 import type { Db } from '../db/database';
 import { ScriptAnswer, ScriptError, type ScriptModule, type ScriptRequest } from '../http/script';
-import { paymentByProviderId, type PaymentRow } from '../payments/payments';
+import {
+  paymentByProviderId,
+  paymentFault,
+  type PaymentFault,
+  type PaymentRow,
+} from '../payments/payments';
 import { awaitsPayment, ownOrder, type OrderRow } from './order_json';
 
 const ORDER_ID = /^[0-9]{1,12}$/;
@@ -25,22 +30,27 @@ class Refusal extends Error {
   }
 }
 
+const REFUSALS: Record<PaymentFault, [number, string]> = {
+  not_yours: [400, NOT_VERIFIED],
+  not_captured: [400, 'This payment did not succeed.'],
+  other_order: [409, 'This payment was made for another order.'],
+  amount: [400, "This payment does not match the order's amount."],
+};
+
 /** Why the payment cannot pay the order, or null when it can. */
 function problem(order: OrderRow, payment: PaymentRow, user: number): Refusal | null {
-  // A payment another shopper made, or one made without a session, is to this shopper a
-  // payment that does not exist.
-  if (payment.customer_id !== user) return new Refusal(400, NOT_VERIFIED);
-  if (payment.status !== 'captured') return new Refusal(400, 'This payment did not succeed.');
-  if (payment.order_id !== null && payment.order_id !== order.id) {
-    return new Refusal(409, 'This payment was made for another order.');
-  }
   if (!awaitsPayment(order)) return new Refusal(409, 'This order is not awaiting a payment.');
-  const due = order.total_paise - order.paid_paise;
-  // More than is owed is as wrong as less: the amount paid must be the amount asked for.
-  if (payment.currency !== order.currency || payment.amount_paise !== due) {
-    return new Refusal(400, "This payment does not match the order's amount.");
-  }
-  return null;
+  // The amount paid must be the amount still owed, checked as a new order's payment is.
+  const fault = paymentFault(
+    payment,
+    user,
+    order.total_paise - order.paid_paise,
+    order.currency,
+    order.id,
+  );
+  if (fault === null) return null;
+  const [status, message] = REFUSALS[fault];
+  return new Refusal(status, message);
 }
 
 /**

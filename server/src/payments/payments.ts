@@ -57,3 +57,27 @@ export function paymentByProviderId(db: Db, paymentId: string): PaymentRow | und
   return db.prepare('SELECT * FROM payments WHERE provider_payment_id = ?').get(paymentId) as
     PaymentRow | undefined;
 }
+
+/** Why a payment cannot pay a sum, in order of precedence. */
+export type PaymentFault = 'not_yours' | 'not_captured' | 'other_order' | 'amount';
+
+/**
+ * Why `payment` cannot pay `due` paise in `currency` for `user` (for order `orderId`, or for a
+ * new order when null), or null when it counts: it succeeded, this shopper made it, it pays no
+ * other order, and it brings exactly the sum due. More is refused like less.
+ */
+export function paymentFault(
+  payment: PaymentRow,
+  user: number,
+  due: number,
+  currency: string,
+  orderId: number | null,
+): PaymentFault | null {
+  // A payment another shopper made, or one made without a session, is to this shopper a
+  // payment that does not exist.
+  if (payment.customer_id !== user) return 'not_yours';
+  if (payment.status !== 'captured') return 'not_captured';
+  if (payment.order_id !== null && payment.order_id !== orderId) return 'other_order';
+  if (payment.currency !== currency || payment.amount_paise !== due) return 'amount';
+  return null;
+}

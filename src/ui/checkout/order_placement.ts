@@ -1,3 +1,11 @@
+import {
+  CASH_ON_DELIVERY,
+  checkoutAmount,
+  checkoutOptions,
+  ONLINE_PAYMENTS,
+  TOTAL_UNREADABLE,
+  WALLET_UNAVAILABLE,
+} from '../../blocs/checkout_payment';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../log';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model';
@@ -7,7 +15,6 @@ import { navigationService } from '../../platform/navigation';
 import {
   openPaymentCheckout,
   type PaymentAttempt,
-  type PaymentCheckoutOptions,
   type PaymentFailureResponse,
   type PaymentSuccessResponse,
 } from '../../platform/payment_checkout';
@@ -15,44 +22,9 @@ import { ApiProvider } from '../../resources/api_provider';
 import { uiServices } from '../../resources/ui_services';
 import type { _CheckoutOnePageState } from './checkout_state';
 
-export const TOTAL_UNREADABLE = 'Could not read the order total.';
-export const WALLET_UNAVAILABLE = 'This wallet is not available. Please choose another way to pay.';
 export const ORDER_FAILED = 'Could not place the order. Please try again.';
 
-const ONLINE = 'Online Payments';
-const CASH_ON_DELIVERY = 'Cash On Delivery';
 const BANK_TRANSFER = 'Direct Bank Transfer';
-const DECIMAL = /^([0-9]{1,10})(?:\.([0-9]+))?$/;
-
-/**
- * The checkout's amount in whole paise from the total's decimal text, scaled exactly (a third
- * decimal rounds half up); cash on delivery pays a fifth now, rounded up. Null for a total that
- * is no decimal above 0.
- */
-export function checkoutAmount(total: string, method: string): number | null {
-  const match = DECIMAL.exec(total);
-  if (match === null) return null;
-  const decimals = match[2] ?? '';
-  let paise = Number(match[1]) * 100 + Number((decimals + '00').slice(0, 2));
-  if (decimals.length > 2 && decimals[2] >= '5') paise += 1;
-  if (paise <= 0) return null;
-  return method === CASH_ON_DELIVERY ? Math.ceil(paise / 5) : paise;
-}
-
-/** The checkout's options for the signed-in shopper. */
-export function checkoutOptions(
-  api: Pick<ApiProvider, 'rzp_key' | 'fname' | 'cusmobile' | 'cusemail'>,
-  amount: number,
-): PaymentCheckoutOptions {
-  return {
-    key: api.rzp_key,
-    amount,
-    name: 'Tarvio (' + api.fname + ')',
-    currency: 'INR',
-    'theme.color': '#828f44',
-    prefill: { contact: api.cusmobile, email: api.cusemail },
-  };
-}
 
 /** Why the order cannot be placed yet, in order of precedence; null when everything is chosen. */
 export function missingChoice(
@@ -104,7 +76,7 @@ export class OrderPlacement {
     const missing = missingChoice(this.state, review);
     if (missing !== null) return this.end(missing);
     const method = this.state.paymentMethod;
-    if (method !== ONLINE && method !== CASH_ON_DELIVERY) {
+    if (method !== ONLINE_PAYMENTS && method !== CASH_ON_DELIVERY) {
       const loader = this.api.loader();
       void this.openWebView(review.url ?? '', '', '', loader);
       return;

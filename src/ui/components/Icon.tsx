@@ -70,6 +70,7 @@ const ICONS = {
   'radio-on': { material: 'radio-button-checked' },
   'radio-off': { material: 'radio-button-unchecked' },
   tune: { material: 'tune' },
+  error: { material: 'error' },
 } satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof ICONS;

@@ -13,6 +13,7 @@ import {
   CATALOG_PRODUCTS_ROUTE,
   LOGIN_FORM_ROUTE,
   SEARCH_RESULT_NEW_ROUTE,
+  TERMS_CONDITION_ROUTE,
   WISH_LIST_ROUTE,
 } from '../../navigation/route_names';
 import { getKeyValueStore } from '../../platform/key_value_store';
@@ -428,7 +429,7 @@ describe('the back key', () => {
   it('leaves the back key to a page pushed above, and to an open drawer', async () => {
     await start();
     const toast = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
-    act(() => navigationService.push(WISH_LIST_ROUTE));
+    act(() => navigationService.push(TERMS_CONDITION_ROUTE));
     await settle();
     pressBack();
     await settle();

@@ -4,6 +4,9 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 /** How near the end of a catalogue list (in logical pixels) a scroll asks for the next page. */
 export const END_OF_LIST_THRESHOLD = 100;
 
+/** Within this distance of the end (a rounding step) a scroll is at the very end of a list. */
+export const AT_VERY_END = 1;
+
 export type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 /**

@@ -22,7 +22,7 @@ import { allowPortraitOnly } from '../../../platform/system_ui';
 import { AppBar, backLeading } from '../../components/AppBar';
 import { Icon } from '../../components/Icon';
 import { useStream } from '../../components/use_stream';
-import { useEndOfList } from '../../home/end_of_list';
+import { AT_VERY_END, useEndOfList } from '../../home/end_of_list';
 import { palette, shadow, spacing } from '../../theme/tokens';
 import { timeAgo } from '../../utils/relative_time';
 import { followContentLink } from './content_links';
@@ -30,8 +30,6 @@ import { AppText } from '../../components/AppText';
 
 /** The body's paragraphs: 18 pt, the line one and a half times as high. */
 const BODY_TAGS: Record<string, HtmlStyle> = { p: { fontSize: 18, lineHeight: 27 } };
-/** Within this distance of the end (a rounding step) a scroll counts as at the end. */
-const AT_END = 1;
 const MARGIN = spacing.lg;
 
 /** The text a post is shared with. */
@@ -75,7 +73,7 @@ export function PostDetail({ params }: PageProps<'PostDetail'>) {
       if (id !== null) void bloc.fetchMoreComments(id).catch(logFailure);
     }, [id]),
     count,
-    AT_END,
+    AT_VERY_END,
   );
 
   const onLinkPress = useCallback((href: string) => {
