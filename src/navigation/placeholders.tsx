@@ -8,8 +8,6 @@ import { MyallImagePage } from '../ui/products/detail/MyallImage';
 import { ProductDetailPage } from '../ui/products/detail/ProductDetail';
 import {
   CHECKOUT_ONE_PAGE_ROUTE,
-  FILTER_FORM_ROUTE,
-  FILTER_FORMCAT_ROUTE,
   MY_ALL_IMAGE_ROUTE,
   ORDER_LIST_ROUTE,
   ORDER_DETAIL_ROUTE,
@@ -35,8 +33,6 @@ export const placeholderRoutes = {
   [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
   [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
   [WISH_LIST_ROUTE]: placeholder('Wishlist'),
-  [FILTER_FORM_ROUTE]: placeholder('Filter By'),
-  [FILTER_FORMCAT_ROUTE]: placeholder('Filter'),
   [ORDER_LIST_ROUTE]: placeholder('Orders'),
   [WEB_VIEW_PAGE_ROUTE]: WebViewPage,
 } satisfies Partial<{ [Name in RouteName]: ComponentType<PageProps<Name>> }>;

@@ -18,6 +18,10 @@ import { PostDetail } from '../ui/accounts/post_detail/PostDetail';
 import { Profile } from '../ui/accounts/profile/Profile';
 import { UserAccount } from '../ui/accounts/UserAccount';
 import { ProductListPage } from '../ui/products/ProductList';
+import { Search_result, Search_result_New } from '../ui/products/SearchResult';
+import { FilterDataScreen } from '../ui/filter/FilterDataScreen';
+import { FilterForm } from '../ui/filter/FilterForm';
+import { FilterFormcat } from '../ui/filter_cat/FilterFormcat';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { AboutusPage } from '../ui/aboutus/Aboutus';
 import { AboutUsPage } from '../ui/accounts/about/AboutUs';
@@ -43,6 +47,9 @@ import {
   EDIT_ADDRESS_ROUTE,
   CATALOG_PRODUCTS_ROUTE,
   CATEGORIES_ROUTE,
+  FILTER_DATA_SCREEN_ROUTE,
+  FILTER_FORM_ROUTE,
+  FILTER_FORMCAT_ROUTE,
   FORGOT_FORM_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
   LANGUAGE_PAGE_ROUTE,
@@ -63,7 +70,6 @@ import {
   type PageProps,
   type RouteName,
 } from './route_names';
-import { SearchResultNewPlaceholder, SearchResultPlaceholder } from './search_placeholders';
 
 /** The page of each route, given that route's params. */
 export type RouteTable = { [Name in RouteName]: ComponentType<PageProps<Name>> };
@@ -74,8 +80,8 @@ export const INITIAL_ROUTE = SPLASH_ROUTE;
 export const routes: RouteTable = {
   [SPLASH_ROUTE]: SplashScreen,
   [APP_ROUTE]: App,
-  [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
-  [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
+  [SEARCH_RESULT_ROUTE]: Search_result,
+  [SEARCH_RESULT_NEW_ROUTE]: Search_result_New,
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
   [LOGIN_FORM_ROUTE]: LoginFormPage,
   [FORGOT_FORM_ROUTE]: ForgotFormPage,
@@ -100,6 +106,9 @@ export const routes: RouteTable = {
   [CATEGORIES_ROUTE]: CategoriesPage,
   [CATALOG_PRODUCTS_ROUTE]: CatalogProductsPage,
   [PRODUCT_LIST_ROUTE]: ProductListPage,
+  [FILTER_FORM_ROUTE]: FilterForm,
+  [FILTER_FORMCAT_ROUTE]: FilterFormcat,
+  [FILTER_DATA_SCREEN_ROUTE]: FilterDataScreen,
   ...placeholderRoutes,
 };
 

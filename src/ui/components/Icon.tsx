@@ -70,6 +70,7 @@ const ICONS = {
   'radio-on': { material: 'radio-button-checked' },
   'radio-off': { material: 'radio-button-unchecked' },
   tune: { material: 'tune' },
+  'clear-all': { material: 'clear-all' },
 } satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof ICONS;
