@@ -259,6 +259,7 @@ function GroupRow({
   return (
     <Pressable
       accessibilityRole="tab"
+      accessibilityLabel={group.name ?? ''}
       aria-selected={chosen}
       onPress={onPress}
       style={[styles.group, chosen ? [styles.chosenGroup, { borderStartColor: accent }] : null]}
