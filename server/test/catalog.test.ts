@@ -173,7 +173,7 @@ describe('/fetch_catalog_filterdata.php', () => {
     ids('SELECT id FROM filters WHERE name = ? AND parent_id = 0', group)[0];
 
   /** Catalogues with one design having a value of every group, computed without the store's SQL. */
-  function expected(groups: number[][], categoryId?: number): number[] {
+  function expected(groups: number[][], categoryId?: number, readyToShip = false): number[] {
     const tags = new Map<number, Set<number>>();
     for (const row of store.db
       .prepare('SELECT product_id, filter_id FROM product_filters')
@@ -186,10 +186,12 @@ describe('/fetch_catalog_filterdata.php', () => {
       tags.set(row.product_id, set);
     }
     const matching = new Set<number>();
-    for (const p of store.db.prepare('SELECT id, catalog_id FROM products').all() as {
+    for (const p of store.db.prepare('SELECT id, catalog_id, stock_status FROM products').all() as {
       id: number;
       catalog_id: number;
+      stock_status: string;
     }[]) {
+      if (readyToShip && p.stock_status !== 'Ready to Ship') continue;
       const own = tags.get(p.id) ?? new Set<number>();
       if (groups.every((values) => values.some((v) => own.has(v)))) matching.add(p.catalog_id);
     }
@@ -240,6 +242,59 @@ describe('/fetch_catalog_filterdata.php', () => {
       category_id: '2',
     });
     expect(seen).toEqual(expected([[festive]], 2));
+  });
+
+  it.each([
+    ['""', '', undefined],
+    ['"0", an unticked category value', '0', undefined],
+    ['an id', '2', 2],
+  ])('reads "category_id" %s', async (_what, categoryId, within) => {
+    const festive = filterId('Occasion', 'Festive');
+    const seen = await allCatalogs('/fetch_catalog_filterdata.php', {
+      id: String(groupId('Occasion')),
+      value: String(festive),
+      uid: '0',
+      category_id: categoryId,
+    });
+    expect(seen).toEqual(expected([[festive]], within));
+    expect(seen.length).toBeGreaterThan(0);
+  });
+
+  it('keeps to designs ready to ship for "category_id" "-1", with or without a filter', async () => {
+    const silk = filterId('Fabric', 'Silk');
+    const silky = await allCatalogs('/fetch_catalog_filterdata.php', {
+      id: String(groupId('Fabric')),
+      value: String(silk),
+      uid: '0',
+      category_id: '-1',
+    });
+    expect(silky).toEqual(expected([[silk]], undefined, true));
+    expect(silky.length).toBeGreaterThan(0);
+    const all = await allCatalogs('/fetch_catalog_filterdata.php', {
+      id: '',
+      value: '',
+      uid: '0',
+      category_id: '-1',
+    });
+    expect(all).toEqual(expected([], undefined, true));
+    expect(all.length).toBeGreaterThan(silky.length);
+  });
+
+  it.each([
+    ['id', { id: '1;2', value: '101' }],
+    ['id', { id: '1 OR 1', value: '101' }],
+    ['value', { id: '1', value: '101;102' }],
+    ['value', { id: '1', value: '1 OR 1' }],
+    ['category_id', { id: '', value: '', category_id: '2 OR 1' }],
+  ])('refuses a "%s" that is not a list of ids', async (_field, fields) => {
+    const { status, body } = await post('/fetch_catalog_filterdata.php', {
+      category_id: '',
+      ...fields,
+      page: '1',
+      uid: '0',
+    });
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ status: false });
   });
 
   it('lists every catalogue for an empty filter', async () => {

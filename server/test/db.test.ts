@@ -135,6 +135,45 @@ describe('migrations', () => {
     }
   });
 
+  it('move the filter values of a store seeded before above every category id', () => {
+    const db = new Database(join(tmp.dir, 'values.db'));
+    db.pragma('foreign_keys = ON');
+    try {
+      const all = loadMigrations();
+      migrate(
+        db,
+        all.filter((m) => m.version < 12),
+      );
+      db.exec(`
+        INSERT INTO categories (id, name, slug, kind, parent_id, sort) VALUES
+          (5, 'Sarees', 'sarees', 'cat', 100, 0);
+        INSERT INTO catalogs (id, category_id, name, seo_url, created_at)
+          VALUES (1, 5, 'Lotus', 'lotus', '2025-01-01 00:00:00');
+        INSERT INTO products (id, catalog_id, category_id, design_no, name, slug, sku, description,
+            short_description, regular_price, gst_rate, shipping_charge, stock_status, created_at)
+          VALUES (1, 1, 5, 'D1', 'Lotus 1', 'lotus-1', 'L1', '', '', 100, 5, 0, 'Ready to Ship',
+            '2025-01-01 00:00:00');
+        INSERT INTO filters (id, parent_id, name) VALUES
+          (1, 0, 'Fabric'), (4, 0, 'Work'), (5, 1, 'Silk'), (6, 4, 'Zari');
+        INSERT INTO product_filters (product_id, filter_id) VALUES (1, 5), (1, 6);`);
+      migrate(db, all);
+
+      const rows = db.prepare('SELECT id, parent_id, name FROM filters ORDER BY id').all();
+      expect(rows).toEqual([
+        { id: 1, parent_id: 0, name: 'Fabric' },
+        { id: 4, parent_id: 0, name: 'Work' },
+        { id: 105, parent_id: 1, name: 'Silk' },
+        { id: 106, parent_id: 4, name: 'Zari' },
+      ]);
+      expect(
+        db.prepare('SELECT filter_id FROM product_filters ORDER BY filter_id').pluck().all(),
+      ).toEqual([105, 106]);
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+    } finally {
+      db.close();
+    }
+  });
+
   it('leave an existing store as it was when it is opened again', async () => {
     const path = join(tmp.dir, 'store.db');
     const first = await buildApp({
@@ -200,7 +239,13 @@ describe('seed', () => {
       expect(
         count(db, 'SELECT MAX(id) FROM categories WHERE id <> ?', ROOT_CATEGORY_ID),
       ).toBeLessThan(ROOT_CATEGORY_ID);
-      expect(count(db, 'SELECT MAX(id) FROM filters')).toBeLessThan(ROOT_CATEGORY_ID);
+      // Values and categories share one id space; the groups keep 1 to 4.
+      expect(count(db, 'SELECT MIN(id) FROM filters WHERE parent_id <> 0')).toBeGreaterThan(
+        count(db, 'SELECT MAX(id) FROM categories'),
+      );
+      expect(db.prepare('SELECT id FROM filters WHERE parent_id = 0').pluck().all()).toEqual([
+        1, 2, 3, 4,
+      ]);
       // Every sub-category hangs under a top-level category.
       expect(
         count(

@@ -44,12 +44,12 @@ export const READ_REQUESTS: ReadRequest[] = [
   r('sub-category catalogues, type looked up', '/getCatalogProduct.php', { cid: '11', page: '1' }),
   r('filtered catalogues', '/fetch_catalog_filterdata.php', {
     id: '1,2',
-    value: '5,6@13,14,15,16',
+    value: '101,102@109,110,111,112',
     page: '1',
   }),
   r('filtered catalogues of a category', '/fetch_catalog_filterdata.php', {
     id: '3',
-    value: '23,24',
+    value: '119,120',
     category_id: '2',
     page: '1',
   }),

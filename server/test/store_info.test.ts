@@ -134,7 +134,10 @@ describe('/blocks.php', () => {
     const maxOther = (table: string) =>
       store.db.prepare(`SELECT MAX(id) FROM ${table} WHERE id <> ?`).pluck().get(root.id) as number;
     expect(root.id).toBeGreaterThan(maxOther('categories'));
-    expect(root.id).toBeGreaterThan(maxOther('filters'));
+    // A category's filter form pre-ticks the value with its id: the two never share one.
+    const valueIds = store.db.prepare('SELECT id FROM filters WHERE parent_id <> 0').pluck().all();
+    const categoryIds = new Set(categories.map((cat) => cat.id));
+    expect(valueIds.filter((id) => categoryIds.has(id as number))).toEqual([]);
     expect(rest.filter((cat) => cat.parent === 0)).toEqual([]);
 
     // What the categories screen lists: the "cat" children of the first category with parent 0.

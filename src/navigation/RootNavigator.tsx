@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { followPageStack } from '../platform/back_key';
 import { navigationRef } from '../platform/navigation';
 import { ShellRoot } from '../shell/shell_state';
-import { ToastHost } from '../ui/widgets/ToastHost';
+import { ToastHost } from '../ui/components/ToastHost';
 import { DialogHost } from './DialogHost';
 import type { PageProps, RootStackParamList, RouteName } from './route_names';
 import { INITIAL_ROUTE, routeOptions, routes } from './routes';

@@ -95,6 +95,17 @@ export type FilterFormcatParams = {
   cattype: string;
 };
 
+/** The catalogues that a filter form's choice matches, "Filter Catalog". */
+export const FILTER_DATA_SCREEN_ROUTE = 'FilterDataScreen';
+export type FilterDataScreenParams = {
+  /** The chosen group ids, "," between them. */
+  id: string;
+  /** Each group's chosen value ids, "," within a group and "@" between groups. */
+  value: string;
+  /** The form's category id in decimal; "" from the home screen's form. */
+  catid: string;
+};
+
 /** Pages without params. */
 export const CATEGORIES_ROUTE = 'Categories';
 export const BANK_DETAIL_ROUTE = 'BankDetail';
@@ -248,6 +259,7 @@ export type RootStackParamList = {
   [CATALOG_PRODUCTS_ROUTE]: CatalogProductsParams;
   [PRODUCT_LIST_ROUTE]: ProductListParams;
   [FILTER_FORMCAT_ROUTE]: FilterFormcatParams;
+  [FILTER_DATA_SCREEN_ROUTE]: FilterDataScreenParams;
   [CATEGORIES_ROUTE]: undefined;
   [BANK_DETAIL_ROUTE]: undefined;
   [ORDER_LIST_ROUTE]: undefined;

@@ -18,6 +18,16 @@ import { PostDetail } from '../ui/accounts/post_detail/PostDetail';
 import { Profile } from '../ui/accounts/profile/Profile';
 import { UserAccount } from '../ui/accounts/UserAccount';
 import { ProductListPage } from '../ui/products/ProductList';
+import { OrderDetail } from '../ui/accounts/orders/OrderDetail';
+import { OrderList } from '../ui/accounts/orders/OrderList';
+import { PaymentSlip } from '../ui/accounts/orders/payment_slip/PaymentSlip';
+import { WishList } from '../ui/accounts/wishlist/WishList';
+import { CheckoutOnePage } from '../ui/checkout/CheckoutOnePage';
+import { WebViewPage } from '../ui/checkout/WebViewPage';
+import { Search_result, Search_result_New } from '../ui/products/SearchResult';
+import { FilterDataScreen } from '../ui/filter/FilterDataScreen';
+import { FilterForm } from '../ui/filter/FilterForm';
+import { FilterFormcat } from '../ui/filter_cat/FilterFormcat';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { AboutusPage } from '../ui/aboutus/Aboutus';
 import { AboutUsPage } from '../ui/accounts/about/AboutUs';
@@ -28,12 +38,18 @@ import { YouTubePlayerPage } from '../ui/products/YouTubePlayer';
 import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
 import { CartPageRoute } from '../ui/shopping_cart/CartPage';
 import { TermsConditionPage } from '../ui/terms_condition/TermsCondition';
-import { placeholderRoutes } from './placeholders';
+import { MyallImagePage, ProductDetailPage } from './first_use_pages';
 import {
   ABOUTUS_ROUTE,
   ADDRESS_ROUTE,
   ADD_ADDRESS_ROUTE,
   ADD_NEW_ADDRESS_ROUTE,
+  CHECKOUT_ONE_PAGE_ROUTE,
+  MY_ALL_IMAGE_ROUTE,
+  ORDER_DETAIL_ROUTE,
+  ORDER_LIST_ROUTE,
+  PRODUCT_DETAIL_ROUTE,
+  WISH_LIST_ROUTE,
   APP_ROUTE,
   BANK_DETAIL_ROUTE,
   CART_PAGE_ROUTE,
@@ -43,6 +59,9 @@ import {
   EDIT_ADDRESS_ROUTE,
   CATALOG_PRODUCTS_ROUTE,
   CATEGORIES_ROUTE,
+  FILTER_DATA_SCREEN_ROUTE,
+  FILTER_FORM_ROUTE,
+  FILTER_FORMCAT_ROUTE,
   FORGOT_FORM_ROUTE,
   HOME_SCREEN_MORE_ROUTE,
   LANGUAGE_PAGE_ROUTE,
@@ -63,7 +82,6 @@ import {
   type PageProps,
   type RouteName,
 } from './route_names';
-import { SearchResultNewPlaceholder, SearchResultPlaceholder } from './search_placeholders';
 
 /** The page of each route, given that route's params. */
 export type RouteTable = { [Name in RouteName]: ComponentType<PageProps<Name>> };
@@ -74,8 +92,8 @@ export const INITIAL_ROUTE = SPLASH_ROUTE;
 export const routes: RouteTable = {
   [SPLASH_ROUTE]: SplashScreen,
   [APP_ROUTE]: App,
-  [SEARCH_RESULT_ROUTE]: SearchResultPlaceholder,
-  [SEARCH_RESULT_NEW_ROUTE]: SearchResultNewPlaceholder,
+  [SEARCH_RESULT_ROUTE]: Search_result,
+  [SEARCH_RESULT_NEW_ROUTE]: Search_result_New,
   [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
   [LOGIN_FORM_ROUTE]: LoginFormPage,
   [FORGOT_FORM_ROUTE]: ForgotFormPage,
@@ -100,7 +118,17 @@ export const routes: RouteTable = {
   [CATEGORIES_ROUTE]: CategoriesPage,
   [CATALOG_PRODUCTS_ROUTE]: CatalogProductsPage,
   [PRODUCT_LIST_ROUTE]: ProductListPage,
-  ...placeholderRoutes,
+  [FILTER_FORM_ROUTE]: FilterForm,
+  [FILTER_FORMCAT_ROUTE]: FilterFormcat,
+  [FILTER_DATA_SCREEN_ROUTE]: FilterDataScreen,
+  [CHECKOUT_ONE_PAGE_ROUTE]: CheckoutOnePage,
+  [ORDER_DETAIL_ROUTE]: OrderDetail,
+  [PAYMENT_SLIP_ROUTE]: PaymentSlip,
+  [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
+  [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
+  [WISH_LIST_ROUTE]: WishList,
+  [ORDER_LIST_ROUTE]: OrderList,
+  [WEB_VIEW_PAGE_ROUTE]: WebViewPage,
 };
 
 type RouteOptions =

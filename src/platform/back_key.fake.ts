@@ -1,9 +1,12 @@
 import { setBackKeyBackend, type BackKeyBackend, type BackKeySubscription } from './back_key';
+import type { ToastTone } from './toast';
 
 /** A back key that a test presses; records the toasts shown and the exits asked for. */
 export class FakeBackKey implements BackKeyBackend {
   private listeners: (() => boolean)[] = [];
   readonly toasts: string[] = [];
+  /** The tone of each toast, in the same order. */
+  readonly toastTones: ToastTone[] = [];
   exits = 0;
 
   addListener(listener: () => boolean): BackKeySubscription {
@@ -31,8 +34,9 @@ export class FakeBackKey implements BackKeyBackend {
     this.exits++;
   }
 
-  showToast(text: string): void {
+  showToast(text: string, tone: ToastTone = 'plain'): void {
     this.toasts.push(text);
+    this.toastTones.push(tone);
   }
 }
 

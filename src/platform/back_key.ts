@@ -1,5 +1,6 @@
 import { followPageStack as followOnPlatform, platformBackKey } from './back_key_platform';
 import { dialogStack } from './navigation';
+import type { ToastTone } from './toast';
 
 export interface BackKeySubscription {
   remove(): void;
@@ -10,8 +11,8 @@ export interface BackKeyBackend {
   /** The newest listener hears a press first; one that answers true ends the press there. */
   addListener(listener: () => boolean): BackKeySubscription;
   exitApp(): void;
-  /** A short toast near the bottom of the screen. */
-  showToast(text: string): void;
+  /** A short toast near the bottom of the screen; Android's own cannot take a colour. */
+  showToast(text: string, tone?: ToastTone): void;
 }
 
 /** The phone's back key; in a browser, its back button. */
@@ -51,8 +52,8 @@ export function exitApp(): void {
   current.exitApp();
 }
 
-export function showToast(text: string): void {
-  current.showToast(text);
+export function showToast(text: string, tone?: ToastTone): void {
+  current.showToast(text, tone);
 }
 
 export function setBackKeyBackend(next: BackKeyBackend | null): void {

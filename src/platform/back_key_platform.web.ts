@@ -104,7 +104,7 @@ export const platformBackKey: BackKeyBackend = {
     };
   },
   exitApp: leave,
-  showToast: (text) => toastLayer.show(text),
+  showToast: (text, tone) => toastLayer.show(text, tone),
 };
 
 /** Called whenever the navigator's pages change. */

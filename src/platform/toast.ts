@@ -1,16 +1,20 @@
 type Listener = () => void;
 
+/** A plain toast, or one that tells of a refusal (white on red). */
+export type ToastTone = 'plain' | 'failure';
+
 export interface ShownToast {
   id: number;
   text: string;
+  tone: ToastTone;
 }
 
 /** How long a short toast stays, as Android's own. */
 export const SHORT_TOAST_MS = 2000;
 
 /**
- * The toast of a platform that has none of its own (the browser): the text shown now, which
- * the app's toast layer draws near the bottom of the screen.
+ * The toast of a platform that has none of its own (iOS, the browser): the text shown now,
+ * which the app's toast layer draws near the bottom of the screen.
  */
 class ToastLayer {
   private shown: ShownToast | null = null;
@@ -28,10 +32,10 @@ class ToastLayer {
   };
 
   /** Shows `text` for a short while, in place of a toast still shown. */
-  show(text: string): void {
+  show(text: string, tone: ToastTone = 'plain'): void {
     if (this.timer !== null) clearTimeout(this.timer);
     const id = this.nextId++;
-    this.shown = { id, text };
+    this.shown = { id, text, tone };
     this.emit();
     this.timer = setTimeout(() => {
       this.timer = null;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RootNavigator } from '../navigation/RootNavigator';
+import { DialogHost } from '../navigation/DialogHost';
 import { fakeHostLookup } from '../platform/host_lookup.fake';
 import { FakeTransport } from '../platform/http.fake';
 import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
@@ -129,11 +129,11 @@ describe('the catalogue request', () => {
   async function mount() {
     render(
       <>
-        <RootNavigator initialRouteName="Search_result" />
+        <DialogHost />
         <MessageBarHost pageKey={key} />
       </>,
     );
-    await screen.findByText('Search results');
+    await act(async () => {});
   }
 
   it('sends the fields unchanged with no "lang" and no cookie, and yields the body', async () => {

@@ -99,7 +99,7 @@ describe('the splash screen', () => {
     await startSplash({ link: 'http://127.0.0.1/product/red-cotton-kurta' });
     expect(stack()).toEqual([SEARCH_RESULT_ROUTE]);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ search: 'red cotton kurta' });
-    expect(screen.getByText('Search results: red cotton kurta')).toBeTruthy();
+    expect(screen.getByTestId('search-field').props.value).toBe('red cotton kurta');
     await act(async () => jest.advanceTimersByTime(3000 * 2));
     await settle();
     expect(stack()).toEqual([SEARCH_RESULT_ROUTE]);

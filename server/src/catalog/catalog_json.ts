@@ -98,15 +98,23 @@ export function categoryKind(db: Db, categoryId: number): 'cat' | 'subcat' | nul
 
 /**
  * Catalogues with at least one design that has, for every group, one of the group's chosen
- * values. The groups are one bound JSON array, so the statement is the same for any filter.
+ * values, and that meets `design` (a condition on the product `p`) when given. The groups are
+ * one bound JSON array, so the statement is the same for any filter.
  */
-export function matchingFilters(groups: { groupId: number; valueIds: number[] }[]): Condition {
+export function matchingFilters(
+  groups: { groupId: number; valueIds: number[] }[],
+  design: Condition | null = null,
+): Condition {
+  const own = design === null ? '' : `AND ${design.sql}`;
   return {
-    sql: `EXISTS (SELECT 1 FROM products p WHERE p.catalog_id = c.id AND NOT EXISTS (
+    sql: `EXISTS (SELECT 1 FROM products p WHERE p.catalog_id = c.id ${own} AND NOT EXISTS (
         SELECT 1 FROM json_each(?) g WHERE NOT EXISTS (
           SELECT 1 FROM product_filters pf JOIN filters f ON f.id = pf.filter_id
           WHERE pf.product_id = p.id AND f.parent_id = g.value ->> '$.group'
             AND pf.filter_id IN (SELECT value FROM json_each(g.value, '$.values')))))`,
-    params: [JSON.stringify(groups.map((g) => ({ group: g.groupId, values: g.valueIds })))],
+    params: [
+      ...(design?.params ?? []),
+      JSON.stringify(groups.map((g) => ({ group: g.groupId, values: g.valueIds }))),
+    ],
   };
 }

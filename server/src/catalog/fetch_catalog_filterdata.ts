@@ -1,5 +1,6 @@
 import { idList, optionalId, requirePage } from '../http/fields';
-import { ScriptError, type ScriptModule } from '../http/script';
+import { ScriptError, type Fields, type ScriptModule } from '../http/script';
+import { READY_TO_SHIP_ID, readyToShipDesigns } from '../products/product_set';
 import {
   catalogPage,
   categoryKind,
@@ -43,6 +44,16 @@ export function parseFilter(idText: string, valueText: string) {
     .filter((g) => g.valueIds.length > 0);
 }
 
+/**
+ * The category to look in: "" and "0" (a filter form whose category value was unticked) mean
+ * none, -1 the ready-to-ship list.
+ */
+function categoryOf(fields: Fields): number | null {
+  if ((fields.category_id ?? '').trim() === String(READY_TO_SHIP_ID)) return READY_TO_SHIP_ID;
+  const id = optionalId(fields, 'category_id');
+  return id === 0 ? null : id;
+}
+
 /** Catalogues with designs matching the chosen filter, optionally within one category. */
 export const fetchCatalogFilterdata: ScriptModule = {
   path: '/fetch_catalog_filterdata.php',
@@ -55,13 +66,17 @@ export const fetchCatalogFilterdata: ScriptModule = {
         // Checked for form only: catalogue lists are the same for every shopper.
         optionalId(req.fields, 'uid');
         const groups = parseFilter(req.fields.id ?? '', req.fields.value ?? '');
+        const category = categoryOf(req.fields);
         const conditions: Condition[] = [];
-        if (groups.length > 0) conditions.push(matchingFilters(groups));
-        const categoryId = optionalId(req.fields, 'category_id');
-        if (categoryId !== null) {
-          const kind = categoryKind(req.store.db, categoryId);
-          if (kind === null) return { catalog: [] };
-          conditions.push(inCategory(categoryId, kind));
+        if (category === READY_TO_SHIP_ID) {
+          conditions.push(matchingFilters(groups, readyToShipDesigns()));
+        } else {
+          if (groups.length > 0) conditions.push(matchingFilters(groups));
+          if (category !== null) {
+            const kind = categoryKind(req.store.db, category);
+            if (kind === null) return { catalog: [] };
+            conditions.push(inCategory(category, kind));
+          }
         }
         return { catalog: catalogPage(req.store.db, req.origin, conditions, page) };
       },

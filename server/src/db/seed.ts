@@ -184,7 +184,11 @@ class Seeder {
     const insert = this.db.prepare(
       'INSERT INTO filters (id, parent_id, name, description, sort) VALUES (?, ?, ?, ?, ?)',
     );
-    let nextValueId = FILTER_GROUPS.length + 1;
+    // Values and categories share one id space: a category's list pre-ticks the value with its
+    // id, so no value may have one (the root included).
+    const highestCategory = this.db.prepare('SELECT MAX(id) FROM categories').pluck().get() as
+      number | null;
+    let nextValueId = Math.max(FILTER_GROUPS.length, highestCategory ?? 0) + 1;
     FILTER_GROUPS.forEach((group, i) => {
       const groupId = i + 1;
       insert.run(groupId, 0, group.name, group.description, i);

@@ -7,6 +7,11 @@ export const READY_TO_SHIP_ID = -1;
 const READY_TO_SHIP = 'Ready to Ship';
 const CATEGORY_ID = /^(?:-1|[0-9]{1,12})$/;
 
+/** The designs of the ready-to-ship list, as a condition on the product `p`. */
+export function readyToShipDesigns(): Condition {
+  return { sql: 'p.stock_status = ?', params: [READY_TO_SHIP] };
+}
+
 /**
  * The products of a category list as a condition on the product `p`: a top-level category takes
  * in its sub-categories, -1 is the ready-to-ship list. An empty type is looked up. Null for a
@@ -27,7 +32,7 @@ export function productsOfCategory(
     throw new ScriptError(400, `Field "${names.type}" must be "cat" or "subcat"`);
   }
   const id = Number(raw);
-  if (id === READY_TO_SHIP_ID) return { sql: 'p.stock_status = ?', params: [READY_TO_SHIP] };
+  if (id === READY_TO_SHIP_ID) return readyToShipDesigns();
   const known = categoryKind(db, id);
   if (known === null) return null;
   const kind = type === '' ? known : type;

@@ -73,6 +73,17 @@ export const APP_BAR_PRESETS = {
     titleEnd: spacing.lg,
     action: ACTION_BOX,
   },
+  /** The search results': white, a black back arrow, the search field for a title. */
+  search: {
+    ground: palette.surface,
+    tint: palette.ink,
+    underStatusBar: true,
+    leadingWidth: APP_BAR_HEIGHT,
+    titleStart: 0,
+    titleStartAlone: spacing.lg,
+    titleEnd: spacing.lg,
+    action: ACTION_BOX,
+  },
   /** The home page's: white, its icons in the brand colour, the logo for a title. */
   home: {
     ground: palette.surface,

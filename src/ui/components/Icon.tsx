@@ -71,6 +71,7 @@ const ICONS = {
   'radio-off': { material: 'radio-button-unchecked' },
   tune: { material: 'tune' },
   error: { material: 'error' },
+  'clear-all': { material: 'clear-all' },
 } satisfies Record<string, Entry>;
 
 export type IconName = keyof typeof ICONS;

@@ -15,8 +15,8 @@ export interface PagedGridProps<T> {
   onEnd: () => void;
   /** How near the end counts as the end; the shared distance unless told. */
   endThreshold?: number;
-  /** A pull at the top. */
-  onRefresh: () => void;
+  /** A pull at the top; a grid without one has no pull-to-refresh. */
+  onRefresh?: () => void;
   refresh?: PullLook;
   header?: ReactElement;
   empty?: ReactElement;
@@ -25,45 +25,48 @@ export interface PagedGridProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
+const noRefresh = () => {};
+
 /**
  * The staggered grid of two columns that the paged screens show: each card goes to the column
- * that ends higher (the start one on a tie), the end of the grid asks for the next page and a
- * pull at its top refreshes.
+ * that ends higher (the start one on a tie), the end of the grid asks for the next page and,
+ * where the screen refreshes, a pull at its top does.
  */
 export function PagedGrid<T>(props: PagedGridProps<T>) {
   const { data, onEnd, onRefresh, header, empty, footer } = props;
   const onEndScroll = useEndOfList(onEnd, data.length, props.endThreshold);
-  const pull = usePull(onRefresh, props.refresh);
+  const pull = usePull(onRefresh ?? noRefresh, props.refresh);
+  const pulls = onRefresh !== undefined;
   // In a browser each part carries the touch behaviour that lets the pull have its drag.
+  const touchStyle = pulls ? pull.touchStyle : undefined;
   const part = (node: ReactElement) => (
-    <GridPart>{pull.touchStyle ? <View style={pull.touchStyle}>{node}</View> : node}</GridPart>
+    <GridPart>{touchStyle ? <View style={touchStyle}>{node}</View> : node}</GridPart>
   );
   const renderItem: ListRenderItem<T> = ({ item }) => part(props.renderItem(item));
-  return (
-    <PullArea pull={pull}>
-      <PullTouchContext.Provider value={pull.touchStyle}>
-        <StartSideGrid>
-          <FlashList
-            testID={props.testID}
-            data={data}
-            renderItem={renderItem}
-            keyExtractor={props.keyExtractor}
-            masonry
-            numColumns={2}
-            ListHeaderComponent={header === undefined ? undefined : part(header)}
-            ListEmptyComponent={empty === undefined ? undefined : part(empty)}
-            ListFooterComponent={footer === undefined ? undefined : part(footer)}
-            style={props.style}
-            contentContainerStyle={props.contentContainerStyle}
-            onScroll={(e) => {
-              pull.noteScroll(e);
-              onEndScroll(e);
-            }}
-            scrollEventThrottle={16}
-            refreshControl={pull.refreshControl}
-          />
-        </StartSideGrid>
-      </PullTouchContext.Provider>
-    </PullArea>
+  const grid = (
+    <PullTouchContext.Provider value={touchStyle}>
+      <StartSideGrid>
+        <FlashList
+          testID={props.testID}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={props.keyExtractor}
+          masonry
+          numColumns={2}
+          ListHeaderComponent={header === undefined ? undefined : part(header)}
+          ListEmptyComponent={empty === undefined ? undefined : part(empty)}
+          ListFooterComponent={footer === undefined ? undefined : part(footer)}
+          style={props.style}
+          contentContainerStyle={props.contentContainerStyle}
+          onScroll={(e) => {
+            pull.noteScroll(e);
+            onEndScroll(e);
+          }}
+          scrollEventThrottle={16}
+          refreshControl={pulls ? pull.refreshControl : undefined}
+        />
+      </StartSideGrid>
+    </PullTouchContext.Provider>
   );
+  return pulls ? <PullArea pull={pull}>{grid}</PullArea> : grid;
 }

@@ -1,12 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  BackHandler,
-  StyleSheet,
-  Text,
-  ToastAndroid,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { BackHandler, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   APP_ROUTE,
@@ -18,6 +11,7 @@ import {
 } from '../../navigation/route_names';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
+import { toastLayer } from '../../platform/toast';
 import { ApiProvider } from '../../resources/api_provider';
 import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 import {
@@ -400,15 +394,12 @@ describe('the catalogue grid', () => {
 describe('the back key', () => {
   it('toasts first, closes the app on a second press within 3 s, toasts again after that', async () => {
     await start();
-    const toast = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
+    // A phone without a toast of its own (the tests run as iOS) shows the app's.
+    const toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => {});
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 
     pressBack();
-    expect(toast).toHaveBeenCalledWith(
-      'Double click to exit app',
-      ToastAndroid.SHORT,
-      ToastAndroid.BOTTOM,
-    );
+    expect(toast).toHaveBeenCalledWith('Double click to exit app', undefined);
     act(() => jest.advanceTimersByTime(3000));
     pressBack(); // exactly 3 s counts as within
     expect(exit).toHaveBeenCalledTimes(1);
@@ -428,7 +419,7 @@ describe('the back key', () => {
 
   it('leaves the back key to a page pushed above, and to an open drawer', async () => {
     await start();
-    const toast = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
+    const toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => {});
     act(() => navigationService.push(TERMS_CONDITION_ROUTE));
     await settle();
     pressBack();

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -29,8 +29,11 @@ export interface ProductGridProps {
   empty: ReactElement;
   /** The end of the grid was reached, once per arrival. */
   onEnd: () => void;
-  onRefresh: () => void;
+  /** A pull at the top; none where the screen does not refresh. */
+  onRefresh?: () => void;
   refresh?: PullLook;
+  /** What the footer spins before the last page: the hourglass unless told. */
+  busy?: 'hourglass' | 'circle';
 }
 
 /**
@@ -47,6 +50,7 @@ export function ProductGrid({
   onEnd,
   onRefresh,
   refresh,
+  busy = 'hourglass',
 }: ProductGridProps) {
   const filled = products.length > 0;
   return (
@@ -64,21 +68,31 @@ export function ProductGrid({
       refresh={refresh}
       style={filled ? styles.ground : undefined}
       header={header}
-      footer={filled ? <Footer hasMoreItems={hasMoreItems} /> : undefined}
+      footer={filled ? <Footer hasMoreItems={hasMoreItems} busy={busy} /> : undefined}
       empty={empty}
     />
   );
 }
 
-function Footer({ hasMoreItems }: { hasMoreItems: Observable<boolean> }) {
+function Footer({
+  hasMoreItems,
+  busy,
+}: {
+  hasMoreItems: Observable<boolean>;
+  busy: 'hourglass' | 'circle';
+}) {
   const more = useStream(hasMoreItems);
+  let content: ReactElement;
+  if (more.state === 'data' && !more.data) {
+    content = <AppText style={styles.end}>{NO_MORE_PRODUCTS}</AppText>;
+  } else if (busy === 'hourglass') {
+    content = <HourglassSpinner size={50} />;
+  } else {
+    content = <ActivityIndicator testID="footer-spinner" color={palette.brand} />;
+  }
   return (
     <View testID="product-grid-footer" style={styles.footer}>
-      {more.state === 'data' && !more.data ? (
-        <AppText style={styles.end}>{NO_MORE_PRODUCTS}</AppText>
-      ) : (
-        <HourglassSpinner size={50} />
-      )}
+      {content}
     </View>
   );
 }

@@ -113,6 +113,8 @@ export const palette = {
   dialogAction: '#2196F3',
   /** The outline of a text field without the focus. */
   fieldOutline: '#9E9E9E',
+  /** The filter forms' chosen group and column edges: the focus colour at 5 % opacity. */
+  focusVeil: 'rgba(0, 0, 0, 0.05)',
   /** The ground of the home page's pull-to-refresh circle. */
   refreshGround: '#FFE9EB',
 

@@ -5,13 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeBloc } from '../../../../blocs/home_bloc';
 import { CatalogDetail, Mage, ProductModel } from '../../../../models/product_model';
-import { placeholderRoutes } from '../../../../navigation/placeholders';
+import { MyallImagePage, ProductDetailPage } from '../../../../navigation/first_use_pages';
 import { RootNavigator } from '../../../../navigation/RootNavigator';
-import {
-  LOGIN_FORM_ROUTE,
-  MY_ALL_IMAGE_ROUTE,
-  PRODUCT_DETAIL_ROUTE,
-} from '../../../../navigation/route_names';
+import { LOGIN_FORM_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../../../navigation/route_names';
 import { useFakeDeviceId } from '../../../../platform/device_id.fake';
 import { FakeTransport } from '../../../../platform/http.fake';
 import { useMemoryKeyValueStore } from '../../../../platform/key_value_store.fake';
@@ -93,8 +89,8 @@ const METRICS = {
 /** The app's navigator over a placeholder page, with the product page pushed on it. */
 export async function openProductPage(world: PageWorld, product: ProductModel) {
   // The pages' code loads at first use; here it is loaded before, as after a first visit.
-  await placeholderRoutes[PRODUCT_DETAIL_ROUTE].preload();
-  await placeholderRoutes[MY_ALL_IMAGE_ROUTE].preload();
+  await ProductDetailPage.preload();
+  await MyallImagePage.preload();
   const view = render(
     <AppProviders homeBloc={world.bloc} notifiers={[]}>
       <SafeAreaProvider initialMetrics={METRICS}>

@@ -2,20 +2,27 @@ import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { toastLayer } from '../../platform/toast';
-import { AppText } from '../components/AppText';
+import { AppText } from './AppText';
 import { palette } from '../theme/tokens';
 
-/** The toast of a browser, which has none of its own: white on black near the bottom. */
+/**
+ * The toast where the platform has none of its own (iOS, the browser): white near the bottom,
+ * on black, or on red for a refusal. Android shows its own.
+ */
 export function ToastHost() {
   const shown = useSyncExternalStore(
     toastLayer.subscribe,
     toastLayer.snapshot,
     toastLayer.snapshot,
   );
-  if (Platform.OS !== 'web' || shown === null) return null;
+  if (Platform.OS === 'android' || shown === null) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
-      <View testID="toast" style={styles.toast} accessibilityLiveRegion="polite">
+      <View
+        testID="toast"
+        style={[styles.toast, shown.tone === 'failure' ? styles.failure : null]}
+        accessibilityLiveRegion="polite"
+      >
         <AppText style={styles.text}>{shown.text}</AppText>
       </View>
     </View>
@@ -31,5 +38,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: palette.ink,
   },
+  failure: { backgroundColor: palette.failure },
   text: { color: palette.onColor, fontSize: 14, textAlign: 'center' },
 });

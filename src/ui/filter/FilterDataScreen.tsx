@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FilterCatalogs } from '../../blocs/filter_catalogs';
+import { logFailure } from '../../blocs/products_bloc';
+import type { PageProps } from '../../navigation/route_names';
+import { allowPortraitOnly } from '../../platform/system_ui';
+import { useHomeBloc } from '../../state/providers';
+import { NO_CATALOG_TEXT } from '../categories/CatalogProducts';
+import { CatalogGrid } from '../home/Deals';
+import { useAppTheme } from '../theme/app_theme';
+import { gradient, palette } from '../theme/tokens';
+import { BrandAppBar } from '../widgets/BrandAppBar';
+import { MessageBarHost, PageKey } from '../widgets/messageBar';
+
+/**
+ * "Filter Catalog": the catalogues matching a filter form's choice, two cards a row, a page
+ * more at each end of the list; a pull starts again from page 1.
+ */
+export function FilterDataScreen({ params }: PageProps<'FilterDataScreen'>) {
+  const homeBloc = useHomeBloc();
+  const [pageKey] = useState(() => new PageKey());
+  const [catalogs] = useState(() => new FilterCatalogs(params, pageKey));
+  const direction = useAppTheme().textDirection;
+
+  useEffect(() => {
+    allowPortraitOnly();
+    void catalogs.first().catch(logFailure);
+  }, [catalogs]);
+
+  return (
+    <View style={styles.page} testID="filter-data-screen">
+      <BrandAppBar title="Filter Catalog" />
+      <View
+        style={[styles.body, gradient(palette.homeGradientFrom, palette.gradientTo, direction)]}
+      >
+        <CatalogGrid
+          catalogModel={catalogs.catalogModel}
+          homeBloc={homeBloc}
+          scaffoldKey={pageKey}
+          header={null}
+          onEnd={() => void catalogs.next().catch(logFailure)}
+          onRefresh={() => void catalogs.first().catch(logFailure)}
+          emptyText={NO_CATALOG_TEXT}
+        />
+      </View>
+      <MessageBarHost pageKey={pageKey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.homeGradientFrom },
+  body: { flex: 1 },
+});
