@@ -16,10 +16,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Every text of the screens goes through AppText, which applies the language's font and
-    // writing direction.
+    // Every text and text field of the screens goes through AppText and AppTextInput, which
+    // apply the language's font and writing direction.
     files: ['src/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/ui/components/AppText.tsx'],
+    ignores: [
+      'src/**/*.test.tsx',
+      'src/ui/components/AppText.tsx',
+      'src/ui/components/AppTextInput.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -29,6 +33,11 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text'],
               message: 'Use AppText from src/ui/components/AppText.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: 'Use AppTextInput from src/ui/components/AppTextInput.',
             },
           ],
         },

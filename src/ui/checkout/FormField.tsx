@@ -1,8 +1,9 @@
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { AppText } from '../components/AppText';
 import { useFieldFocus } from '../components/use_field_focus';
+import { AppTextInput } from '../components/AppTextInput';
 
 export interface FormFieldProps {
   label: string;
@@ -34,7 +35,7 @@ export function FormField({
   return (
     <View>
       <AppText style={[styles.label, { color: accent }]}>{label}</AppText>
-      <TextInput
+      <AppTextInput
         testID={testID}
         accessibilityLabel={label}
         value={value}

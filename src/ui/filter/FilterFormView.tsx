@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure, type ProductsBloc } from '../../blocs/products_bloc';
@@ -24,6 +24,7 @@ import {
   valuesOf,
   type EncodedChoice,
 } from './filter_choice';
+import { AppTextInput } from '../components/AppTextInput';
 
 /** How long a pull waits before it loads the groups again. */
 export const FILTER_REFRESH_WAIT_MS = 5000;
@@ -284,7 +285,7 @@ function SearchField({
   const label = `Search ${name}`;
   return (
     <View style={styles.searchBox}>
-      <TextInput
+      <AppTextInput
         testID="filter-search"
         value={value}
         onChangeText={onChange}

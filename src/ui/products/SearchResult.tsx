@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -21,6 +21,7 @@ import { useStream } from '../components/use_stream';
 import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { MessageBarHost, PageKey, showFailureBar } from '../widgets/messageBar';
 import { ProductGrid } from './ProductGrid';
+import { AppTextInput } from '../components/AppTextInput';
 
 export const SEARCH_FAILED = 'Could not search. Please try again.';
 export const NO_PRODUCTS = 'No Products';
@@ -164,7 +165,7 @@ export function SearchScreen({ homeBloc, search, kind }: SearchScreenProps) {
         preset="search"
         leading={backLeading(goBack, 'search-back')}
         title={
-          <TextInput
+          <AppTextInput
             testID="search-field"
             value={text}
             onChangeText={(value) => {

@@ -1,11 +1,11 @@
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { Icon, type IconName } from '../../components/Icon';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
-import { NO_FOCUS_RING, useStartAlign } from '../profile/field_look';
 import { AppText } from '../../components/AppText';
 import { useFieldFocus } from '../../components/use_field_focus';
+import { AppTextInput } from '../../components/AppTextInput';
 
 export interface BookFieldProps {
   label: string;
@@ -49,7 +49,6 @@ function FieldBody({
   testID,
 }: BookFieldProps) {
   const { focused, accent, inputProps } = useFieldFocus(error !== undefined, palette.fieldOutline);
-  const textAlign = useStartAlign();
   return (
     <View style={styles.field}>
       <View style={[styles.box, { borderColor: accent, borderWidth: focused ? 2 : 1 }]}>
@@ -63,7 +62,7 @@ function FieldBody({
           >
             {label}
           </AppText>
-          <TextInput
+          <AppTextInput
             testID={testID}
             accessibilityLabel={label}
             value={value}
@@ -81,8 +80,6 @@ function FieldBody({
             style={[
               styles.input,
               lines > 1 ? { minHeight: LINE_HEIGHT * lines, textAlignVertical: 'top' } : null,
-              { textAlign },
-              NO_FOCUS_RING,
             ]}
           />
         </View>

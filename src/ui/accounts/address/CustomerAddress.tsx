@@ -17,7 +17,7 @@ import { AppBar, backLeading } from '../../components/AppBar';
 import { Icon } from '../../components/Icon';
 import { useBackKey } from '../../components/use_back_key';
 import { useStream } from '../../components/use_stream';
-import { useStartAlign } from '../profile/field_look';
+import { useStartAlign } from '../../components/field_look';
 import { deleteShippingAddress } from './shipping_form';
 import { fontSizes, palette, radii, shadow, spacing } from '../../theme/tokens';
 import { AppText } from '../../components/AppText';

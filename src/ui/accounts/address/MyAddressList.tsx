@@ -13,7 +13,7 @@ import { useWhileShown } from '../../components/use_while_shown';
 import { fontSizes, gradient, palette, radii, shadow, spacing } from '../../theme/tokens';
 import { HourglassSpinner } from '../../widgets/HourglassSpinner';
 import { MessageBarHost } from '../../widgets/messageBar';
-import { useStartAlign } from '../profile/field_look';
+import { useStartAlign } from '../../components/field_look';
 import { AddressBookList, detailsOf, titleOf } from './book_list';
 import { useFormHost } from './form_host';
 import { AppText } from '../../components/AppText';

@@ -1,7 +1,6 @@
 import {
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type ViewStyle,
@@ -16,6 +15,7 @@ import { HourglassSpinner } from '../../widgets/HourglassSpinner';
 import type { StatusLook } from './status';
 import { AppText } from '../../components/AppText';
 import { useFieldFocus } from '../../components/use_field_focus';
+import { AppTextInput } from '../../components/AppTextInput';
 
 /** A form field's check: its error text for an empty field; any other text, blanks too, passes. */
 export function required(message: string): (text: string) => string | null {
@@ -88,7 +88,7 @@ function FieldBody({
               {label}
             </AppText>
           </View>
-          <TextInput
+          <AppTextInput
             testID={testID}
             accessibilityLabel={label}
             value={value}

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -14,8 +13,8 @@ import { Icon } from '../../components/Icon';
 import { useStream } from '../../components/use_stream';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import type { ProfileState } from './profile_state';
-import { NO_FOCUS_RING, useStartAlign } from './field_look';
 import { AppText } from '../../components/AppText';
+import { AppTextInput } from '../../components/AppTextInput';
 
 /** The picker's box at most; on a smaller screen it shrinks to fit. */
 const BOX_WIDTH = 400;
@@ -90,9 +89,8 @@ function SearchField({ state, redrawDialog }: { state: ProfileState; redrawDialo
   const [autoFocus] = useState(() => state.searchController.text === '');
   const [focused, setFocused] = useState(false);
   const label = 'Search ' + state.pickerTitle;
-  const textAlign = useStartAlign();
   return (
-    <TextInput
+    <AppTextInput
       testID="picker-search"
       accessibilityLabel={label}
       placeholder={label}
@@ -103,11 +101,7 @@ function SearchField({ state, redrawDialog }: { state: ProfileState; redrawDialo
       onBlur={() => setFocused(false)}
       onChangeText={(next) => state._onChange(next, redrawDialog)}
       onSubmitEditing={(e) => state._onChange(e.nativeEvent.text, redrawDialog)}
-      style={[
-        styles.search,
-        { borderColor: focused ? palette.brand : palette.fieldOutline, textAlign },
-        NO_FOCUS_RING,
-      ]}
+      style={[styles.search, { borderColor: focused ? palette.brand : palette.fieldOutline }]}
     />
   );
 }

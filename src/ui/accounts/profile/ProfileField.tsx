@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextController } from '../../components/text_controller';
 import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { fontSizes, palette, spacing } from '../../theme/tokens';
-import { NO_FOCUS_RING, useStartAlign } from './field_look';
 import { AppText } from '../../components/AppText';
 import { useFieldFocus } from '../../components/use_field_focus';
+import { AppTextInput } from '../../components/AppTextInput';
 
 export interface ProfileFieldProps {
   label: string;
@@ -40,13 +40,12 @@ function FieldBody({
 }: ProfileFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const { focused, primary, inputProps } = useFieldFocus(false, palette.mutedText);
-  const textAlign = useStartAlign();
   return (
     <View style={styles.field}>
       <AppText style={[styles.label, { color: focused ? primary : palette.mutedText }]}>
         {label}
       </AppText>
-      <TextInput
+      <AppTextInput
         testID={testID}
         accessibilityLabel={label}
         value={text}
@@ -60,9 +59,8 @@ function FieldBody({
         }}
         style={[
           styles.input,
-          { borderBottomColor: focused ? primary : palette.outline, textAlign },
+          { borderBottomColor: focused ? primary : palette.outline },
           editable ? null : styles.disabled,
-          NO_FOCUS_RING,
         ]}
       />
     </View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../../blocs/products_bloc';
 import { navigationService } from '../../../platform/navigation';
@@ -8,7 +8,8 @@ import { palette } from '../../theme/tokens';
 import { materialColors } from './detail_style';
 import type { ProductDetailContext } from './product_detail_state';
 import { resaleShareText } from './resale_price';
-import { AppText, useLanguageFont } from '../../components/AppText';
+import { AppText } from '../../components/AppText';
+import { AppTextInput } from '../../components/AppTextInput';
 
 /**
  * Works out the resale message and hands it to the share sheet. Anything missing (a price that
@@ -40,7 +41,6 @@ export function priceReseller(ctx: ProductDetailContext): void {
 /** The dialog's content; the field edits the page's own controller, so its text outlives it. */
 export function ResellPriceDialog({ ctx }: { ctx: ProductDetailContext }) {
   const colors = materialColors(useAppTheme().data);
-  const font = useLanguageFont();
   const controller = ctx.state.priceController;
   const [text, setText] = useState(controller.text);
   return (
@@ -55,7 +55,7 @@ export function ResellPriceDialog({ ctx }: { ctx: ProductDetailContext }) {
         </View>
         <View style={styles.half}>
           <AppText style={[styles.label, { color: colors.caption }]}>Price</AppText>
-          <TextInput
+          <AppTextInput
             testID="resell-price-field"
             accessibilityLabel="Price"
             value={text}
@@ -64,10 +64,7 @@ export function ResellPriceDialog({ ctx }: { ctx: ProductDetailContext }) {
               setText(next);
             }}
             keyboardType="numeric"
-            style={[
-              styles.field,
-              { color: colors.text, borderBottomColor: colors.caption, fontFamily: font },
-            ]}
+            style={[styles.field, { color: colors.text, borderBottomColor: colors.caption }]}
           />
         </View>
       </View>

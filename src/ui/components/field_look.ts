@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { useAppTheme } from '../../theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 
 /** The text alignment of the start edge: what is typed starts there, whatever its language. */
 export function useStartAlign(): 'left' | 'right' {
