@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportApp, ROOT, writeBareApp } from './bare_app';
+import { reportFigures } from './figures';
 
 interface Bundle {
   bytes: number;
@@ -80,6 +81,16 @@ function main(): void {
     row('web JS at start-up, gzip', app.web.start, bare.web.start);
     row('web JS, every script, gzip', app.web.all, bare.web.all);
     row('Android Hermes bundle', app.android, bare.android);
+    const figure = (key: 'web' | 'android', ours: Bundle, floor: Bundle) => ({
+      key,
+      now: `${kib(ours.bytes)} (${ours.modules} modules)`,
+      floor: `bare app ${kib(floor.bytes)} (${floor.modules} modules)`,
+      ratio: ours.bytes / floor.bytes,
+    });
+    reportFigures([
+      figure('web', app.web.start, bare.web.start),
+      figure('android', app.android, bare.android),
+    ]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
