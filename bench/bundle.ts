@@ -1,6 +1,6 @@
 /**
  * The size of what the app ships against the bare Expo app of the same packages, both built in
- * this run: the web JavaScript gzipped (the script the page starts with, and all scripts with
+ * this run: the web JavaScript gzipped (the scripts the page starts with, and all scripts with
  * those loaded at first use), and the Android Hermes bundle, each with its number of modules.
  * Run: npx tsx bench/bundle.ts
  */
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportApp, ROOT, writeBareApp } from './bare_app';
+import { reportFigures } from './figures';
 
 interface Bundle {
   bytes: number;
@@ -22,22 +23,25 @@ function modulesOf(file: string): number {
   return map.sources.filter((source) => source.startsWith('/')).length;
 }
 
-/** The web export's start-up script (the one the page names) and all of its scripts together. */
+/** The web export's start-up scripts (those the page names) and all of its scripts together. */
 function readWeb(out: string): { start: Bundle; all: Bundle } {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const entry = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (entry === undefined) throw new Error(`no script in ${out}/index.html`);
+  // With many scripts loaded at first use, the export names a runtime and a shared part too.
+  const named = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (match) => join(out, match[1]),
+  );
+  if (named.length === 0) throw new Error(`no script in ${out}/index.html`);
   const folder = join(out, '_expo', 'static', 'js', 'web');
-  const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
   const all = readdirSync(folder)
     .filter((name) => name.endsWith('.js'))
     .map((name) => join(folder, name));
+  return { start: sizeOf(named), all: sizeOf(all) };
+}
+
+function sizeOf(files: string[]): Bundle {
   return {
-    start: { bytes: gzipped(join(out, entry)), modules: modulesOf(join(out, entry)) },
-    all: {
-      bytes: all.reduce((sum, file) => sum + gzipped(file), 0),
-      modules: all.reduce((sum, file) => sum + modulesOf(file), 0),
-    },
+    bytes: files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0),
+    modules: files.reduce((sum, file) => sum + modulesOf(file), 0),
   };
 }
 
@@ -77,6 +81,16 @@ function main(): void {
     row('web JS at start-up, gzip', app.web.start, bare.web.start);
     row('web JS, every script, gzip', app.web.all, bare.web.all);
     row('Android Hermes bundle', app.android, bare.android);
+    const figure = (key: 'web' | 'android', ours: Bundle, floor: Bundle) => ({
+      key,
+      now: `${kib(ours.bytes)} (${ours.modules} modules)`,
+      floor: `bare app ${kib(floor.bytes)} (${floor.modules} modules)`,
+      ratio: ours.bytes / floor.bytes,
+    });
+    reportFigures([
+      figure('web', app.web.start, bare.web.start),
+      figure('android', app.android, bare.android),
+    ]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

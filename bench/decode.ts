@@ -4,6 +4,7 @@
  */
 import { productPageFixture } from '../src/models/__fixtures__/product';
 import { productModelFromJson } from '../src/models/product_model';
+import { reportFigures } from './figures';
 
 const ROUNDS = 15;
 const MIN_ROUND_MS = 40;
@@ -25,7 +26,7 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1];
 }
 
-function compare(label: string, text: string): void {
+function compare(label: string, text: string): { decode: number; parse: number } {
   const decode = () => productModelFromJson(text);
   const baseline = () => JSON.parse(text) as unknown;
   if (decode().length !== 10) throw new Error('the page did not decode');
@@ -46,6 +47,7 @@ function compare(label: string, text: string): void {
     `${label}: ${(text.length / 1024).toFixed(1)} KiB, productModelFromJson ${(d * 1000).toFixed(0)} µs, ` +
       `JSON.parse ${(b * 1000).toFixed(0)} µs, ratio ${(d / b).toFixed(2)}`,
   );
+  return { decode: d, parse: b };
 }
 
 const page = productPageFixture(10);
@@ -53,4 +55,12 @@ compare('page of 10 products, whole-number prices', JSON.stringify(page));
 
 // A fraction anywhere in the answer (here the rating) sends it through the lossless reader.
 const withFractions = page.map((p, i) => ({ ...p, avgrating: 3.5 + i / 10 }));
-compare('the same page with fractional ratings', JSON.stringify(withFractions));
+const fractions = compare('the same page with fractional ratings', JSON.stringify(withFractions));
+reportFigures([
+  {
+    key: 'decode',
+    now: `${(fractions.decode * 1000).toFixed(0)} µs`,
+    floor: `JSON.parse ${(fractions.parse * 1000).toFixed(0)} µs`,
+    ratio: fractions.decode / fractions.parse,
+  },
+]);

@@ -14,6 +14,7 @@ import { Worker } from 'node:worker_threads';
 
 import { buildApp } from '../server/src/app';
 import { BASE_PATH } from '../server/src/http/router';
+import { reportFigures, type FigureKey } from './figures';
 
 const PRODUCTS = 10_000;
 const CONNECTIONS = 50;
@@ -26,6 +27,7 @@ const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface Case {
+  key: FigureKey;
   label: string;
   path: string;
   fields: Record<string, string>;
@@ -173,6 +175,7 @@ async function main(): Promise<void> {
 
     const cases: Case[] = [
       {
+        key: 'category',
         label: 'category page (top-level category, page 2)',
         path: '/fetch_catalog_from_catid.php',
         fields: { id: '1', cattype: 'cat', uid: '0', page: '2', lang: 'en' },
@@ -180,6 +183,7 @@ async function main(): Promise<void> {
         fixedBody: '',
       },
       {
+        key: 'search',
         label: 'search "silk", page 2',
         path: '/fetch_search_product.php',
         fields: { q: 'silk', page: '2', uid: '0', lang: 'en' },
@@ -232,6 +236,15 @@ async function main(): Promise<void> {
             `  fixed:  ${fixed.rps.toFixed(0)} req/s, p99 ${fixed.p99} ms\n` +
             `  ratio:  req/s ${(script.rps / fixed.rps).toFixed(2)}, p99 ${(script.p99 / Math.max(fixed.p99, 1)).toFixed(2)}`,
         );
+        reportFigures([
+          {
+            key: c.key,
+            now: `${script.rps.toFixed(0)} req/s, p99 ${script.p99} ms`,
+            floor: `fixed body ${fixed.rps.toFixed(0)} req/s, p99 ${fixed.p99} ms`,
+            ratio: script.rps / fixed.rps,
+            p99: script.p99,
+          },
+        ]);
       }
     } finally {
       await app.close();

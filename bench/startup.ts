@@ -21,6 +21,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import { buildApp } from '../server/src/app';
 import { BARE_TEXT_ID, exportApp, ROOT, writeBareApp } from './bare_app';
+import { reportFigures } from './figures';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -309,6 +310,20 @@ async function main(): Promise<void> {
     );
     console.log(`  navigation to first card:        ${figure(runs.map((r) => r.card))}`);
     console.log(`  hand-over after navigation:      ${figure(runs.map((r) => r.handover))}`);
+    reportFigures([
+      {
+        key: 'splash',
+        now: `${median(splash).toFixed(0)} ms`,
+        floor: `bare app's first paint ${bareMedian.toFixed(0)} ms`,
+        ratio: median(splash) / bareMedian,
+      },
+      {
+        key: 'handover',
+        now: `${median(afterHandover).toFixed(0)} ms`,
+        floor: `bare first paint + round trip ${floor.toFixed(0)} ms`,
+        ratio: median(afterHandover) / floor,
+      },
+    ]);
 
     const [first, scrolled, cards] = await heapFigures(browser, appUrl);
     const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);

@@ -3,42 +3,9 @@ import type { ComponentType } from 'react';
 
 import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
-import { ForgotFormPage } from '../ui/accounts/login/ForgotForm';
-import { CatalogProductsPage } from '../ui/categories/CatalogProducts';
-import { CategoriesPage } from '../ui/categories/Categories';
-import { LoginFormPage } from '../ui/accounts/login/LoginForm';
-import { BankDetailRoute } from '../ui/BankDetail/BankDetail';
-import { AddressRoute } from '../ui/checkout/Address';
-import { AddAddress } from '../ui/accounts/address/AddAddress';
-import { AddNewAddress } from '../ui/accounts/address/AddNewAddress';
-import { CustomerAddress } from '../ui/accounts/address/CustomerAddress';
-import { EditAddress } from '../ui/accounts/address/EditAddress';
-import { MyAddressList } from '../ui/accounts/address/MyAddressList';
-import { PostDetail } from '../ui/accounts/post_detail/PostDetail';
-import { Profile } from '../ui/accounts/profile/Profile';
-import { UserAccount } from '../ui/accounts/UserAccount';
-import { ProductListPage } from '../ui/products/ProductList';
-import { OrderDetail } from '../ui/accounts/orders/OrderDetail';
-import { OrderList } from '../ui/accounts/orders/OrderList';
-import { PaymentSlip } from '../ui/accounts/orders/payment_slip/PaymentSlip';
-import { WishList } from '../ui/accounts/wishlist/WishList';
-import { CheckoutOnePage } from '../ui/checkout/CheckoutOnePage';
-import { WebViewPage } from '../ui/checkout/WebViewPage';
-import { Search_result, Search_result_New } from '../ui/products/SearchResult';
-import { FilterDataScreen } from '../ui/filter/FilterDataScreen';
-import { FilterForm } from '../ui/filter/FilterForm';
-import { FilterFormcat } from '../ui/filter_cat/FilterFormcat';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
-import { AboutusPage } from '../ui/aboutus/Aboutus';
-import { AboutUsPage } from '../ui/accounts/about/AboutUs';
-import { CurrencyPageRoute } from '../ui/accounts/currency/CurrencyPage';
-import { LanguagePageRoute } from '../ui/accounts/language/LanguagePage';
-import { PrivacyPolicyPage } from '../ui/privacy_policy/PrivacyPolicy';
-import { YouTubePlayerPage } from '../ui/products/YouTubePlayer';
-import { HomeScreenMorePage } from '../ui/screen/HomeScreenMore';
-import { CartPageRoute } from '../ui/shopping_cart/CartPage';
-import { TermsConditionPage } from '../ui/terms_condition/TermsCondition';
 import { MyallImagePage, ProductDetailPage } from './first_use_pages';
+import { lazyPage } from './lazy_page';
 import {
   ABOUTUS_ROUTE,
   ADDRESS_ROUTE,
@@ -88,47 +55,130 @@ export type RouteTable = { [Name in RouteName]: ComponentType<PageProps<Name>> }
 
 export const INITIAL_ROUTE = SPLASH_ROUTE;
 
+/**
+ * A page whose code is evaluated at its first use: start-up evaluates only the splash screen and
+ * the home page, the two drawn first.
+ */
+function firstUse<Name extends RouteName>(
+  name: Name,
+  load: () => Promise<ComponentType<PageProps<Name>>>,
+): ComponentType<PageProps<Name>> {
+  return lazyPage<PageProps<Name>>(name, load);
+}
+
 /** Every page of the app by name; the navigation service pushes these names. */
 export const routes: RouteTable = {
   [SPLASH_ROUTE]: SplashScreen,
   [APP_ROUTE]: App,
-  [SEARCH_RESULT_ROUTE]: Search_result,
-  [SEARCH_RESULT_NEW_ROUTE]: Search_result_New,
-  [HOME_SCREEN_MORE_ROUTE]: scaleRoute(HomeScreenMorePage),
-  [LOGIN_FORM_ROUTE]: LoginFormPage,
-  [FORGOT_FORM_ROUTE]: ForgotFormPage,
-  [CART_PAGE_ROUTE]: CartPageRoute,
-  [BANK_DETAIL_ROUTE]: BankDetailRoute,
-  [ADDRESS_ROUTE]: AddressRoute,
-  [USER_ACCOUNT_ROUTE]: UserAccount,
-  [PROFILE_ROUTE]: Profile,
-  [POST_DETAIL_ROUTE]: PostDetail,
-  [MY_ADDRESS_LIST_ROUTE]: MyAddressList,
-  [ADD_NEW_ADDRESS_ROUTE]: AddNewAddress,
-  [CUSTOMER_ADDRESS_ROUTE]: CustomerAddress,
-  [EDIT_ADDRESS_ROUTE]: EditAddress,
-  [ADD_ADDRESS_ROUTE]: AddAddress,
-  [YOUTUBE_PLAYER_ROUTE]: YouTubePlayerPage,
-  [LANGUAGE_PAGE_ROUTE]: LanguagePageRoute,
-  [CURRENCY_PAGE_ROUTE]: CurrencyPageRoute,
-  [ABOUTUS_ROUTE]: AboutusPage,
-  [CONTACT_US_ROUTE]: AboutUsPage,
-  [PRIVACY_POLICY_ROUTE]: PrivacyPolicyPage,
-  [TERMS_CONDITION_ROUTE]: TermsConditionPage,
-  [CATEGORIES_ROUTE]: CategoriesPage,
-  [CATALOG_PRODUCTS_ROUTE]: CatalogProductsPage,
-  [PRODUCT_LIST_ROUTE]: ProductListPage,
-  [FILTER_FORM_ROUTE]: FilterForm,
-  [FILTER_FORMCAT_ROUTE]: FilterFormcat,
-  [FILTER_DATA_SCREEN_ROUTE]: FilterDataScreen,
-  [CHECKOUT_ONE_PAGE_ROUTE]: CheckoutOnePage,
-  [ORDER_DETAIL_ROUTE]: OrderDetail,
-  [PAYMENT_SLIP_ROUTE]: PaymentSlip,
+  [SEARCH_RESULT_ROUTE]: firstUse(SEARCH_RESULT_ROUTE, () =>
+    import('../ui/products/SearchResult').then((m) => m.Search_result),
+  ),
+  [SEARCH_RESULT_NEW_ROUTE]: firstUse(SEARCH_RESULT_NEW_ROUTE, () =>
+    import('../ui/products/SearchResult').then((m) => m.Search_result_New),
+  ),
+  [HOME_SCREEN_MORE_ROUTE]: scaleRoute(
+    firstUse(HOME_SCREEN_MORE_ROUTE, () =>
+      import('../ui/screen/HomeScreenMore').then((m) => m.HomeScreenMorePage),
+    ),
+  ),
+  [LOGIN_FORM_ROUTE]: firstUse(LOGIN_FORM_ROUTE, () =>
+    import('../ui/accounts/login/LoginForm').then((m) => m.LoginFormPage),
+  ),
+  [FORGOT_FORM_ROUTE]: firstUse(FORGOT_FORM_ROUTE, () =>
+    import('../ui/accounts/login/ForgotForm').then((m) => m.ForgotFormPage),
+  ),
+  [CART_PAGE_ROUTE]: firstUse(CART_PAGE_ROUTE, () =>
+    import('../ui/shopping_cart/CartPage').then((m) => m.CartPageRoute),
+  ),
+  [BANK_DETAIL_ROUTE]: firstUse(BANK_DETAIL_ROUTE, () =>
+    import('../ui/BankDetail/BankDetail').then((m) => m.BankDetailRoute),
+  ),
+  [ADDRESS_ROUTE]: firstUse(ADDRESS_ROUTE, () =>
+    import('../ui/checkout/Address').then((m) => m.AddressRoute),
+  ),
+  [USER_ACCOUNT_ROUTE]: firstUse(USER_ACCOUNT_ROUTE, () =>
+    import('../ui/accounts/UserAccount').then((m) => m.UserAccount),
+  ),
+  [PROFILE_ROUTE]: firstUse(PROFILE_ROUTE, () =>
+    import('../ui/accounts/profile/Profile').then((m) => m.Profile),
+  ),
+  [POST_DETAIL_ROUTE]: firstUse(POST_DETAIL_ROUTE, () =>
+    import('../ui/accounts/post_detail/PostDetail').then((m) => m.PostDetail),
+  ),
+  [MY_ADDRESS_LIST_ROUTE]: firstUse(MY_ADDRESS_LIST_ROUTE, () =>
+    import('../ui/accounts/address/MyAddressList').then((m) => m.MyAddressList),
+  ),
+  [ADD_NEW_ADDRESS_ROUTE]: firstUse(ADD_NEW_ADDRESS_ROUTE, () =>
+    import('../ui/accounts/address/AddNewAddress').then((m) => m.AddNewAddress),
+  ),
+  [CUSTOMER_ADDRESS_ROUTE]: firstUse(CUSTOMER_ADDRESS_ROUTE, () =>
+    import('../ui/accounts/address/CustomerAddress').then((m) => m.CustomerAddress),
+  ),
+  [EDIT_ADDRESS_ROUTE]: firstUse(EDIT_ADDRESS_ROUTE, () =>
+    import('../ui/accounts/address/EditAddress').then((m) => m.EditAddress),
+  ),
+  [ADD_ADDRESS_ROUTE]: firstUse(ADD_ADDRESS_ROUTE, () =>
+    import('../ui/accounts/address/AddAddress').then((m) => m.AddAddress),
+  ),
+  [YOUTUBE_PLAYER_ROUTE]: firstUse(YOUTUBE_PLAYER_ROUTE, () =>
+    import('../ui/products/YouTubePlayer').then((m) => m.YouTubePlayerPage),
+  ),
+  [LANGUAGE_PAGE_ROUTE]: firstUse(LANGUAGE_PAGE_ROUTE, () =>
+    import('../ui/accounts/language/LanguagePage').then((m) => m.LanguagePageRoute),
+  ),
+  [CURRENCY_PAGE_ROUTE]: firstUse(CURRENCY_PAGE_ROUTE, () =>
+    import('../ui/accounts/currency/CurrencyPage').then((m) => m.CurrencyPageRoute),
+  ),
+  [ABOUTUS_ROUTE]: firstUse(ABOUTUS_ROUTE, () =>
+    import('../ui/aboutus/Aboutus').then((m) => m.AboutusPage),
+  ),
+  [CONTACT_US_ROUTE]: firstUse(CONTACT_US_ROUTE, () =>
+    import('../ui/accounts/about/AboutUs').then((m) => m.AboutUsPage),
+  ),
+  [PRIVACY_POLICY_ROUTE]: firstUse(PRIVACY_POLICY_ROUTE, () =>
+    import('../ui/privacy_policy/PrivacyPolicy').then((m) => m.PrivacyPolicyPage),
+  ),
+  [TERMS_CONDITION_ROUTE]: firstUse(TERMS_CONDITION_ROUTE, () =>
+    import('../ui/terms_condition/TermsCondition').then((m) => m.TermsConditionPage),
+  ),
+  [CATEGORIES_ROUTE]: firstUse(CATEGORIES_ROUTE, () =>
+    import('../ui/categories/Categories').then((m) => m.CategoriesPage),
+  ),
+  [CATALOG_PRODUCTS_ROUTE]: firstUse(CATALOG_PRODUCTS_ROUTE, () =>
+    import('../ui/categories/CatalogProducts').then((m) => m.CatalogProductsPage),
+  ),
+  [PRODUCT_LIST_ROUTE]: firstUse(PRODUCT_LIST_ROUTE, () =>
+    import('../ui/products/ProductList').then((m) => m.ProductListPage),
+  ),
+  [FILTER_FORM_ROUTE]: firstUse(FILTER_FORM_ROUTE, () =>
+    import('../ui/filter/FilterForm').then((m) => m.FilterForm),
+  ),
+  [FILTER_FORMCAT_ROUTE]: firstUse(FILTER_FORMCAT_ROUTE, () =>
+    import('../ui/filter_cat/FilterFormcat').then((m) => m.FilterFormcat),
+  ),
+  [FILTER_DATA_SCREEN_ROUTE]: firstUse(FILTER_DATA_SCREEN_ROUTE, () =>
+    import('../ui/filter/FilterDataScreen').then((m) => m.FilterDataScreen),
+  ),
+  [CHECKOUT_ONE_PAGE_ROUTE]: firstUse(CHECKOUT_ONE_PAGE_ROUTE, () =>
+    import('../ui/checkout/CheckoutOnePage').then((m) => m.CheckoutOnePage),
+  ),
+  [ORDER_DETAIL_ROUTE]: firstUse(ORDER_DETAIL_ROUTE, () =>
+    import('../ui/accounts/orders/OrderDetail').then((m) => m.OrderDetail),
+  ),
+  [PAYMENT_SLIP_ROUTE]: firstUse(PAYMENT_SLIP_ROUTE, () =>
+    import('../ui/accounts/orders/payment_slip/PaymentSlip').then((m) => m.PaymentSlip),
+  ),
   [PRODUCT_DETAIL_ROUTE]: ProductDetailPage,
   [MY_ALL_IMAGE_ROUTE]: MyallImagePage,
-  [WISH_LIST_ROUTE]: WishList,
-  [ORDER_LIST_ROUTE]: OrderList,
-  [WEB_VIEW_PAGE_ROUTE]: WebViewPage,
+  [WISH_LIST_ROUTE]: firstUse(WISH_LIST_ROUTE, () =>
+    import('../ui/accounts/wishlist/WishList').then((m) => m.WishList),
+  ),
+  [ORDER_LIST_ROUTE]: firstUse(ORDER_LIST_ROUTE, () =>
+    import('../ui/accounts/orders/OrderList').then((m) => m.OrderList),
+  ),
+  [WEB_VIEW_PAGE_ROUTE]: firstUse(WEB_VIEW_PAGE_ROUTE, () =>
+    import('../ui/checkout/WebViewPage').then((m) => m.WebViewPage),
+  ),
 };
 
 type RouteOptions =

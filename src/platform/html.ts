@@ -1,4 +1,5 @@
-import { Parser } from 'htmlparser2';
+// The parser alone: the package's index also brings its DOM, serialiser and feed reader.
+import { Parser } from 'htmlparser2/lib/Parser';
 
 import { isLoopbackHost, originOf, UNSAFE_URL } from './url_origin';
 

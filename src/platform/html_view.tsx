@@ -1,8 +1,6 @@
-import { memo, useMemo } from 'react';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
-import { config } from '../config';
-import { sanitizeHtml } from './html';
+import { lazyPage } from '../navigation/lazy_page';
 
 export type HtmlStyle = MixedStyleDeclaration;
 
@@ -23,36 +21,10 @@ export interface HtmlViewProps {
   baseUrl?: string;
 }
 
-const NOTHING = () => {};
-
-/** Draws network HTML after the one allow-list sanitiser; links never open by themselves. */
-export const HtmlView = memo(function HtmlView({
-  html,
-  contentWidth,
-  pictures = true,
-  baseStyle,
-  tagsStyles,
-  onLinkPress,
-  baseUrl = config.baseUrl,
-}: HtmlViewProps) {
-  const source = useMemo(
-    () => ({ html: sanitizeHtml(html, { pictures, baseUrl }) }),
-    [html, pictures, baseUrl],
-  );
-  const renderersProps = useMemo(
-    () => ({
-      // The renderer would hand the link to the system itself otherwise.
-      a: { onPress: onLinkPress ? (_: unknown, href: string) => onLinkPress(href) : NOTHING },
-    }),
-    [onLinkPress],
-  );
-  return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-    />
-  );
-});
+/**
+ * Draws network HTML after the one allow-list sanitiser; links never open by themselves. The
+ * renderer's modules are evaluated (on the web, fetched) when HTML is first drawn.
+ */
+export const HtmlView = lazyPage<HtmlViewProps>('HtmlView', () =>
+  import('./html_renderer').then((m) => m.HtmlRenderer),
+);

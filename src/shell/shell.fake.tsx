@@ -5,8 +5,10 @@ import { HomeBloc } from '../blocs/home_bloc';
 import { CatalogModel } from '../models/catalog_model';
 import { NewProductModel } from '../models/new_product_model';
 import { Testimonial } from '../models/testimonial';
+import type { LazyPage } from '../navigation/lazy_page';
 import type { RouteName } from '../navigation/route_names';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { routes } from '../navigation/routes';
 import { setInitialLinkProvider } from '../platform/app_link';
 import { useFakeAppLink as installFakeAppLink, type FakeAppLink } from '../platform/app_link.fake';
 import { useFakeDeviceId as installFakeDeviceId } from '../platform/device_id.fake';
@@ -96,6 +98,16 @@ export function renderShell(shell: Shell, initialRouteName?: RouteName) {
         <RootNavigator initialRouteName={initialRouteName} />
       </SafeAreaProvider>
     </AppProviders>,
+  );
+}
+
+/** Loads the code of pages that load at first use, for tests that look at their first drawing. */
+export async function loadPages(...names: RouteName[]): Promise<void> {
+  await Promise.all(
+    names.map((name) => {
+      const page: Partial<LazyPage<never>> = routes[name];
+      return page.preload?.();
+    }),
   );
 }
 

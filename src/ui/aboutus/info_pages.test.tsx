@@ -4,6 +4,7 @@ import { Image, Linking } from 'react-native';
 
 import { HomeBloc } from '../../blocs/home_bloc';
 import { ComapnyProfileModel } from '../../models/company_profile_model';
+import { HtmlView } from '../../platform/html_view';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { useFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/url_launcher.fake';
 import { AboutUs, telLink } from '../accounts/about/AboutUs';
@@ -13,6 +14,9 @@ import { Aboutus } from './Aboutus';
 
 let homeBloc: HomeBloc;
 let launcher: FakeUrlLauncher;
+
+// The renderer loads at first use; these look at the pages' first drawings.
+beforeAll(() => HtmlView.preload());
 
 beforeEach(() => {
   homeBloc = new HomeBloc();

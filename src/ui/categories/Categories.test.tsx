@@ -7,6 +7,7 @@ import { blocksFixture, companyProfileFixture } from '../../models/__fixtures__/
 import { CATALOG_PRODUCTS_ROUTE, CATEGORIES_ROUTE } from '../../navigation/route_names';
 import { navigationService } from '../../platform/navigation';
 import {
+  loadPages,
   renderShell,
   settleShell,
   setUpShell,
@@ -15,6 +16,8 @@ import {
 } from '../../shell/shell.fake';
 
 let shell: Shell;
+
+beforeAll(() => loadPages(CATEGORIES_ROUTE));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

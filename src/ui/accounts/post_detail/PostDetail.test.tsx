@@ -7,13 +7,22 @@ import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { navigationService } from '../../../platform/navigation';
 import { setShareBackend } from '../../../platform/share';
 import { useFakeShare, type FakeShare } from '../../../platform/share.fake';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../../shell/shell.fake';
+import { HtmlView } from '../../../platform/html_view';
+import {
+  loadPages,
+  renderShell,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+} from '../../../shell/shell.fake';
 
 let shell: Shell;
 let share: FakeShare;
 /** Comment pages by post id: the number of comments on each page. */
 let pages: Record<number, number[]>;
 let bodies: Record<number, string>;
+
+beforeAll(() => Promise.all([loadPages(POST_DETAIL_ROUTE), HtmlView.preload()]));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,0 +1,40 @@
+import { memo, useMemo } from 'react';
+import RenderHTML from 'react-native-render-html';
+
+import { config } from '../config';
+import { sanitizeHtml } from './html';
+import type { HtmlViewProps } from './html_view';
+
+const NOTHING = () => {};
+
+/** Draws network HTML after the one allow-list sanitiser; links never open by themselves. */
+export const HtmlRenderer = memo(function HtmlRenderer({
+  html,
+  contentWidth,
+  pictures = true,
+  baseStyle,
+  tagsStyles,
+  onLinkPress,
+  baseUrl = config.baseUrl,
+}: HtmlViewProps) {
+  const source = useMemo(
+    () => ({ html: sanitizeHtml(html, { pictures, baseUrl }) }),
+    [html, pictures, baseUrl],
+  );
+  const renderersProps = useMemo(
+    () => ({
+      // The renderer would hand the link to the system itself otherwise.
+      a: { onPress: onLinkPress ? (_: unknown, href: string) => onLinkPress(href) : NOTHING },
+    }),
+    [onLinkPress],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
+    />
+  );
+});
