@@ -3,45 +3,10 @@ import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../server/test/helpers';
 import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { NEW_SHOPPER_PASSWORD as PASSWORD, signUp } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
-
-const PASSWORD = 'Kurta#2024';
-
-/**
- * Signs a new shopper up through the stand-in's registration script, from the page's origin as
- * the app would (the browser keeps the session cookie), and stores the id where the app looks.
- */
-async function signUp(page: Page, phone: string, name: string): Promise<number> {
-  const form = {
-    Firstname: name,
-    Lastname: '',
-    Company_name: '',
-    Phone: phone,
-    Whatsno: '',
-    Password: PASSWORD,
-    refer: '',
-    Email: '',
-    Country_code: '',
-    Type: 'sign_with_email',
-    otp: '',
-    interested_category: 'Silk',
-    interested_brand: '',
-    lang: 'en',
-  };
-  // Sent as the page's own script: the test's compiled helpers do not exist in the page.
-  const answer = (await page.evaluate(`
-    fetch('/webservice/account.php', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: new URLSearchParams(${JSON.stringify(form)}).toString(),
-    }).then((res) => res.json())
-  `)) as { success: boolean; id: number };
-  expect(answer.success).toBe(true);
-  await page.evaluate(`localStorage.setItem('kv:userid', 'i${answer.id}')`);
-  return answer.id;
-}
 
 async function openAccount(page: Page) {
   await page.getByLabel('profile').click({ timeout: 90_000 });

@@ -4,30 +4,9 @@ import type { Page } from 'playwright-core';
 import { startTestServer } from '../server/test/helpers';
 import { eventually } from '../test/eventually';
 import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { signUp } from './shopper';
 
 jest.setTimeout(300_000);
-
-/** Signs a new shopper up from the page's origin (the browser keeps the cookie) and stores the id. */
-async function signUp(page: Page, phone: string, name: string): Promise<number> {
-  const form = {
-    Firstname: name,
-    Lastname: '',
-    Phone: phone,
-    Password: 'Kurta#2024',
-    Type: 'sign_with_email',
-    lang: 'en',
-  };
-  const answer = (await page.evaluate(`
-    fetch('/webservice/account.php', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: new URLSearchParams(${JSON.stringify(form)}).toString(),
-    }).then((res) => res.json())
-  `)) as { success: boolean; id: number };
-  expect(answer.success).toBe(true);
-  await page.evaluate(`localStorage.setItem('kv:userid', 'i${answer.id}')`);
-  return answer.id;
-}
 
 /**
  * Opens a page no screen of the app leads to yet (the shipping list comes from the checkout),

@@ -127,17 +127,6 @@ export async function openDrawerRow(page: Page, title: string): Promise<void> {
   await shown(page, 'drawer-list').getByText(title, { exact: true }).click();
 }
 
-/** What `read` gives once it equals `want`, or its last answer after `timeoutMs`. */
-export async function settled<T>(read: () => Promise<T>, want: T, timeoutMs = 30_000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let seen = await read();
-  while (JSON.stringify(seen) !== JSON.stringify(want) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 100));
-    seen = await read();
-  }
-  return seen;
-}
-
 /**
  * For a file of journeys: the stand-in serving the web build, started once, and a fresh phone
  * for each journey. Read them through the getters inside the journeys.

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { artifactPath, openDrawerRow, settled, shown, storeAndPhonePerJourney } from './browser';
+import { artifactPath, openDrawerRow, shown, storeAndPhonePerJourney } from './browser';
+import { eventually } from '../test/eventually';
 import { DEMO_ID, signInDemo } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
@@ -75,8 +76,7 @@ describe('orders and the wishlist in a browser', () => {
     await shown(page, 'product-picture').first().click({ timeout: 60_000 });
     const name = (await shown(page, 'product-name').textContent()) ?? '';
     await shown(page, 'product-wishlist').click();
-    const after = await settled(async () => wished().length, before.length + 1);
-    expect(after).toBe(before.length + 1);
+    await eventually(() => expect(wished().length).toBe(before.length + 1));
     const added = wished().filter((id) => !before.includes(id));
     expect(added).toHaveLength(1);
 
@@ -88,7 +88,7 @@ describe('orders and the wishlist in a browser', () => {
     await card.waitFor({ timeout: 60_000 });
     await page.screenshot({ path: artifactPath('wishlist-en.png') });
     await card.getByTestId('wish-remove').click();
-    expect(await settled(async () => wished().includes(added[0]), false)).toBe(false);
+    await eventually(() => expect(wished().includes(added[0])).toBe(false));
     await card.waitFor({ state: 'detached', timeout: 30_000 });
     expect(wished()).toEqual(before);
 

@@ -2,7 +2,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, settled, swipe, type PhoneBrowser } from './browser';
+import { artifactPath, openPhone, swipe, type PhoneBrowser } from './browser';
+import { eventually } from '../test/eventually';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(240_000);
@@ -69,7 +70,7 @@ describe('the product page in a browser', () => {
     expect(await darkDots(page)).toEqual([0]);
 
     await swipe(page, { x: 300, y: 420 }, -250, 0);
-    expect(await settled(() => darkDots(page), [1])).toEqual([1]);
+    await eventually(async () => expect(await darkDots(page)).toEqual([1]));
     const pages = page.getByTestId('gallery-pages');
     const offset = await pages.evaluate((el) => el.scrollLeft / el.clientWidth);
     expect(offset).toBe(1);

@@ -2,7 +2,8 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, settled, type PhoneBrowser } from './browser';
+import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { eventually } from '../test/eventually';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
@@ -129,12 +130,11 @@ describe('videos, languages, currencies and the information pages in a browser',
     await page.getByRole('button', { name: 'Pause' }).click();
     const embed = page.frames().find((f) => f.url().startsWith(EMBED));
     if (embed === undefined) throw new Error('no embed frame');
-    expect(
-      await settled(
-        () => embed.evaluate(() => (window as unknown as { commands: string[] }).commands),
-        ['addEventListener', 'pauseVideo'],
-      ),
-    ).toEqual(['addEventListener', 'pauseVideo']);
+    await eventually(async () =>
+      expect(
+        await embed.evaluate(() => (window as unknown as { commands: string[] }).commands),
+      ).toEqual(['addEventListener', 'pauseVideo']),
+    );
     await shot(page, 'video-player.png');
     await back(page);
     await back(page);
@@ -156,9 +156,9 @@ describe('videos, languages, currencies and the information pages in a browser',
     await page.getByTestId('currency-page').waitFor();
     expect(await page.getByTestId('currency-USD').getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('currency-INR').click();
-    expect(
-      await settled(() => page.getByTestId('currency-INR').getAttribute('aria-checked'), 'true'),
-    ).toEqual('true');
+    await eventually(async () =>
+      expect(await page.getByTestId('currency-INR').getAttribute('aria-checked')).toEqual('true'),
+    );
 
     // Both choices outlast a reload.
     await page.reload();
@@ -166,9 +166,9 @@ describe('videos, languages, currencies and the information pages in a browser',
     expect(await root.getAttribute('dir')).toBe('ltr');
     expect(await page.evaluate(() => localStorage.getItem('kv:language'))).toBe('sen');
     await openAccountRow(page, 'Currency');
-    expect(
-      await settled(() => page.getByTestId('currency-INR').getAttribute('aria-checked'), 'true'),
-    ).toEqual('true');
+    await eventually(async () =>
+      expect(await page.getByTestId('currency-INR').getAttribute('aria-checked')).toEqual('true'),
+    );
     await back(page);
     await back(page);
 
@@ -197,7 +197,9 @@ describe('videos, languages, currencies and the information pages in a browser',
     await page.goto(server.url + '/');
     await page.getByTestId('deals').waitFor({ timeout: 90_000 });
     const dir = code === 'ar' ? 'rtl' : 'ltr';
-    expect(await settled(() => page.getByTestId('app-root').getAttribute('dir'), dir)).toEqual(dir);
+    await eventually(async () =>
+      expect(await page.getByTestId('app-root').getAttribute('dir')).toEqual(dir),
+    );
 
     await openProductWithVideo(page);
     await page.getByText('Title : Silk saree drape').waitFor();

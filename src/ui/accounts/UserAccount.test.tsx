@@ -18,7 +18,13 @@ import {
 import type { HttpRequest } from '../../platform/http';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
+import {
+  renderShell,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+  settleShell as settle,
+} from '../../shell/shell.fake';
 import { shellOptions } from '../../shell/shell_state';
 import { blocksFixture } from '../../models/__fixtures__/store';
 import { HomeStore, scriptOf } from '../home/__fixtures__/home_store';
@@ -36,10 +42,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 12; i++) await act(async () => {});
-}
 
 const SHOPPER = { userid: 7, username: 'Asha' };
 

@@ -13,7 +13,13 @@ import { getKeyValueStore } from '../../platform/key_value_store';
 import { navigationService } from '../../platform/navigation';
 import { toastLayer } from '../../platform/toast';
 import { ApiProvider } from '../../resources/api_provider';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
+import {
+  renderShell,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+  settleShell as settle,
+} from '../../shell/shell.fake';
 import {
   catalogPage,
   categoryFixture,
@@ -48,10 +54,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 12; i++) await act(async () => {});
-}
 
 async function start(stored: Record<string, string | number> = {}, prepare?: () => void) {
   shell = setUpShell({ stored });

@@ -5,7 +5,13 @@ import { productFixture } from '../../models/__fixtures__/product';
 import { APP_ROUTE, CART_PAGE_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../navigation/route_names';
 import type { HttpResponse } from '../../platform/http';
 import { navigationService } from '../../platform/navigation';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
+import {
+  renderShell,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+  settleShell as settle,
+} from '../../shell/shell.fake';
 import { formOf, Held, HomeStore, scriptOf } from '../home/__fixtures__/home_store';
 
 type Answer = Partial<HttpResponse> | Error;
@@ -29,10 +35,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 12; i++) await act(async () => {});
-}
 
 /** Starts at home and opens the first catalogue from its card, as a shopper does. */
 async function openCatalogue() {

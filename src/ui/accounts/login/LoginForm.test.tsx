@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { LOGIN_FORM_ROUTE } from '../../../navigation/route_names';
 import {
   Held,
   json,
-  LoginWorld,
+  colourOf,
+  shown,
+  worldPerTest,
   press,
   refusal,
   settle,
@@ -15,23 +17,7 @@ import {
   type Answer,
 } from './__fixtures__/login_world';
 
-let world: LoginWorld;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  world = new LoginWorld();
-});
-
-afterEach(() => {
-  world.close();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const colourOf = (text: string) =>
-  (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color;
-const shown = (text: string) => screen.queryByText(text) !== null;
+const world = worldPerTest();
 const UNREACHABLE = 'Could not reach the store. Please try again.';
 
 function fillLogin(mobile: string, password: string) {
@@ -40,7 +26,7 @@ function fillLogin(mobile: string, password: string) {
 }
 
 async function openRegister() {
-  await world.open(LOGIN_FORM_ROUTE);
+  await world().open(LOGIN_FORM_ROUTE);
   await press('tab-Register');
 }
 
@@ -53,10 +39,10 @@ function fillRegister(name: string, phone: string, password: string, confirm: st
 
 describe('the login tab', () => {
   it('sends nothing while a field is empty, then the fields as typed, blanks and all', async () => {
-    world.accounts['/login.php'] = () => refusal('invalid_username', 'Unknown mobile number.');
-    await world.open(LOGIN_FORM_ROUTE);
+    world().accounts['/login.php'] = () => refusal('invalid_username', 'Unknown mobile number.');
+    await world().open(LOGIN_FORM_ROUTE);
     // The screen loads the filter groups at its start and shows nothing of them.
-    expect(world.formsOf('/filter_data.php')).toHaveLength(1);
+    expect(world().formsOf('/filter_data.php')).toHaveLength(1);
 
     await press('login-button');
     expect(shown('Please enter mobile number')).toBe(true);
@@ -65,11 +51,11 @@ describe('the login tab', () => {
     await press('login-button');
     expect(shown('Please enter mobile number')).toBe(false);
     expect(shown('Please enter password')).toBe(true);
-    expect(world.sent('/login.php')).toEqual([]);
+    expect(world().sent('/login.php')).toEqual([]);
 
     type('field-password', ' pa55 ');
     await press('login-button');
-    expect(world.sent('/login.php')).toEqual([
+    expect(world().sent('/login.php')).toEqual([
       [
         ['username', '   '],
         ['password', ' pa55 '],
@@ -88,8 +74,8 @@ describe('the login tab', () => {
       'The password you entered is incorrect.',
       'Too many attempts. Please try again in 15 minutes.',
     ];
-    world.accounts['/login.php'] = () => refusal('incorrect_password', texts.shift()!);
-    await world.open(LOGIN_FORM_ROUTE);
+    world().accounts['/login.php'] = () => refusal('incorrect_password', texts.shift()!);
+    await world().open(LOGIN_FORM_ROUTE);
     fillLogin('9000000201', 'wrong');
     await press('login-button');
     expect(colourOf('The password you entered is incorrect.')).toBe('#D32F2F');
@@ -100,8 +86,8 @@ describe('the login tab', () => {
   });
 
   it('replaces the whole stack with home after a login', async () => {
-    world.accounts['/login.php'] = signedIn;
-    await world.open(LOGIN_FORM_ROUTE);
+    world().accounts['/login.php'] = signedIn;
+    await world().open(LOGIN_FORM_ROUTE);
     fillLogin('9800000001', 'right');
     await press('login-button');
     expect(stack()).toEqual(['App']);
@@ -109,8 +95,8 @@ describe('the login tab', () => {
 
   it('ignores a second tap while its login is in flight, and shows the spinner meanwhile', async () => {
     const answer = new Held();
-    world.accounts['/login.php'] = () => answer.answer;
-    await world.open(LOGIN_FORM_ROUTE);
+    world().accounts['/login.php'] = () => answer.answer;
+    await world().open(LOGIN_FORM_ROUTE);
     fillLogin('9800000001', 'right');
     await press('login-button');
     await press('login-button');
@@ -120,8 +106,8 @@ describe('the login tab', () => {
     expect(screen.getByTestId('register-status')).toContainElement(screen.getByTestId('hourglass'));
     fillRegister('Meera', '9800000001', 'secret', 'secret');
     await press('register-button');
-    expect(world.sent('/login.php')).toHaveLength(1);
-    expect(world.sent('/account.php')).toHaveLength(0);
+    expect(world().sent('/login.php')).toHaveLength(1);
+    expect(world().sent('/account.php')).toHaveLength(0);
 
     await act(async () => answer.give(signedIn()));
     await settle();
@@ -134,8 +120,8 @@ describe('the login tab', () => {
     ['a status the app refuses', json({ success: false }, 502)],
     ['an accepted login that names no account', json({ success: true, id: 0 })],
   ])('shows the failure bar for %s and keeps the fields', async (_what, answer) => {
-    world.accounts['/login.php'] = () => answer;
-    await world.open(LOGIN_FORM_ROUTE);
+    world().accounts['/login.php'] = () => answer;
+    await world().open(LOGIN_FORM_ROUTE);
     fillLogin('9800000001', 'right');
     await press('login-button');
     expect(screen.getByTestId('message-bar')).toHaveTextContent(UNREACHABLE);
@@ -151,8 +137,8 @@ describe('the login tab', () => {
   });
 
   it('shows a refusal answered with status 400 in the status area, not the failure bar', async () => {
-    world.accounts['/login.php'] = () => refusal('incorrect_password', 'Try again.', false, 400);
-    await world.open(LOGIN_FORM_ROUTE);
+    world().accounts['/login.php'] = () => refusal('incorrect_password', 'Try again.', false, 400);
+    await world().open(LOGIN_FORM_ROUTE);
     fillLogin('9800000001', 'right');
     await press('login-button');
     expect(shown('Try again.')).toBe(true);
@@ -160,7 +146,7 @@ describe('the login tab', () => {
   });
 
   it('opens the password reset above itself', async () => {
-    await world.open(LOGIN_FORM_ROUTE);
+    await world().open(LOGIN_FORM_ROUTE);
     await press('forgot-link');
     expect(stack()).toEqual(['Categories', 'LoginForm', 'ForgotForm']);
   });
@@ -172,7 +158,7 @@ describe('the login tab', () => {
   ])('on %s, shows a back arrow: %p', async (os, arrow) => {
     const replaced = jest.replaceProperty(Platform, 'OS', os);
     try {
-      await world.open(LOGIN_FORM_ROUTE);
+      await world().open(LOGIN_FORM_ROUTE);
       expect(screen.queryByTestId('login-back') !== null).toBe(arrow);
       if (arrow) {
         await press('login-back');
@@ -196,7 +182,7 @@ describe('the register tab', () => {
     ]) {
       expect(shown(text)).toBe(true);
     }
-    expect(world.sent('/account.php')).toEqual([]);
+    expect(world().sent('/account.php')).toEqual([]);
   });
 
   it('keeps only the digits of a typed or pasted phone number', async () => {
@@ -210,16 +196,16 @@ describe('the register tab', () => {
     fillRegister('Meera', '9800000001', 'secret', 'secret ');
     await press('register-button');
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Miss match confirm password !');
-    expect(world.sent('/account.php')).toEqual([]);
+    expect(world().sent('/account.php')).toEqual([]);
     expect(screen.getByTestId('field-confirm').props.value).toBe('secret ');
   });
 
   it('sends the sign-up record in its order and opens home above the login screen', async () => {
-    world.accounts['/account.php'] = signedIn;
+    world().accounts['/account.php'] = signedIn;
     await openRegister();
     fillRegister(' Meera ', '9800000001', 'se cret', 'se cret');
     await press('register-button');
-    expect(world.sent('/account.php')).toEqual([
+    expect(world().sent('/account.php')).toEqual([
       [
         ['Firstname', ' Meera '],
         ['Lastname', ''],
@@ -245,7 +231,7 @@ describe('the register tab', () => {
       refusal('weak_password', 'The password needs at least 6 characters.'),
       { body: 'not json' },
     ];
-    world.accounts['/account.php'] = () => answers.shift()!;
+    world().accounts['/account.php'] = () => answers.shift()!;
     await openRegister();
     fillRegister('Meera', '9800000001', 'abc', 'abc');
     await press('register-button');

@@ -14,6 +14,7 @@ import {
   setUpShell,
   tearDownShell,
   type Shell,
+  settleShell as settle,
 } from '../../../shell/shell.fake';
 
 let shell: Shell;
@@ -38,10 +39,6 @@ afterEach(() => {
   setShareBackend(null);
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 12; i++) await act(async () => {});
-}
 
 // The content pages are cached for the life of the app: every test has posts of its own.
 let nextId = 100;

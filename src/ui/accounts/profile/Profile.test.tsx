@@ -8,7 +8,13 @@ import {
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { getKeyValueStore } from '../../../platform/key_value_store';
 import { navigationService } from '../../../platform/navigation';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../../shell/shell.fake';
+import {
+  renderShell,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+  settleShell as settle,
+} from '../../../shell/shell.fake';
 import { palette } from '../../theme/tokens';
 import { HomeStore, Held, scriptOf } from '../../home/__fixtures__/home_store';
 
@@ -28,10 +34,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 12; i++) await act(async () => {});
-}
 
 const STORED = {
   userid: 7,

@@ -24,7 +24,13 @@ import {
   useFakeStoreReview as installFakeStoreReview,
   type FakeStoreReview,
 } from '../../../platform/store_review.fake';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../../shell/shell.fake';
+import {
+  renderShell,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+  settleShell as settle,
+} from '../../../shell/shell.fake';
 import { HomeStore } from '../__fixtures__/home_store';
 
 let shell: Shell;
@@ -46,10 +52,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 12; i++) await act(async () => {});
-}
 
 const SHOPPER = { userid: 7, username: 'Asha' };
 

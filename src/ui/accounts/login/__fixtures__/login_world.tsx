@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { customerFixture } from '../../../../models/__fixtures__/customer';
 import { CATEGORIES_ROUTE, type RouteName } from '../../../../navigation/route_names';
 import type { HttpRequest, HttpResponse } from '../../../../platform/http';
 import { navigationRef, navigationService } from '../../../../platform/navigation';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../../../../shell/shell.fake';
+import {
+  renderShell,
+  settleShell as settle,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+} from '../../../../shell/shell.fake';
 import { formOf, HomeStore, scriptOf } from '../../../home/__fixtures__/home_store';
 
 export { Held } from '../../../home/__fixtures__/home_store';
@@ -56,9 +63,33 @@ export class LoginWorld {
   }
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 12; i++) await act(async () => {});
+export { settle };
+
+/** For a test file: a new world for each test (fake timers, a quiet log), closed after it. */
+export function worldPerTest(): () => LoginWorld {
+  let world: LoginWorld | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    world = new LoginWorld();
+  });
+  afterEach(() => {
+    world?.close();
+    world = undefined;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return () => {
+    if (world === undefined) throw new Error('no login world outside a test');
+    return world;
+  };
 }
+
+/** The colour a text is drawn in. */
+export const colourOf = (text: string) =>
+  (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color;
+
+export const shown = (text: string) => screen.queryByText(text) !== null;
 
 /** The names of the pages on the stack, bottom first. */
 export function stack(): string[] {
