@@ -26,6 +26,7 @@ module.exports = {
     nodeProject('server', 'server/test', '**/*.test.ts'),
     {
       ...nodeProject('e2e', 'e2e', '**/*.e2e.test.ts'),
+      testEnvironment: '<rootDir>/e2e/environment.js',
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
     },
   ],

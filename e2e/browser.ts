@@ -82,11 +82,15 @@ export async function openPhone(): Promise<PhoneBrowser> {
     );
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  // Read by the journeys' environment when a journey fails.
+  const open = ((globalThis as { __openPages?: Set<Page> }).__openPages ??= new Set());
+  open.add(page);
   return {
     context,
     page,
     violations,
     close: async () => {
+      open.delete(page);
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     },

@@ -6,7 +6,7 @@ import { Keyboard, Platform, StyleSheet, Text } from 'react-native';
 import type { NavigationService } from '../../navigation/navigation_service';
 import { navigationRef, navigationService as appNavigation } from '../../platform/navigation';
 import { ShareGlobal } from '../utils/share_global';
-import { scaleRoute, scaleRouteScreenOptions } from './scale_route';
+import { scaleRoute, scaleRouteScreenOptions, useGrownIn } from './scale_route';
 
 // Two pages of this test's own, on the app's one navigator ref.
 type TestParamList = { Home: undefined; Catalogue: { name: string } };
@@ -22,7 +22,12 @@ function Home() {
 
 function Catalogue() {
   const { params } = useRoute<RouteProp<TestParamList, 'Catalogue'>>();
-  return <Text>catalogue {String(params?.name)}</Text>;
+  const grown = useGrownIn();
+  return (
+    <Text>
+      catalogue {String(params?.name)} {grown ? 'grown' : 'growing'}
+    </Text>
+  );
 }
 const ScaledCatalogue = scaleRoute(Catalogue);
 
@@ -56,22 +61,25 @@ describe('GoActivity with ScaleRoute', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('grows the page from nothing, shrinks it on a back step, then closes the keyboard', async () => {
+  it('grows the page from nothing, says when it has grown, shrinks it on a back step, then closes the keyboard', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     mount();
     await act(async () => {});
     // The native driver runs outside JavaScript, where a test cannot watch it: drive it in JS.
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     act(() => share.GoActivity('Catalogue', { name: 'Silk' }));
-    expect(await screen.findByText('catalogue Silk')).toBeTruthy();
+    // A browser measures through the scale: lists wait for the full size.
+    expect(await screen.findByText('catalogue Silk growing')).toBeTruthy();
     expect(currentScale()).toBe(0);
     act(() => jest.advanceTimersByTime(300 / 2));
+    expect(screen.getByText('catalogue Silk growing')).toBeTruthy();
     const halfway = currentScale();
     // fast out: well past half-size at half time
     expect(halfway).toBeGreaterThan(0.6);
     expect(halfway).toBeLessThan(1);
     act(() => jest.advanceTimersByTime(300));
     expect(currentScale()).toBe(1);
+    expect(screen.getByText('catalogue Silk grown')).toBeTruthy();
 
     act(() => navigationService.pop());
     // the page stays while it shrinks
@@ -94,7 +102,8 @@ describe('GoActivity with ScaleRoute', () => {
     mount();
     await act(async () => {});
     act(() => share.GoActivity('Catalogue', { name: 'Cotton' }));
-    expect(await screen.findByText('catalogue Cotton')).toBeTruthy();
+    // A phone measures without the scale: nothing waits for the growing.
+    expect(await screen.findByText('catalogue Cotton grown')).toBeTruthy();
     await act(async () => navigationService.resetTo('Home'));
     expect(routeNames()).toEqual(['Home']);
     expect(dismiss).toHaveBeenCalledTimes(1);

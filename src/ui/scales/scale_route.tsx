@@ -1,5 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 export const SCALE_ROUTE_DURATION_MS = 300;
@@ -20,6 +27,17 @@ export const scaleRouteScreenOptions = { animation: 'none', gestureEnabled: fals
 // react-native-web has no native driver; read at each start so one bundle serves both.
 const nativeDriver = () => Platform.OS !== 'web';
 
+const Grown = createContext(true);
+
+/**
+ * Whether the page around the caller has finished growing in. A browser measures layouts
+ * through the growing page's scale, so a list that measures its cells waits for this there;
+ * a phone measures without the scale, so there it is always true.
+ */
+export function useGrownIn(): boolean {
+  return useContext(Grown);
+}
+
 /**
  * Grows its page from nothing to full size about the centre when the page opens, and
  * shrinks it back to nothing before a back step removes it.
@@ -27,6 +45,7 @@ const nativeDriver = () => Platform.OS !== 'web';
 export function ScaleRoute({ children }: { children: ReactNode }) {
   const [scale] = useState(() => new Animated.Value(0));
   const navigation = useNavigation();
+  const [grown, setGrown] = useState(() => !measuresThroughScale());
 
   useEffect(() => {
     const opening = Animated.timing(scale, {
@@ -35,7 +54,8 @@ export function ScaleRoute({ children }: { children: ReactNode }) {
       easing: OPEN_EASING,
       useNativeDriver: nativeDriver(),
     });
-    opening.start();
+    // Stopped or finished, the page is at full size or gone.
+    opening.start(() => setGrown(true));
     return () => opening.stop();
   }, [scale]);
 
@@ -58,10 +78,12 @@ export function ScaleRoute({ children }: { children: ReactNode }) {
 
   return (
     <Animated.View testID="scale-route" style={[styles.page, { transform: [{ scale }] }]}>
-      {children}
+      <Grown.Provider value={grown}>{children}</Grown.Provider>
     </Animated.View>
   );
 }
+
+const measuresThroughScale = () => Platform.OS === 'web';
 
 /** A page component that shows `Page` through ScaleRoute, for registering as a route. */
 export function scaleRoute<P extends object>(Page: ComponentType<P>): ComponentType<P> {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MoreProductAdapter } from '../../adapter/MoreProductAdapter';
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -18,7 +18,7 @@ import { AppBar, AppBarAction, backLeading } from '../components/AppBar';
 import { CartButton } from '../components/CartButton';
 import { PagedGrid } from '../components/PagedGrid';
 import { useNotifiedList } from '../components/use_notified_list';
-import { SCALE_ROUTE_DURATION_MS } from '../scales/scale_route';
+import { useGrownIn } from '../scales/scale_route';
 import { useAppTheme } from '../theme/app_theme';
 import { gradient, palette } from '../theme/tokens';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
@@ -83,10 +83,9 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
           <View style={styles.empty}>
             <AppText style={styles.emptyText}>{NO_PRODUCTS_TEXT}</AppText>
           </View>
-        ) : (
+        ) : !grown ? null : (
+          // Mounted once, at full size: a grid laid out again under a shopper's tap loses it.
           <PagedGrid
-            // Laid out afresh once the page has grown to its full size (see useGrownIn).
-            key={grown ? 'grown' : 'growing'}
             testID="product-grid"
             data={products}
             renderItem={(item) => (
@@ -107,20 +106,6 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
       <MessageBarHost pageKey={scaffoldKey} />
     </View>
   );
-}
-
-/**
- * Whether the page has finished growing in. A browser measures the grid through the growing
- * page's scale, so the grid that was laid out meanwhile is laid out again at full size.
- */
-function useGrownIn(): boolean {
-  const [grown, setGrown] = useState(Platform.OS !== 'web');
-  useEffect(() => {
-    if (grown) return;
-    const timer = setTimeout(() => setGrown(true), SCALE_ROUTE_DURATION_MS + 50);
-    return () => clearTimeout(timer);
-  }, [grown]);
-  return grown;
 }
 
 function goBack(): void {
