@@ -30,7 +30,7 @@ export function lazyPage<P extends object>(
   function Page(props: P) {
     const [, setReady] = useState(loaded !== null);
     useEffect(() => {
-      if (loaded !== null) return;
+      // Asked even when loaded: the load may have ended between this drawing and this effect.
       let shown = true;
       start().then(
         () => shown && setReady(true),
