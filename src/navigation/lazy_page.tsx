@@ -28,9 +28,10 @@ export function lazyPage<P extends object>(
   };
 
   function Page(props: P) {
-    const [, setReady] = useState(loaded !== null);
+    const [ready, setReady] = useState(loaded !== null);
     useEffect(() => {
-      // Asked even when loaded: the load may have ended between this drawing and this effect.
+      if (ready) return;
+      // Asked even when loaded by now: the load may have ended between the drawing and here.
       let shown = true;
       start().then(
         () => shown && setReady(true),
@@ -39,7 +40,7 @@ export function lazyPage<P extends object>(
       return () => {
         shown = false;
       };
-    }, []);
+    }, [ready]);
     const Loaded = loaded;
     return Loaded === null ? null : <Loaded {...props} />;
   }
