@@ -31,13 +31,18 @@ export function requestUser(req: ScriptRequest): number | null {
 /**
  * The customer that a posted id names, which must be the session's own user. A guest id ("" or
  * "0") has no account to act on; every other mismatch is someone else's account. Both are 403.
+ * The session is read only for a customer's id, so a guest's request leaves it as it was.
  */
-export function requirePostedUser(req: ScriptRequest, field: string): number {
-  const posted = (req.fields[field] ?? '').trim();
+export function postedUser(posted: string, sessionUser: () => number | null): number {
   if (posted === '' || posted === '0') throw new ScriptError(403, NOT_SIGNED_IN);
-  const user = requestUser(req);
+  const user = sessionUser();
   if (user === null || String(user) !== posted) throw new ScriptError(403, NOT_THIS_CUSTOMER);
   return user;
+}
+
+/** The customer that the form's `field` names, checked as `postedUser` does. */
+export function requirePostedUser(req: ScriptRequest, field: string): number {
+  return postedUser((req.fields[field] ?? '').trim(), () => requestUser(req));
 }
 
 /** Signs the request's client in as `userId`: the session it brought, if any, is ended first. */

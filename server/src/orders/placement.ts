@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { NOT_SIGNED_IN, NOT_THIS_CUSTOMER } from '../account/account_user';
+import { postedUser } from '../account/account_user';
 import { randomAlnum } from '../account/password';
 import { ownAddress, type AddressRow } from '../addresses/address_rows';
 import { lineCount, linePrice, type CartLineRow } from '../cart/cart_json';
@@ -67,15 +67,6 @@ function orderValues(query: Fields): Record<(typeof ORDER_KEYS)[number] | 'useri
     throw new ScriptError(400, 'A value of the order is too long.');
   }
   return out as Record<(typeof ORDER_KEYS)[number] | 'userid', string>;
-}
-
-/** The session's own user, named by "userid"; a guest or another shopper is refused. */
-function placingUser(posted: string, sessionUser: number | null): number {
-  if (posted === '' || posted === '0') throw new ScriptError(403, NOT_SIGNED_IN);
-  if (sessionUser === null || String(sessionUser) !== posted) {
-    throw new ScriptError(403, NOT_THIS_CUSTOMER);
-  }
-  return sessionUser;
 }
 
 function requestHash(user: number, values: Record<string, string>): string {
@@ -215,7 +206,7 @@ export interface PlacementRequest {
 export function placeOrder(r: PlacementRequest): Placement {
   const { db } = r;
   const values = orderValues(r.query);
-  const user = placingUser(values.userid, r.sessionUser);
+  const user = postedUser(values.userid, () => r.sessionUser);
   const method = ORDER_METHODS[values.paymentmethod];
   if (method === undefined || !r.methods.includes(values.paymentmethod)) {
     throw new ScriptError(400, WRONG_METHOD);

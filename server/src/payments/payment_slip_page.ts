@@ -1,12 +1,13 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { cookieUser, NOT_SIGNED_IN, NOT_THIS_CUSTOMER } from '../account/account_user';
+import { cookieUser, NOT_SIGNED_IN, postedUser } from '../account/account_user';
 import type { OrderRow } from '../orders/order_json';
 import { isCrossSite } from '../http/cross_site';
 import { html, type SafeHtml } from '../http/html_page';
 import { keepSession, sendStorePage, sendStoreProblem } from '../pages/store_page';
 import { BASE_PATH, flatten, OTHER_SITE } from '../http/router';
+import { ScriptError } from '../http/script';
 import type { StoreContext } from '../store';
 import { bankAccounts, type BankRow } from '../store_info/bank';
 import { amountText } from './checkout_page';
@@ -166,9 +167,13 @@ async function slipPage(store: StoreContext, request: FastifyRequest, reply: Fas
   if (Object.values(query).some((v) => v.length > MAX_QUERY_VALUE)) {
     return problem(reply, 400, BAD_ADDRESS);
   }
-  if (query.uid === '' || query.uid === '0') return problem(reply, 403, NOT_SIGNED_IN);
-  const user = cookieUser(store, request);
-  if (user === null || String(user) !== query.uid) return problem(reply, 403, NOT_THIS_CUSTOMER);
+  let user: number;
+  try {
+    user = postedUser(query.uid, () => cookieUser(store, request));
+  } catch (error) {
+    if (error instanceof ScriptError) return problem(reply, error.status, error.message);
+    throw error;
+  }
   // The same session again, so that a web view that was handed it keeps it for the upload.
   keepSession(request, reply);
 
