@@ -62,6 +62,18 @@ export function ownAddress(db: Db, customerId: number, id: number): AddressRow |
     .get(id, customerId) as AddressRow | undefined;
 }
 
+/** The customer's current billing address: the newest, as the billing form changes it. */
+export function currentBilling(db: Db, customerId: number): AddressRow | undefined {
+  const id = db
+    .prepare(
+      `SELECT id FROM addresses WHERE customer_id = ? AND billing_type = 'Billing'
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(customerId) as number | undefined;
+  return id === undefined ? undefined : ownAddress(db, customerId, id);
+}
+
 export function customerAddresses(db: Db, customerId: number): AddressRow[] {
   return db
     .prepare(`SELECT ${COLUMNS} FROM addresses WHERE customer_id = ? ORDER BY id`)

@@ -4,6 +4,7 @@ import { ScriptError, type ScriptForm, type ScriptRequest } from '../http/script
 import {
   addressId,
   checkPostcode,
+  currentBilling,
   insertAddress,
   isIndian,
   ownAddress,
@@ -130,15 +131,7 @@ function saveBilling(req: ScriptRequest) {
   const user = requirePostedUser(req, 'UserID');
   const db = req.store.db;
   db.transaction(() => {
-    // The customer record shows the newest billing address; that is the one to change.
-    const current = db
-      .prepare(
-        `SELECT id FROM addresses WHERE customer_id = ? AND billing_type = 'Billing'
-         ORDER BY id DESC LIMIT 1`,
-      )
-      .pluck()
-      .get(user) as number | undefined;
-    const stored = current === undefined ? undefined : ownAddress(db, user, current);
+    const stored = currentBilling(db, user);
     const values = checkedBilling(
       readValues(req.fields, BILLING_FIELDS, stored && valuesOf(stored)),
     );

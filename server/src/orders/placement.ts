@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { postedUser } from '../account/account_user';
 import { randomAlnum } from '../account/password';
-import { ownAddress, type AddressRow } from '../addresses/address_rows';
+import { currentBilling, ownAddress, type AddressRow } from '../addresses/address_rows';
 import { lineCount, linePrice, type CartLineRow } from '../cart/cart_json';
 import type { CartOwner } from '../cart/cart_owner';
 import { CartRefusal } from '../cart/cart_owner';
@@ -72,18 +72,6 @@ function orderValues(query: Fields): Record<(typeof ORDER_KEYS)[number] | 'useri
 function requestHash(user: number, values: Record<string, string>): string {
   const text = ['userid', ...ORDER_KEYS].map((k) => `${k}=${values[k]}`).join('&');
   return createHash('sha256').update(`${user}\n${text}`).digest('hex');
-}
-
-function currentBilling(db: Db, user: number): AddressRow | undefined {
-  // The customer record shows the newest billing address, as the billing form changes it.
-  const id = db
-    .prepare(
-      `SELECT id FROM addresses WHERE customer_id = ? AND billing_type = 'Billing'
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .pluck()
-    .get(user) as number | undefined;
-  return id === undefined ? undefined : ownAddress(db, user, id);
 }
 
 /** The billing address and the one to ship to, both the shopper's own. */
