@@ -11,7 +11,7 @@ import { addressDestination, priceCart } from '../checkout/checkout_detail';
 import type { Db } from '../db/database';
 import { ScriptError, type Fields } from '../http/script';
 import { paymentByProviderId, paymentFault, type PaymentRow } from '../payments/payments';
-import { ORDER_COLUMNS, type OrderRow } from './order_json';
+import { ORDER_COLUMNS, ownOrder, type OrderRow } from './order_json';
 
 /** The keys of an order request after "userid", in the order the app writes them. */
 export const ORDER_KEYS = [
@@ -265,9 +265,7 @@ export function placeOrder(r: PlacementRequest): Placement {
       if (tied.changes !== 1)
         throw new ScriptError(409, 'This payment was made for another order.');
     }
-    const order = db
-      .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`)
-      .get(orderId) as OrderRow;
+    const order = ownOrder(db, user, orderId) as OrderRow;
     return { order, again: false };
   })();
 }

@@ -2,7 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { cookieUser, NOT_SIGNED_IN, postedUser } from '../account/account_user';
-import type { OrderRow } from '../orders/order_json';
+import { ownOrder, type OrderRow } from '../orders/order_json';
 import { isCrossSite } from '../http/cross_site';
 import { html, type SafeHtml } from '../http/html_page';
 import { keepSession, sendStorePage, sendStoreProblem } from '../pages/store_page';
@@ -177,11 +177,7 @@ async function slipPage(store: StoreContext, request: FastifyRequest, reply: Fas
   // The same session again, so that a web view that was handed it keeps it for the upload.
   keepSession(request, reply);
 
-  const order = ID.test(query.oid)
-    ? (store.db
-        .prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?')
-        .get(Number(query.oid), user) as OrderRow | undefined)
-    : undefined;
+  const order = ID.test(query.oid) ? ownOrder(store.db, user, Number(query.oid)) : undefined;
   if (order === undefined) return problem(reply, 404, NO_ORDER);
   if (!isBankTransfer(order)) return problem(reply, 409, NOT_TRANSFER);
 
