@@ -17,13 +17,12 @@ export interface BankRow {
 
 /** The store's bank accounts, in the order the store lists them. */
 export function bankAccounts(db: Db): BankRow[] {
-  return db
-    .prepare(
-      `SELECT bank_name, holder_name, account_no, account_type, branch, branch_code, ifsc_code,
-         swift_code, micr_code
-       FROM bank_accounts ORDER BY position, id`,
-    )
-    .all() as BankRow[];
+  return prepared(
+    db,
+    `SELECT bank_name, holder_name, account_no, account_type, branch, branch_code, ifsc_code,
+       swift_code, micr_code
+     FROM bank_accounts ORDER BY position, id`,
+  ).all() as BankRow[];
 }
 
 /** The store's bank accounts, payment numbers and further payment details. */
