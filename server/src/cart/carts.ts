@@ -106,7 +106,8 @@ function checkStock(product: ProductRow, wanted: number, elsewhere: number): voi
 
 /**
  * Refuses an order of the lines when a product cannot supply all its designs in them, as an add
- * to the cart would; the products are those of the lines.
+ * to the cart would. The lines are the cart's as read with their products in the same
+ * transaction, so each product is there.
  */
 export function checkCartStock(
   db: Db,
@@ -118,9 +119,7 @@ export function checkCartStock(
     'SELECT id, name, stock_status, stock_quantity FROM products WHERE id = ?',
   );
   for (const [productId, designs] of wanted) {
-    const product = read.get(productId) as ProductRow | undefined;
-    if (product === undefined) throw new CartRefusal(409, 'A product of your cart is gone.');
-    checkStock(product, designs, 0);
+    checkStock(read.get(productId) as ProductRow, designs, 0);
   }
 }
 

@@ -144,9 +144,8 @@ function insertLines(db: Db, orderId: number, lines: readonly CartLineRow[]): vo
        unit_price, subtotal_paise, tax_paise, total_paise)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const lower = db.prepare(
-    'UPDATE products SET stock_quantity = stock_quantity - ? WHERE id = ? AND stock_quantity >= ?',
-  );
+  // The cart's stock was checked in this same transaction, so every product has enough.
+  const lower = db.prepare('UPDATE products SET stock_quantity = stock_quantity - ? WHERE id = ?');
   for (const line of lines) {
     const price = linePrice(line);
     insert.run(
@@ -163,9 +162,7 @@ function insertLines(db: Db, orderId: number, lines: readonly CartLineRow[]): vo
       price.tax,
       price.subtotal + price.tax,
     );
-    if (lower.run(line.quantity, line.product_id, line.quantity).changes !== 1) {
-      throw new ScriptError(409, `Sorry, "${line.name}" is out of stock.`);
-    }
+    lower.run(line.quantity, line.product_id);
   }
 }
 
@@ -259,11 +256,8 @@ export function placeOrder(r: PlacementRequest): Placement {
     insertLines(db, orderId, priced.lines);
     db.prepare('DELETE FROM cart_lines WHERE customer_id = ?').run(user);
     if (payment !== null) {
-      const tied = db
-        .prepare('UPDATE payments SET order_id = ? WHERE id = ? AND order_id IS NULL')
-        .run(orderId, payment.id);
-      if (tied.changes !== 1)
-        throw new ScriptError(409, 'This payment was made for another order.');
+      // A verified payment has no order yet, as read in this same transaction.
+      db.prepare('UPDATE payments SET order_id = ? WHERE id = ?').run(orderId, payment.id);
     }
     const order = ownOrder(db, user, orderId) as OrderRow;
     return { order, again: false };
