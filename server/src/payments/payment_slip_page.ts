@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { cookieUser, NOT_SIGNED_IN, postedUser } from '../account/account_user';
+import { BANK_ORDER_PLACED } from '../orders/bank_transfer';
 import { ownOrder, type OrderRow } from '../orders/order_json';
 import { isCrossSite } from '../http/cross_site';
 import { html, type SafeHtml } from '../http/html_page';
@@ -32,7 +33,6 @@ export const SLIP_FILE_PATH = `${BASE_PATH}/payment_slip.php`;
 const ID = /^[0-9]{1,12}$/;
 const MAX_QUERY_VALUE = 200;
 
-export const PLACED = 'Thank you. Your order has been placed.';
 export const NO_ORDER = 'This order was not found.';
 export const NOT_TRANSFER = 'This order is not paid by bank transfer, so it needs no payment slip.';
 export const BAD_ADDRESS = 'This page address is not valid.';
@@ -103,8 +103,9 @@ function orderPage(store: StoreContext, order: OrderRow, query: PageQuery, notic
   const action =
     `payment_slip_add.php?uid=${encodeURIComponent(query.uid)}` +
     `&oid=${encodeURIComponent(query.oid)}&message=${encodeURIComponent(query.message)}`;
+  const placed = html`<p class="banner" role="status">${BANK_ORDER_PLACED}</p>`;
   // The answer to an upload opens at the top of the page, so that is where it is said.
-  return html`${query.message !== '' ? html`<p class="banner" role="status">${PLACED}</p>` : html``}
+  return html`${query.message !== '' ? placed : html``}
     ${
       notice === null
         ? html``
