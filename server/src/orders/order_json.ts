@@ -76,6 +76,11 @@ export function money(paise: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/** The snapshot of an address that an order keeps, with the keys `addressJson` reads back. */
+export function addressSnapshot(address: Record<(typeof ADDRESS_KEYS)[number], string>): string {
+  return JSON.stringify(Object.fromEntries(ADDRESS_KEYS.map((k) => [k, address[k]])));
+}
+
 /** A stored address snapshot with exactly the eleven text keys; anything else reads as "". */
 function addressJson(stored: string): Record<string, string> {
   let parsed: unknown = null;

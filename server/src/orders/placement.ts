@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { postedUser } from '../account/account_user';
 import { randomAlnum } from '../account/password';
-import { currentBilling, ownAddress, type AddressRow } from '../addresses/address_rows';
+import { currentBilling, ownAddress } from '../addresses/address_rows';
 import { lineCount, linePrice, type CartLineRow } from '../cart/cart_json';
 import type { CartOwner } from '../cart/cart_owner';
 import { CartRefusal } from '../cart/cart_owner';
@@ -11,7 +11,7 @@ import { addressDestination, priceCart } from '../checkout/checkout_detail';
 import type { Db } from '../db/database';
 import { ScriptError, type Fields } from '../http/script';
 import { paymentByProviderId, paymentFault, type PaymentRow } from '../payments/payments';
-import { ORDER_COLUMNS, ownOrder, type OrderRow } from './order_json';
+import { addressSnapshot, ORDER_COLUMNS, ownOrder, type OrderRow } from './order_json';
 
 /** The keys of an order request after "userid", in the order the app writes them. */
 export const ORDER_KEYS = [
@@ -94,22 +94,6 @@ function orderAddresses(db: Db, user: number, values: Record<string, string>) {
     throw new ScriptError(400, NOT_YOUR_SHIPPING);
   }
   return { billing, shipTo };
-}
-
-function snapshot(a: AddressRow): string {
-  return JSON.stringify({
-    first_name: a.first_name,
-    last_name: a.last_name,
-    company: a.company,
-    address_1: a.address_1,
-    address_2: a.address_2,
-    city: a.city,
-    state: a.state,
-    postcode: a.postcode,
-    country: a.country,
-    email: a.email,
-    phone: a.phone,
-  });
 }
 
 /** The payment the request reports, when it counts for a new order of `due` paise. */
@@ -245,8 +229,8 @@ export function placeOrder(r: PlacementRequest): Placement {
         priced.tax,
         priced.total,
         payment === null ? 0 : due,
-        snapshot(billing),
-        snapshot(shipTo),
+        addressSnapshot(billing),
+        addressSnapshot(shipTo),
         at,
         at,
         payment === null ? null : at,
