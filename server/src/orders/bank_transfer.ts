@@ -6,7 +6,7 @@ export const BANK_ORDER_PLACED = 'Thank you. Your order has been placed.';
 
 /** A bank-transfer order: placed on hold and unpaid until the transfer has arrived. */
 function bankTransfer(req: ScriptRequest) {
-  const { order } = placeOrder({
+  const order = placeOrder({
     db: req.store.db,
     sessionUser: requestUser(req),
     // The order's values come in the address; the form holds only "lang".

@@ -46,7 +46,7 @@ function placeOrderPage(store: StoreContext, request: FastifyRequest, reply: Fas
   }
   keepSession(request, reply);
   try {
-    const { order } = placeOrder({
+    const order = placeOrder({
       db: store.db,
       sessionUser: cookieUser(store, request),
       query: flatten(request.query),

@@ -150,12 +150,6 @@ function insertLines(db: Db, orderId: number, lines: readonly CartLineRow[]): vo
   }
 }
 
-export interface Placement {
-  order: OrderRow;
-  /** The order an earlier, equal request placed; nothing was placed now. */
-  again: boolean;
-}
-
 export interface PlacementRequest {
   db: Db;
   sessionUser: number | null;
@@ -172,7 +166,7 @@ export interface PlacementRequest {
  * own figures are not used. All of it (order, lines, stock, the emptied cart, the payment's tie)
  * happens at once or not at all.
  */
-export function placeOrder(r: PlacementRequest): Placement {
+export function placeOrder(r: PlacementRequest): OrderRow {
   const { db } = r;
   const values = orderValues(r.query);
   const user = postedUser(values.userid, () => r.sessionUser);
@@ -188,11 +182,11 @@ export function placeOrder(r: PlacementRequest): Placement {
     params: [user],
   };
 
-  return db.transaction((): Placement => {
+  return db.transaction((): OrderRow => {
     // The same request again once its order has emptied the cart: that order, nothing new.
     if (lineCount(db, owner) === 0) {
       const earlier = earlierOrder(db, user, hash, r.now);
-      if (earlier !== undefined) return { order: earlier, again: true };
+      if (earlier !== undefined) return earlier;
       throw new ScriptError(409, EMPTY_CART);
     }
     const { billing, shipTo } = orderAddresses(db, user, values);
@@ -243,7 +237,6 @@ export function placeOrder(r: PlacementRequest): Placement {
       // A verified payment has no order yet, as read in this same transaction.
       db.prepare('UPDATE payments SET order_id = ? WHERE id = ?').run(orderId, payment.id);
     }
-    const order = ownOrder(db, user, orderId) as OrderRow;
-    return { order, again: false };
+    return ownOrder(db, user, orderId) as OrderRow;
   })();
 }
