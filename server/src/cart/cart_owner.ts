@@ -47,5 +47,10 @@ export function cartOwner(req: ScriptRequest): CartOwner {
   if (requestUser(req) !== userId) {
     throw new CartRefusal(403, 'You are not signed in as this customer. Please log in again.');
   }
+  return customerCart(userId);
+}
+
+/** The cart of a signed-in customer. */
+export function customerCart(userId: number): CartOwner {
   return { customerId: userId, deviceId: null, where: 'l.customer_id = ?', params: [userId] };
 }

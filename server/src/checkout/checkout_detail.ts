@@ -10,7 +10,7 @@ import {
   weightText,
   type CartLineRow,
 } from '../cart/cart_json';
-import type { CartOwner } from '../cart/cart_owner';
+import { customerCart, type CartOwner } from '../cart/cart_owner';
 import { RUPEE } from '../catalog/money';
 import type { Db } from '../db/database';
 import { BASE_PATH } from '../http/router';
@@ -92,10 +92,7 @@ function reviewer(req: ScriptRequest): Reviewer {
   if (requestUser(req) !== userId) {
     throw new ScriptError(403, 'You are not signed in as this customer. Please log in again.');
   }
-  return {
-    customerId: userId,
-    owner: { customerId: userId, deviceId: null, where: 'l.customer_id = ?', params: [userId] },
-  };
+  return { customerId: userId, owner: customerCart(userId) };
 }
 
 function shippingAddresses(db: Db, customerId: number | null): AddressRow[] {

@@ -4,8 +4,7 @@ import { postedUser } from '../account/account_user';
 import { randomAlnum } from '../account/password';
 import { currentBilling, ownAddress } from '../addresses/address_rows';
 import { lineCount, linePrice, type CartLineRow } from '../cart/cart_json';
-import type { CartOwner } from '../cart/cart_owner';
-import { CartRefusal } from '../cart/cart_owner';
+import { CartRefusal, customerCart } from '../cart/cart_owner';
 import { checkCartStock } from '../cart/carts';
 import { addressDestination, priceCart } from '../checkout/checkout_detail';
 import type { Db } from '../db/database';
@@ -175,12 +174,7 @@ export function placeOrder(r: PlacementRequest): OrderRow {
     throw new ScriptError(400, WRONG_METHOD);
   }
   const hash = requestHash(user, values);
-  const owner: CartOwner = {
-    customerId: user,
-    deviceId: null,
-    where: 'l.customer_id = ?',
-    params: [user],
-  };
+  const owner = customerCart(user);
 
   return db.transaction((): OrderRow => {
     // The same request again once its order has emptied the cart: that order, nothing new.
