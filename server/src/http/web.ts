@@ -23,10 +23,7 @@ function looksLikeFile(path: string): boolean {
  * addresses; the video frames and the payment checkout's; requests to the store and to the
  * postal-code service.
  */
-export function appPagePolicy(
-  postalCodeOrigin: string | null,
-  checkoutOrigin: string | null = null,
-): string {
+function appPagePolicy(postalCodeOrigin: string | null, checkoutOrigin: string | null): string {
   const connect = ["'self'", ...(postalCodeOrigin === null ? [] : [postalCodeOrigin])];
   const frames = [
     "'self'",
@@ -60,8 +57,8 @@ function setHeader(target: HeaderTarget, name: string, value: string): void {
 export async function registerWeb(
   app: FastifyInstance,
   webRoot: string | undefined,
-  postalCodeOrigin: string | null = null,
-  checkoutOrigin: string | null = null,
+  postalCodeOrigin: string | null,
+  checkoutOrigin: string | null,
 ) {
   const root = webRoot !== undefined ? resolve(webRoot) : undefined;
   const served = root !== undefined && existsSync(join(root, 'index.html')) ? root : undefined;

@@ -18,8 +18,8 @@ import { placeOrder } from './placement';
 export const PLACE_ORDER_PATH = `${BASE_PATH}/place_order.php`;
 
 const TITLE = 'Your Order';
-export const ORDER_PAID = 'Thank you. Your order has been placed and your payment received.';
-export const ORDER_UNPAID =
+const ORDER_PAID = 'Thank you. Your order has been placed and your payment received.';
+const ORDER_UNPAID =
   'Your order has been placed, but no payment was confirmed for it. You can pay for it from your orders.';
 
 function orderHtml(order: OrderRow) {

@@ -13,7 +13,7 @@ import { paymentByProviderId, paymentFault, type PaymentRow } from '../payments/
 import { addressSnapshot, ORDER_COLUMNS, ownOrder, type OrderRow } from './order_json';
 
 /** The keys of an order request after "userid", in the order the app writes them. */
-export const ORDER_KEYS = [
+const ORDER_KEYS = [
   'paymentmethod',
   'shipmethodprice',
   'addresstype',
@@ -36,7 +36,7 @@ interface OrderMethod {
   advance: boolean;
 }
 
-export const ORDER_METHODS: Record<string, OrderMethod> = {
+const ORDER_METHODS: Record<string, OrderMethod> = {
   'Online Payments': { method: 'Online Payments', title: 'Online Payments', advance: false },
   'Cash On Delivery': { method: 'cod', title: 'Cash on delivery', advance: true },
   'Direct Bank Transfer': { method: 'bacs', title: 'Direct Bank Transfer', advance: false },
@@ -46,15 +46,15 @@ const ID = /^[0-9]{1,12}$/;
 const MAX_VALUE = 200;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export const EMPTY_CART = 'Your cart is empty.';
-export const WRONG_METHOD = 'This payment method cannot be used here.';
-export const NO_BILLING = 'Please add a billing address before you place the order.';
-export const NOT_YOUR_BILLING = 'This billing address is not yours.';
-export const NOT_YOUR_SHIPPING = 'This shipping address is not one of yours.';
-export const CANNOT_SHIP = 'We cannot ship to this address.';
+const EMPTY_CART = 'Your cart is empty.';
+const WRONG_METHOD = 'This payment method cannot be used here.';
+const NO_BILLING = 'Please add a billing address before you place the order.';
+const NOT_YOUR_BILLING = 'This billing address is not yours.';
+const NOT_YOUR_SHIPPING = 'This shipping address is not one of yours.';
+const CANNOT_SHIP = 'We cannot ship to this address.';
 
 /** The sum a payment must bring now: the whole total, or for cash on delivery the advance. */
-export function amountDue(totalPaise: number, advance: boolean): number {
+function amountDue(totalPaise: number, advance: boolean): number {
   return advance ? Math.ceil(totalPaise / 5) : totalPaise;
 }
 

@@ -28,18 +28,18 @@ import {
  */
 export const PAYMENT_SLIP_PATH = `${BASE_PATH}/payment_slip_add.php`;
 /** One slip's file, "?id=" and its number. */
-export const SLIP_FILE_PATH = `${BASE_PATH}/payment_slip.php`;
+const SLIP_FILE_PATH = `${BASE_PATH}/payment_slip.php`;
 
 const ID = /^[0-9]{1,12}$/;
 const MAX_QUERY_VALUE = 200;
 
-export const NO_ORDER = 'This order was not found.';
-export const NOT_TRANSFER = 'This order is not paid by bank transfer, so it needs no payment slip.';
-export const BAD_ADDRESS = 'This page address is not valid.';
-export const TAKEN = 'Your payment slip has been received. We will check it shortly.';
-export const NO_FILE = 'Please choose a file to upload.';
-export const TOO_LARGE = 'The file is larger than 5 MB. Please upload a smaller one.';
-export const WRONG_TYPE = 'Only JPEG, PNG and PDF files can be uploaded.';
+const NO_ORDER = 'This order was not found.';
+const NOT_TRANSFER = 'This order is not paid by bank transfer, so it needs no payment slip.';
+const BAD_ADDRESS = 'This page address is not valid.';
+const TAKEN = 'Your payment slip has been received. We will check it shortly.';
+const NO_FILE = 'Please choose a file to upload.';
+const TOO_LARGE = 'The file is larger than 5 MB. Please upload a smaller one.';
+const WRONG_TYPE = 'Only JPEG, PNG and PDF files can be uploaded.';
 const NOT_READ = 'The upload could not be read. Please try again.';
 
 function problem(reply: FastifyReply, status: number, text: string) {
