@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { readFileSync } from 'node:fs';
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -30,6 +31,12 @@ export function html(parts: TemplateStringsArray, ...values: Piece[]): SafeHtml 
   let out = parts[0];
   for (let i = 0; i < values.length; i++) out += pieceText(values[i]) + parts[i + 1];
   return new SafeHtml(out);
+}
+
+/** A page template's text, read from `path` on first use and kept. */
+export function templateFile(path: string): () => string {
+  let text: string | undefined;
+  return () => (text ??= readFileSync(path, 'utf8'));
 }
 
 /** Fills every {{name}} of the template with its value, escaped; a name without one fails. */

@@ -1,23 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { randomAlnum } from '../account/password';
 import { isSessionToken, SESSION_COOKIE } from '../account/sessions';
 import { readCookie, setCookie } from '../http/cookies';
-import { html, renderTemplate, sendPage, type SafeHtml } from '../http/html_page';
+import { html, renderTemplate, sendPage, templateFile, type SafeHtml } from '../http/html_page';
 
 /**
  * The store's own pages in the app's web view (the payment slips, the placed order): one
  * template, every value escaped, no script, styles by nonce only.
  */
-const TEMPLATE_PATH = join(__dirname, 'store_page.html');
-
-let template: string | undefined;
-function pageTemplate(): string {
-  template ??= readFileSync(TEMPLATE_PATH, 'utf8');
-  return template;
-}
+const pageTemplate = templateFile(join(__dirname, 'store_page.html'));
 
 function policy(nonce: string): string {
   return (

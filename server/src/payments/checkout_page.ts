@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { randomAlnum } from '../account/password';
@@ -7,7 +6,7 @@ import { cookieUser } from '../account/account_user';
 import type { Db } from '../db/database';
 import type { StoreContext } from '../store';
 import { isCrossSite } from '../http/cross_site';
-import { renderTemplate, sendPage } from '../http/html_page';
+import { renderTemplate, sendPage, templateFile } from '../http/html_page';
 import { flatten, OTHER_SITE } from '../http/router';
 import type { Fields } from '../http/script';
 import { setting, storeSettings } from '../store_info/settings';
@@ -21,7 +20,6 @@ import { createPayment } from './payments';
  */
 export const CHECKOUT_PAGE_PATH = '/payments/checkout';
 
-const TEMPLATE_PATH = join(__dirname, '..', 'pages', 'payment_checkout.html');
 const DEFAULT_COLOR = '#466d7f';
 const MAX_TEXT = 200;
 const PAISE = /^[1-9][0-9]{0,11}$/;
@@ -34,11 +32,7 @@ export interface CheckoutOptions {
   currency: string;
 }
 
-let template: string | undefined;
-function pageTemplate(): string {
-  template ??= readFileSync(TEMPLATE_PATH, 'utf8');
-  return template;
-}
+const pageTemplate = templateFile(join(__dirname, '..', 'pages', 'payment_checkout.html'));
 
 /** The options the payment needs, checked; a problem is a text for the shopper. */
 export function checkoutOptions(db: Db, fields: Fields): CheckoutOptions | string {
