@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { artifactPath, inArabic, openPhone, type PhoneBrowser } from './browser';
 
 jest.setTimeout(300_000);
 
@@ -110,7 +110,7 @@ describe('logging in, registering and asking for a reset in a browser', () => {
     const { page } = phone;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
+    await inArabic(page);
 
     await page.goto(server.url + '/');
     await page
