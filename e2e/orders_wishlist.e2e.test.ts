@@ -9,7 +9,7 @@ import {
   wheelUntil,
 } from './browser';
 import { eventually } from '../test/eventually';
-import { DEMO_ID, signInDemo } from './shopper';
+import { DEMO_ID, openFirstProduct, signInDemo } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
@@ -72,8 +72,7 @@ describe('orders and the wishlist in a browser', () => {
 
     // A product wished on its page shows in the wishlist, and goes when removed.
     const before = wished();
-    await shown(page, 'catlog-row').first().click({ timeout: 90_000 });
-    await shown(page, 'product-picture').first().click({ timeout: 60_000 });
+    await openFirstProduct(page);
     const name = (await shown(page, 'product-name').textContent()) ?? '';
     await shown(page, 'product-wishlist').click();
     await eventually(() => expect(wished().length).toBe(before.length + 1));

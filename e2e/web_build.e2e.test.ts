@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { postForm } from '../server/test/helpers';
 import { until } from '../test/eventually';
 import { formsTo, openDrawerRow, storeAndPhonePerJourney, swipe, wheelUntil } from './browser';
+import { openFirstProduct } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
@@ -39,9 +40,7 @@ describe('the web build as a shopper uses it', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 
-    await page.getByTestId('catlog-row').first().click();
-    await page.getByTestId('product-picture').first().click({ timeout: 60_000 });
-    await page.getByTestId('product-detail').waitFor();
+    await openFirstProduct(page);
     // The address never changes: nothing in it names a page.
     expect(new URL(page.url()).pathname).toBe('/');
 
