@@ -1,8 +1,6 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { artifactPath, inArabic, storeAndPhonePerJourney } from './browser';
 import { NEW_SHOPPER_PASSWORD as PASSWORD, signUp } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
@@ -20,24 +18,11 @@ async function scrollToEnd(page: Page) {
 }
 
 describe('the account pages in a browser', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-  });
-
-  afterAll(async () => {
-    await server?.close();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-  });
+  const running = storeAndPhonePerJourney();
 
   it('reads a content page, signs in, changes the name, the interests and the password', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const server = running.server();
+    const { page } = running.phone();
     const errors: string[] = [];
     const dialogs: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -130,11 +115,11 @@ describe('the account pages in a browser', () => {
   });
 
   it('draws the account pages right to left in Arabic', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const server = running.server();
+    const { page } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
+    await inArabic(page);
 
     await page.goto(server.url + '/');
     await openAccount(page);

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { startTestServer } from '../server/test/helpers';
 import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { allReadyToShip, openFirstProduct } from './shopper';
 
 // The stand-in draws each picture when it is first asked for: with a fresh picture folder the
 // first pages are slow.
@@ -13,10 +14,7 @@ describe('adding to the cart from the product page in a browser', () => {
 
   beforeAll(async () => {
     server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-    // Every design in stock, so whichever product the grid shows first can be bought.
-    server.db
-      .prepare("UPDATE products SET stock_status = 'Ready to Ship', stock_quantity = 100")
-      .run();
+    allReadyToShip(server);
     phone = await openPhone();
   });
 
@@ -31,9 +29,7 @@ describe('adding to the cart from the product page in a browser', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
 
     await page.goto(server.url + '/');
-    await page.getByTestId('catlog-row').first().click({ timeout: 90_000 });
-    await page.getByTestId('product-picture').first().click({ timeout: 60_000 });
-    await page.getByTestId('product-detail').waitFor({ timeout: 60_000 });
+    await openFirstProduct(page);
     expect(await page.getByTestId('cart-badge').count()).toBe(0);
 
     await page.getByTestId('purchase-bar-button').click();

@@ -1,9 +1,7 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { startTestServer } from '../server/test/helpers';
 import { eventually } from '../test/eventually';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { artifactPath, inArabic, storeAndPhonePerJourney } from './browser';
 import { signUp } from './shopper';
 
 jest.setTimeout(300_000);
@@ -35,33 +33,23 @@ async function openAddressBook(page: Page) {
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 describe('the address book and the shipping addresses in a browser', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
-  afterEach(async () => {
-    await phone?.close();
-  });
+  const running = storeAndPhonePerJourney();
 
   const rows = (customerId: number) =>
-    server.db
-      .prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
+    running
+      .server()
+      .db.prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
       .all(customerId) as Record<string, unknown>[];
 
   it.each([
     ['en', '9000006601', 'Meera'],
     ['ar', '9000006602', 'Noor'],
   ])('keeps addresses as a new shopper would (%s)', async (lang, mobile, name) => {
-    phone = await openPhone();
-    const { page } = phone;
+    const server = running.server();
+    const { page } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    if (lang === 'ar') await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
+    if (lang === 'ar') await inArabic(page);
     await page.goto(server.url + '/');
     const id = await signUp(page, mobile, name);
     await page.goto(server.url + '/');

@@ -4,6 +4,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../server/test/helpers';
+import { LOADED_MACHINE_MS } from '../test/eventually';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -123,6 +124,49 @@ export function artifactPath(name: string): string {
 /** The one element of that id on the page shown (pages beneath stay in the document). */
 export function shown(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true });
+}
+
+/**
+ * Starts the app in Arabic: the key-value store keeps "kv:" + key, its value behind a one-letter
+ * kind ("s" for text). Only in the app's own page, not in the frames it shows.
+ */
+export async function inArabic(page: Page): Promise<void> {
+  await page.addInitScript(
+    `if (window === window.top) localStorage.setItem('kv:language', 'sar');`,
+  );
+}
+
+/** The forms posted to `script`, as field maps, in the order sent. */
+export function formsTo(page: Page, script: string): Record<string, string>[] {
+  const forms: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(script))
+      forms.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+  });
+  return forms;
+}
+
+/**
+ * Turns the wheel `by` at a time over `at` (a point, or the middle of an element) until `done`
+ * holds, for as long as a loaded machine may need.
+ */
+export async function wheelUntil(
+  page: Page,
+  done: () => boolean | Promise<boolean>,
+  {
+    at = { x: 195, y: 600 },
+    by = 800,
+  }: { at?: { x: number; y: number } | Locator; by?: number } = {},
+): Promise<void> {
+  if ('hover' in at) await at.hover();
+  else await page.mouse.move(at.x, at.y);
+  const end = Date.now() + LOADED_MACHINE_MS;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error('the list never got where the wheel was turned to');
+    await page.mouse.wheel(0, by);
+    // Lets the list take the turn in (and ask for what it shows next) before the next one.
+    await page.waitForTimeout(250);
+  }
 }
 
 /** Opens the drawer from the home screen and taps its row `title`. */

@@ -1,20 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import { postForm } from '../server/test/helpers';
-import { artifactPath, openDrawerRow, shown, storeAndPhonePerJourney } from './browser';
+import { until } from '../test/eventually';
+import {
+  artifactPath,
+  formsTo,
+  inArabic,
+  openDrawerRow,
+  shown,
+  storeAndPhonePerJourney,
+  wheelUntil,
+} from './browser';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
-
-/** The forms posted to `script`, as field maps, in the order sent. */
-function formsTo(page: Page, script: string): Record<string, string>[] {
-  const forms: Record<string, string>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(script))
-      forms.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return forms;
-}
 
 /** Links handed to the browser to open are kept, not followed. */
 async function recordOpenedLinks(page: Page): Promise<void> {
@@ -30,24 +29,6 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 
 const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-/** Wheels over the list until `done` holds. */
-async function scrollUntil(page: Page, done: () => boolean | Promise<boolean>) {
-  await page.mouse.move(195, 600);
-  for (let i = 0; i < 60 && !(await done()); i++) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(300);
-  }
-  expect(await done()).toBe(true);
-}
-
-async function until(done: () => boolean | Promise<boolean>, timeoutMs = 60_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error('the awaited condition never held');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function back(page: Page) {
   await shown(page, 'brand-app-bar-back').click();
@@ -99,7 +80,7 @@ describe('categories, catalogues and product lists in a browser', () => {
       .prepare("SELECT name FROM categories WHERE kind = 'cat' ORDER BY sort, id")
       .pluck()
       .all() as string[];
-    await until(async () => (await cards.count()) === mains.length);
+    await until(async () => (await cards.count()) === mains.length, 60_000);
     expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('aria-label')))).toEqual(
       mains,
     );
@@ -121,7 +102,7 @@ describe('categories, catalogues and product lists in a browser', () => {
         .pluck()
         .get(key) as string;
     await shown(page, 'contact-box').first().click();
-    await until(async () => (await openedLinks(page)).length === 1);
+    await until(async () => (await openedLinks(page)).length === 1, 60_000);
     expect(await openedLinks(page)).toEqual([
       `https://api.whatsapp.com/send?phone=${setting('whatsapp_no1')}&text=` +
         encodeURIComponent(setting('whats_msg1')),
@@ -134,15 +115,13 @@ describe('categories, catalogues and product lists in a browser', () => {
     await grid.getByRole('heading', { name: 'Sarees', exact: true }).waitFor();
     const rows = grid.getByTestId('catlog-row');
     await rows.first().waitFor({ timeout: 60_000 });
-    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0);
+    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     expect(catalogueForms.filter((f) => f.cid !== undefined)).toEqual([
       { page: '1', uid: '0', cid: String(sarees), type: 'cat' },
     ]);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: artifactPath('catalogues.png') });
-    await scrollUntil(page, () =>
-      catalogueForms.some((f) => f.cid !== undefined && f.page === '2'),
-    );
+    await wheelUntil(page, () => catalogueForms.some((f) => f.cid !== undefined && f.page === '2'));
     const last = await postForm(server.baseUrl + '/getCatalogProduct.php', {
       page: '2',
       uid: '0',
@@ -157,7 +136,7 @@ describe('categories, catalogues and product lists in a browser', () => {
     const silk = grid.getByRole('button', { name: 'Silk Sarees', exact: true });
     await silk.waitFor();
     await silk.click();
-    await until(() => catalogueForms.some((f) => f.type === 'subcat'));
+    await until(() => catalogueForms.some((f) => f.type === 'subcat'), 60_000);
     const subForm = catalogueForms.filter((f) => f.cid !== undefined).at(-1);
     expect(subForm).toEqual({
       page: '1',
@@ -166,7 +145,7 @@ describe('categories, catalogues and product lists in a browser', () => {
       type: 'subcat',
     });
     expect(await catalogueCount(categoryId('Silk Sarees'), 'subcat')).toBeLessThan(10);
-    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0);
+    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     await grid.getByRole('heading', { name: 'Sarees', exact: true }).waitFor();
     await page.waitForTimeout(1000);
     await page.screenshot({ path: artifactPath('catalogues-sub-category.png') });
@@ -181,13 +160,13 @@ describe('categories, catalogues and product lists in a browser', () => {
     expect(productForms[0]).toMatchObject({ id: '-1', cattype: 'cat', page: '1' });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: artifactPath('product-list.png') });
-    await scrollUntil(page, () => productForms.some((f) => f.page === '2'));
+    await wheelUntil(page, () => productForms.some((f) => f.page === '2'));
     expect(productForms.map((f) => f.page)).toEqual(['1', '2']);
 
     // Its Chat greets the store.
     await shown(page, 'chat-button').click();
     await shown(page, 'contact-box').first().click();
-    await until(async () => (await openedLinks(page)).length === 2);
+    await until(async () => (await openedLinks(page)).length === 2, 60_000);
     expect((await openedLinks(page))[1]).toBe(
       `https://wa.me/${setting('whatsapp_no1')}?text=` +
         encodeURIComponent('Hello, ' + setting('whats_msg1')),
@@ -201,7 +180,7 @@ describe('categories, catalogues and product lists in a browser', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await recordOpenedLinks(page);
-    await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
+    await inArabic(page);
     await page.goto(server.url + '/');
     await openDrawerRow(page, 'Shop By Category');
     const cards = shown(page, 'category-item');
@@ -218,12 +197,12 @@ describe('categories, catalogues and product lists in a browser', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: artifactPath('contact-dialog-ar.png') });
     await page.mouse.click(20, 820);
-    await until(async () => (await shown(page, 'contact-dialog').count()) === 0);
+    await until(async () => (await shown(page, 'contact-dialog').count()) === 0, 60_000);
 
     await cards.first().click();
     const grid = shown(page, 'catalog-products');
     await grid.getByTestId('catlog-row').first().waitFor({ timeout: 60_000 });
-    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0);
+    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: artifactPath('catalogues-ar.png') });
 

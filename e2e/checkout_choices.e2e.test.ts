@@ -1,9 +1,7 @@
-import { join } from 'node:path';
 import type { Page, Response } from 'playwright-core';
 
-import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
-import { signInDemo } from './shopper';
+import { artifactPath, inArabic, storeAndPhonePerJourney } from './browser';
+import { allReadyToShip, openFirstProduct, signInDemo, tapChoice } from './shopper';
 
 // The stand-in draws each picture when it is first asked for: with a fresh picture folder the
 // first pages are slow.
@@ -17,13 +15,11 @@ const PNG = Buffer.from(
 );
 
 describe('the one-page checkout and the payment-slip page in a browser', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
+  const running = storeAndPhonePerJourney();
 
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-    server.db
-      .prepare("UPDATE products SET stock_status = 'Ready to Ship', stock_quantity = 100")
-      .run();
+  beforeAll(() => {
+    const server = running.server();
+    allReadyToShip(server);
     // A shipping address the store cannot deliver to: no rate, so no shipping in the total.
     server.db
       .prepare(
@@ -35,15 +31,9 @@ describe('the one-page checkout and the payment-slip page in a browser', () => {
       .run();
   });
 
-  afterAll(async () => {
-    await server?.close();
-  });
-
   /** From the home page through a product's Quick Buy to the checkout. */
   async function quickBuy(page: Page): Promise<void> {
-    await page.getByTestId('catlog-row').first().click({ timeout: 90_000 });
-    await page.getByTestId('product-picture').first().click({ timeout: 60_000 });
-    await page.getByTestId('product-detail').waitFor({ timeout: 60_000 });
+    await openFirstProduct(page);
     await page.getByTestId('purchase-bar-button').click();
     await page.getByTestId('quantity-sheet').waitFor();
     const sizes = page.locator('[data-testid^="size-chip-"]');
@@ -55,107 +45,88 @@ describe('the one-page checkout and the payment-slip page in a browser', () => {
   /** The next review answer, once the form shows again after the choice's busy wait. */
   async function choose(page: Page, testID: string): Promise<Record<string, string>> {
     const review = page.waitForResponse((r: Response) => r.url().includes('/checkout_detail.php'));
-    const hourglass = page.getByTestId('checkout-hourglass');
-    // A tap while the list still scrolls (Playwright scrolls the row into view first) is taken
-    // for the scroll's, as on a phone: tap again until the choice is made.
-    for (let tries = 0; (await hourglass.count()) === 0; tries++) {
-      if (tries === 10) throw new Error(`${testID} did not take the tap`);
-      // On the radio itself: the middle of a payment row is its information button.
-      await page.getByTestId(testID).click({ position: { x: 24, y: 16 } });
-      await hourglass.waitFor({ timeout: 2_000 }).catch(() => {});
-    }
+    await tapChoice(page, page.getByTestId(testID));
     const answer = (await (await review).json()) as { totals: Record<string, string> };
-    await page.getByTestId('checkout-form').waitFor({ timeout: 30_000 });
     return answer.totals;
   }
 
   const shown = (text: string) => text.replace('&#8377;', '\u20B9');
 
   it('ticks the box, picks an address and a payment method, and shows the new totals', async () => {
-    const phone: PhoneBrowser = await openPhone();
-    try {
-      const { page } = phone;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await signInDemo(page, server);
-      await quickBuy(page);
-      await page.getByText('YOUR ORDER').waitFor();
-      await page.screenshot({ path: artifactPath('checkout.png') });
+    const server = running.server();
+    const { page } = running.phone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await signInDemo(page, server);
+    await quickBuy(page);
+    await page.getByText('YOUR ORDER').waitFor();
+    await page.screenshot({ path: artifactPath('checkout.png') });
 
-      await page.getByTestId('ship-to-different').click();
-      const rows = page.locator('[data-testid^="address-row-"]');
-      expect(await rows.count()).toBe(3);
-      const before = await page.getByTestId('order-summary').innerText();
+    await page.getByTestId('ship-to-different').click();
+    const rows = page.locator('[data-testid^="address-row-"]');
+    expect(await rows.count()).toBe(3);
+    const before = await page.getByTestId('order-summary').innerText();
 
-      const afterAddress = await choose(page, 'address-row-2');
-      expect(await page.getByTestId('shipping-red-line').innerText()).toBe(
-        'Shipping not available on Country - INDIA',
-      );
-      expect(await page.getByTestId('address-row-2').getAttribute('aria-checked')).toBe('true');
-      const summary = page.getByTestId('order-summary');
-      expect(await summary.innerText()).toContain(shown(afterAddress.total));
-      expect(await summary.innerText()).not.toBe(before);
+    const afterAddress = await choose(page, 'address-row-2');
+    expect(await page.getByTestId('shipping-red-line').innerText()).toBe(
+      'Shipping not available on Country - INDIA',
+    );
+    expect(await page.getByTestId('address-row-2').getAttribute('aria-checked')).toBe('true');
+    const summary = page.getByTestId('order-summary');
+    expect(await summary.innerText()).toContain(shown(afterAddress.total));
+    expect(await summary.innerText()).not.toBe(before);
 
-      const afterPayment = await choose(page, 'payment-method-2');
-      expect(await page.getByTestId('payment-method-2').getAttribute('aria-checked')).toBe('true');
-      expect(await summary.innerText()).toContain(shown(afterPayment.total));
-      await page.screenshot({ path: artifactPath('checkout-choices.png') });
+    const afterPayment = await choose(page, 'payment-method-2');
+    expect(await page.getByTestId('payment-method-2').getAttribute('aria-checked')).toBe('true');
+    expect(await summary.innerText()).toContain(shown(afterPayment.total));
+    await page.screenshot({ path: artifactPath('checkout-choices.png') });
 
-      await page.getByTestId('payment-info-2').click();
-      await page.getByTestId('payment-information').waitFor();
-      await page.getByText('Payment Charges : NIL').waitFor();
-      await page.screenshot({ path: artifactPath('checkout-information.png') });
-      await page.getByTestId('payment-information-close').click();
-      expect(await page.getByTestId('payment-information').count()).toBe(0);
+    await page.getByTestId('payment-info-2').click();
+    await page.getByTestId('payment-information').waitFor();
+    await page.getByText('Payment Charges : NIL').waitFor();
+    await page.screenshot({ path: artifactPath('checkout-information.png') });
+    await page.getByTestId('payment-information-close').click();
+    expect(await page.getByTestId('payment-information').count()).toBe(0);
 
-      // Signed in: the stand-in's slip page of the seeded transfer order, by its address.
-      await page.goto(
-        `${server.baseUrl}/payment_slip_add.php?uid=1&oid=${TRANSFER_ORDER}&message=abc`,
-      );
-      await page.getByText(`Order #${TRANSFER_ORDER}`).waitFor();
-      await page.getByText('Thank you. Your order has been placed.').waitFor();
-      await page.screenshot({ path: artifactPath('payment-slip-page.png'), fullPage: true });
-      await page.locator('#slip').setInputFiles({
-        name: 'bank-slip.png',
-        mimeType: 'image/png',
-        buffer: PNG,
-      });
-      await page.getByRole('button', { name: 'Upload' }).click();
-      await page.getByText('Your payment slip has been received.').waitFor();
-      await page.getByRole('link', { name: 'bank-slip.png' }).waitFor();
-      await page.screenshot({ path: artifactPath('payment-slip-uploaded.png'), fullPage: true });
-      const kept = server.db
-        .prepare('SELECT file_name, content_type FROM payment_slips WHERE order_id = ?')
-        .all(TRANSFER_ORDER);
-      expect(kept).toEqual([{ file_name: 'bank-slip.png', content_type: 'image/png' }]);
-      expect(errors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    // Signed in: the stand-in's slip page of the seeded transfer order, by its address.
+    await page.goto(
+      `${server.baseUrl}/payment_slip_add.php?uid=1&oid=${TRANSFER_ORDER}&message=abc`,
+    );
+    await page.getByText(`Order #${TRANSFER_ORDER}`).waitFor();
+    await page.getByText('Thank you. Your order has been placed.').waitFor();
+    await page.screenshot({ path: artifactPath('payment-slip-page.png'), fullPage: true });
+    await page.locator('#slip').setInputFiles({
+      name: 'bank-slip.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await page.getByText('Your payment slip has been received.').waitFor();
+    await page.getByRole('link', { name: 'bank-slip.png' }).waitFor();
+    await page.screenshot({ path: artifactPath('payment-slip-uploaded.png'), fullPage: true });
+    const kept = server.db
+      .prepare('SELECT file_name, content_type FROM payment_slips WHERE order_id = ?')
+      .all(TRANSFER_ORDER);
+    expect(kept).toEqual([{ file_name: 'bank-slip.png', content_type: 'image/png' }]);
+    expect(errors).toEqual([]);
   });
 
   it('draws the checkout and the slip page right to left in Arabic', async () => {
-    const phone: PhoneBrowser = await openPhone();
-    try {
-      const { page } = phone;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
-      await signInDemo(page, server);
-      await quickBuy(page);
-      expect(await page.getByTestId('app-root').getAttribute('dir')).toBe('rtl');
-      await page.getByTestId('ship-to-different').click();
-      await page.getByTestId('address-row-0').waitFor();
-      await page.screenshot({ path: artifactPath('checkout-rtl.png') });
+    const server = running.server();
+    const { page } = running.phone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await inArabic(page);
+    await signInDemo(page, server);
+    await quickBuy(page);
+    expect(await page.getByTestId('app-root').getAttribute('dir')).toBe('rtl');
+    await page.getByTestId('ship-to-different').click();
+    await page.getByTestId('address-row-0').waitFor();
+    await page.screenshot({ path: artifactPath('checkout-rtl.png') });
 
-      await page.goto(
-        `${server.baseUrl}/payment_slip_add.php?uid=1&oid=${TRANSFER_ORDER}&message=`,
-      );
-      await page.getByText(`Order #${TRANSFER_ORDER}`).waitFor();
-      await page.screenshot({ path: artifactPath('payment-slip-page-rtl.png'), fullPage: true });
-      expect(errors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    await page.goto(`${server.baseUrl}/payment_slip_add.php?uid=1&oid=${TRANSFER_ORDER}&message=`);
+    await page.getByText(`Order #${TRANSFER_ORDER}`).waitFor();
+    await page.screenshot({ path: artifactPath('payment-slip-page-rtl.png'), fullPage: true });
+    expect(errors).toEqual([]);
   });
 });

@@ -2,19 +2,22 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import {
+  artifactPath,
+  inArabic,
+  openDrawerRow,
+  openPhone,
+  shown,
+  type PhoneBrowser,
+} from './browser';
 
 jest.setTimeout(300_000);
 
 const DEMO_MOBILE = '9000000201';
 const RESET_SENT = 'We have sent you a link to reset your password. Please check your messages.';
 
-/** The one element of that id on the page shown (pages beneath stay in the document). */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 async function openLoginFromDrawer(page: Page): Promise<void> {
-  await shown(page, 'drawer-button').click({ timeout: 90_000 });
-  await shown(page, 'drawer-list').getByText('Login', { exact: true }).click();
+  await openDrawerRow(page, 'Login');
   await shown(page, 'login-form').waitFor();
 }
 
@@ -110,7 +113,7 @@ describe('logging in, registering and asking for a reset in a browser', () => {
     const { page } = phone;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
+    await inArabic(page);
 
     await page.goto(server.url + '/');
     await page

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { postForm, startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { artifactPath, inArabic, openPhone, wheelUntil, type PhoneBrowser } from './browser';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
@@ -38,8 +38,7 @@ describe.each([
     phone = await openPhone();
     page = phone.page;
     page.on('pageerror', (e) => errors.push(String(e)));
-    // The key-value store keeps "kv:" + key, its value behind a one-letter kind ("s" for text).
-    if (rtl) await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
+    if (rtl) await inArabic(page);
     await page.goto(server.url + '/');
     await page.getByTestId('catlog-row').nth(1).waitFor({ timeout: 90_000 });
     await page.getByTestId('chat-button').waitFor({ timeout: 60_000 });
@@ -164,11 +163,7 @@ describe.each([
     if (index < 0) throw new Error('no sized product on the first page of the catalogue');
 
     const card = page.getByRole('button', { name: cat.catalog_name, exact: true });
-    for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
-      await page.mouse.move(195, 600);
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(200);
-    }
+    await wheelUntil(page, () => card.isVisible(), { by: 500 });
     await card.click();
     await page.getByTestId('home-screen-more').waitFor();
     const picture = page.getByTestId('product-picture').nth(index);

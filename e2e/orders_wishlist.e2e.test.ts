@@ -1,8 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { artifactPath, openDrawerRow, shown, storeAndPhonePerJourney } from './browser';
+import {
+  artifactPath,
+  inArabic,
+  openDrawerRow,
+  shown,
+  storeAndPhonePerJourney,
+  wheelUntil,
+} from './browser';
 import { eventually } from '../test/eventually';
-import { DEMO_ID, signInDemo } from './shopper';
+import { DEMO_ID, openFirstProduct, signInDemo } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
@@ -25,16 +32,9 @@ const wished = () =>
     .pluck()
     .all(DEMO_ID) as number[];
 
-/** Scrolls the order list with the finger's wheel until `done` is shown. */
-async function scrollOrdersUntil(page: Page, done: () => Promise<boolean>) {
-  const list = shown(page, 'order-scroll');
-  await list.hover();
-  for (let tries = 0; !(await done()); tries++) {
-    if (tries === 60) throw new Error('The order list did not reach its end');
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(250);
-  }
-}
+/** Scrolls the order list with the wheel until `done` holds. */
+const scrollOrdersUntil = (page: Page, done: () => Promise<boolean>) =>
+  wheelUntil(page, done, { at: shown(page, 'order-scroll'), by: 600 });
 
 describe('orders and the wishlist in a browser', () => {
   it('pages the orders, pays a pending one again, opens one, and keeps a wishlist', async () => {
@@ -72,8 +72,7 @@ describe('orders and the wishlist in a browser', () => {
 
     // A product wished on its page shows in the wishlist, and goes when removed.
     const before = wished();
-    await shown(page, 'catlog-row').first().click({ timeout: 90_000 });
-    await shown(page, 'product-picture').first().click({ timeout: 60_000 });
+    await openFirstProduct(page);
     const name = (await shown(page, 'product-name').textContent()) ?? '';
     await shown(page, 'product-wishlist').click();
     await eventually(() => expect(wished().length).toBe(before.length + 1));
@@ -98,7 +97,7 @@ describe('orders and the wishlist in a browser', () => {
 
   it('shows the orders, an order and the wishlist right to left in Arabic', async () => {
     const { page } = phone();
-    await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
+    await inArabic(page);
     await signInDemo(page, server());
     await openDrawerRow(page, 'Orders');
     await orderRow(page, 12).waitFor({ timeout: 60_000 });

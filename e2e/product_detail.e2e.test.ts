@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { startTestServer } from '../server/test/helpers';
 import { artifactPath, openPhone, swipe, type PhoneBrowser } from './browser';
 import { eventually } from '../test/eventually';
+import { openFirstProduct } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(240_000);
@@ -39,11 +40,9 @@ describe('the product page in a browser', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
 
     await page.goto(server.url + '/');
-    await page.getByTestId('catlog-row').first().click({ timeout: 90_000 });
-    await page.getByTestId('product-picture').first().click({ timeout: 60_000 });
+    await openFirstProduct(page);
 
     const detailPage = page.getByTestId('product-detail');
-    await detailPage.waitFor({ timeout: 60_000 });
     const name = await page.getByTestId('product-name').textContent();
     expect(name).toBeTruthy();
     expect(await page.getByTestId('product-app-bar').getByRole('heading').textContent()).toBe(name);

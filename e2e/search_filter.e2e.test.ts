@@ -1,37 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { artifactPath, openDrawerRow, shown, storeAndPhonePerJourney } from './browser';
+import { until } from '../test/eventually';
+import {
+  artifactPath,
+  formsTo,
+  inArabic,
+  openDrawerRow,
+  shown,
+  storeAndPhonePerJourney,
+  wheelUntil,
+} from './browser';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
-
-/** The forms posted to `script`, as field maps, in the order sent. */
-function formsTo(page: Page, script: string): Record<string, string>[] {
-  const forms: Record<string, string>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(script))
-      forms.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return forms;
-}
-
-async function until(done: () => boolean | Promise<boolean>, timeoutMs = 60_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error('the awaited condition never held');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/** Wheels over the list until `done` holds. */
-async function scrollUntil(page: Page, done: () => boolean | Promise<boolean>) {
-  await page.mouse.move(195, 600);
-  for (let i = 0; i < 60 && !(await done()); i++) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(300);
-  }
-  expect(await done()).toBe(true);
-}
 
 const checkedOf = (page: Page, id: number) =>
   shown(page, `filter-value-${id}`).getAttribute('aria-checked');
@@ -64,13 +45,13 @@ describe('search and filters in a browser, as a new shopper', () => {
     await field.fill('silk');
     await field.press('Enter');
     const cards = results.getByTestId('product-item');
-    await until(async () => (await cards.count()) >= 10);
+    await until(async () => (await cards.count()) >= 10, 60_000);
     await page.waitForTimeout(2000); // the pictures
     await page.screenshot({ path: artifactPath('search-results.png') });
 
     const mine = () => searches.filter((f) => f.uid === undefined);
-    await scrollUntil(page, () => mine().some((f) => f.page === '2'));
-    await until(async () => (await cards.count()) > 10);
+    await wheelUntil(page, () => mine().some((f) => f.page === '2'));
+    await until(async () => (await cards.count()) > 10, 60_000);
     expect(mine().map((f) => [f.q, f.page])).toEqual([
       ['silk', '1'],
       ['silk', '2'],
@@ -108,7 +89,7 @@ describe('search and filters in a browser, as a new shopper', () => {
     const grid = shown(page, 'filter-data-screen');
     await grid.getByRole('heading', { name: 'Filter Catalog', exact: true }).waitFor();
     await grid.getByTestId('catlog-row').first().waitFor({ timeout: 60_000 });
-    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0);
+    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     expect(results).toEqual([
       { id: '1,2', value: `${silk}@${red}`, uid: '0', page: '1', category_id: '' },
     ]);
@@ -128,14 +109,14 @@ describe('search and filters in a browser, as a new shopper', () => {
     await shown(page, 'category-item').first().click();
     const catalogues = shown(page, 'catalog-products');
     await catalogues.getByTestId('catlog-row').first().waitFor({ timeout: 60_000 });
-    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0);
+    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     await catalogues.getByLabel('filter').click();
     await form.getByRole('heading', { name: 'Filter', exact: true }).waitFor();
     await shown(page, `filter-value-${silk}`).click();
     await page.screenshot({ path: artifactPath('filter-category.png') });
     await form.getByTestId('filter-apply').click();
     await grid.getByRole('heading', { name: 'Filter Catalog', exact: true }).waitFor();
-    await until(async () => results.length === 2);
+    await until(async () => results.length === 2, 60_000);
     expect(results[1]).toMatchObject({ id: '1', value: String(silk), page: '1' });
     expect(results[1].category_id).toMatch(/^[0-9]+$/);
     await shown(page, 'brand-app-bar-back').click();
@@ -144,13 +125,13 @@ describe('search and filters in a browser, as a new shopper', () => {
 
   it('draws the new screens right to left in Arabic', async () => {
     const { page } = standIn.phone();
-    await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
+    await inArabic(page);
     await page.goto(standIn.server().url + '/');
     await shown(page, 'home-app-bar').getByLabel('search').click({ timeout: 90_000 });
     const field = shown(page, 'search-field');
     await field.fill('silk');
     await field.press('Enter');
-    await until(async () => (await shown(page, 'product-item').count()) >= 2);
+    await until(async () => (await shown(page, 'product-item').count()) >= 2, 60_000);
     await page.waitForTimeout(2000);
     await page.screenshot({ path: artifactPath('search-results-ar.png') });
     await shown(page, 'search-back').click();
@@ -163,7 +144,7 @@ describe('search and filters in a browser, as a new shopper', () => {
     await form.getByTestId('filter-apply').click();
     const grid = shown(page, 'filter-data-screen');
     await grid.getByTestId('catlog-row').first().waitFor({ timeout: 60_000 });
-    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0);
+    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: artifactPath('filter-catalog-ar.png') });
 
@@ -173,7 +154,7 @@ describe('search and filters in a browser, as a new shopper', () => {
     await shown(page, 'category-item').first().click();
     const catalogues = shown(page, 'catalog-products');
     await catalogues.getByTestId('catlog-row').first().waitFor({ timeout: 60_000 });
-    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0);
+    await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     await catalogues.getByLabel('filter').click();
     await form.getByRole('tab').first().waitFor();
     await page.screenshot({ path: artifactPath('filter-category-ar.png') });

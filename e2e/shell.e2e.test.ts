@@ -1,4 +1,4 @@
-import { artifactPath, storeAndPhonePerJourney } from './browser';
+import { artifactPath, inArabic, storeAndPhonePerJourney } from './browser';
 
 jest.setTimeout(240_000);
 
@@ -38,8 +38,7 @@ describe('the app shell in a browser', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 
-    // The key-value store keeps "kv:" + key, its value behind a one-letter kind ("s" for text).
-    await page.addInitScript(`localStorage.setItem('kv:language', 'sar');`);
+    await inArabic(page);
     await page.goto(running.server().url + '/');
     const title = page.getByText('New Update Available V.1.1', { exact: true });
     await title.waitFor({ timeout: 30_000 });

@@ -1,9 +1,8 @@
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { artifactPath, inArabic, openDrawerRow, storeAndPhonePerJourney } from './browser';
 import { eventually } from '../test/eventually';
+import { openFirstProduct } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
@@ -57,9 +56,7 @@ async function keepOnLoopback(context: BrowserContext): Promise<string[]> {
 }
 
 async function openProductWithVideo(page: Page) {
-  await page.getByTestId('catlog-row').first().click({ timeout: 90_000 });
-  await page.getByTestId('product-picture').first().click({ timeout: 60_000 });
-  await page.getByTestId('product-detail').waitFor({ timeout: 60_000 });
+  await openFirstProduct(page);
   await page.getByTestId('video-thumbnail').click();
   await page.getByTestId('youtube-player-page').waitFor();
 }
@@ -72,11 +69,6 @@ async function openAccountRow(page: Page, title: string) {
     .click({ timeout: 60_000 });
 }
 
-async function openFromDrawer(page: Page, title: string) {
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('my-drawer').getByText(title, { exact: true }).click();
-}
-
 /** The top page's back arrow. */
 async function back(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -85,31 +77,19 @@ async function back(page: Page) {
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(name) });
 
 describe('videos, languages, currencies and the information pages in a browser', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
+  const running = storeAndPhonePerJourney();
 
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
+  beforeAll(() => {
     // Every product of the shop has the video, so the first one opened shows it.
-    server.db
-      .prepare('UPDATE products SET video_link = ?')
+    running
+      .server()
+      .db.prepare('UPDATE products SET video_link = ?')
       .run(`https://www.youtube.com/watch?v=${VIDEO_ID}`);
   });
 
-  afterAll(async () => {
-    await server?.close();
-  });
-
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-  });
-
   it('plays a video, switches to Arabic and back, picks a currency and reads the terms', async () => {
-    const { page, context } = phone;
+    const server = running.server();
+    const { page, context } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const outside = await keepOnLoopback(context);
@@ -172,7 +152,7 @@ describe('videos, languages, currencies and the information pages in a browser',
     await back(page);
     await back(page);
 
-    await openFromDrawer(page, 'Terms & Condition');
+    await openDrawerRow(page, 'Terms & Condition');
     await page.getByTestId('terms-condition-page').waitFor();
     await page.getByText('Terms and Conditions', { exact: true }).waitFor();
     expect(errors).toEqual([]);
@@ -183,16 +163,12 @@ describe('videos, languages, currencies and the information pages in a browser',
     ['en', 'English'],
     ['ar', 'Arabic'],
   ])('draws the pages for a shopper in %s', async (code) => {
-    const { page, context } = phone;
+    const server = running.server();
+    const { page, context } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const outside = await keepOnLoopback(context);
-    // The app's page alone: the script runs in the video's frame too.
-    if (code === 'ar') {
-      await page.addInitScript(
-        `if (window === window.top) localStorage.setItem('kv:language', 'sar');`,
-      );
-    }
+    if (code === 'ar') await inArabic(page);
 
     await page.goto(server.url + '/');
     await page.getByTestId('deals').waitFor({ timeout: 90_000 });
@@ -228,7 +204,7 @@ describe('videos, languages, currencies and the information pages in a browser',
       ['Privacy & Policy', 'privacy-policy-page', 'privacy-policy'],
       ['Terms & Condition', 'terms-condition-page', 'terms-condition'],
     ]) {
-      await openFromDrawer(page, title);
+      await openDrawerRow(page, title);
       await page.getByTestId(testID).waitFor();
       await page.getByTestId(testID).getByRole('img').first().waitFor();
       await page.waitForTimeout(300);

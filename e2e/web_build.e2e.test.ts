@@ -1,28 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { postForm } from '../server/test/helpers';
-import { storeAndPhonePerJourney, swipe } from './browser';
+import { until } from '../test/eventually';
+import { formsTo, openDrawerRow, storeAndPhonePerJourney, swipe, wheelUntil } from './browser';
+import { openFirstProduct } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
 
-/** The "page" fields of the catalogue requests, as the browser sent them. */
-function pagesAsked(page: Page, script: string): string[] {
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(script))
-      asked.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '');
-  });
-  return asked;
-}
-
-/** Waits on a condition, with a limit fit for a loaded machine. */
-async function until(holds: () => boolean | Promise<boolean>, what: string, timeoutMs = 60_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await holds())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+/** The "page" fields of the catalogue requests the browser has sent so far. */
+function pagesAsked(page: Page, script: string): () => string[] {
+  const forms = formsTo(page, script);
+  return () => forms.map((f) => f.page ?? '');
 }
 
 /** A pointer pressed at the top of a list and drawn down `by`, then let go. */
@@ -51,9 +40,7 @@ describe('the web build as a shopper uses it', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 
-    await page.getByTestId('catlog-row').first().click();
-    await page.getByTestId('product-picture').first().click({ timeout: 60_000 });
-    await page.getByTestId('product-detail').waitFor();
+    await openFirstProduct(page);
     // The address never changes: nothing in it names a page.
     expect(new URL(page.url()).pathname).toBe('/');
 
@@ -69,7 +56,7 @@ describe('the web build as a shopper uses it', () => {
     expect(await page.getByTestId('deals').isVisible()).toBe(true);
     // A second one within 3 s leaves the app, back to where the tab was before it.
     await page.goBack();
-    await until(() => page.url() === 'about:blank', 'the tab to leave the app');
+    await until(() => page.url() === 'about:blank', 60_000, 'the tab to leave the app');
 
     // A reload starts at the splash screen, whatever page was shown.
     await openHome();
@@ -89,36 +76,51 @@ describe('the web build as a shopper uses it', () => {
     const home = pagesAsked(page, '/getCatalogProduct.php');
     const products = pagesAsked(page, '/fetch_catalog_from_catid.php');
     await openHome();
-    await until(() => home.length >= 2, 'the first page');
-    const before = home.filter((p) => p === '1').length;
+    await until(() => home().length >= 2, 60_000, 'the first page');
+    const before = home().filter((p) => p === '1').length;
     await pullDown(page, 195, 300, 200);
-    await until(() => home.filter((p) => p === '1').length === before + 1, 'a new first page');
+    await until(
+      () => home().filter((p) => p === '1').length === before + 1,
+      60_000,
+      'a new first page',
+    );
     expect(await page.getByTestId('pull-indicator').count()).toBe(0);
 
     // A short pull does nothing.
     await pullDown(page, 195, 300, 60);
     await page.waitForTimeout(1000);
-    expect(home.filter((p) => p === '1').length).toBe(before + 1);
+    expect(home().filter((p) => p === '1').length).toBe(before + 1);
 
     // A finger does the same, on the banners' strip as on a card; it still scrolls either way.
     await swipe(page, { x: 195, y: 300 }, 0, 250);
-    await until(() => home.filter((p) => p === '1').length === before + 2, 'a pull by touch');
+    await until(
+      () => home().filter((p) => p === '1').length === before + 2,
+      60_000,
+      'a pull by touch',
+    );
     const grid = page.getByTestId('catalog-grid');
     await swipe(page, { x: 195, y: 700 }, 0, -400);
-    await until(async () => (await grid.evaluate((el) => el.scrollTop)) > 100, 'a scroll by touch');
+    await until(
+      async () => (await grid.evaluate((el) => el.scrollTop)) > 100,
+      60_000,
+      'a scroll by touch',
+    );
     await swipe(page, { x: 195, y: 300 }, 0, 600);
-    await until(async () => (await grid.evaluate((el) => el.scrollTop)) === 0, 'a scroll back up');
+    await until(
+      async () => (await grid.evaluate((el) => el.scrollTop)) === 0,
+      60_000,
+      'a scroll back up',
+    );
     await page.waitForTimeout(500);
-    expect(home.filter((p) => p === '1').length).toBe(before + 2);
+    expect(home().filter((p) => p === '1').length).toBe(before + 2);
 
     await page.getByTestId('catlog-row').first().click();
     await page.getByTestId('product-picture').first().waitFor({ timeout: 60_000 });
     await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 60_000 });
-    await page.waitForTimeout(1000); // the page grows in, then lays its grid out again
-    expect(products).toEqual(['1']);
+    expect(products()).toEqual(['1']);
     await pullDown(page, 195, 300, 200);
-    await until(() => products.length === 2, 'the catalogue to load again');
-    expect(products).toEqual(['1', '1']);
+    await until(() => products().length === 2, 60_000, 'the catalogue to load again');
+    expect(products()).toEqual(['1', '1']);
   });
 
   it('copies the app link where the browser has no share sheet, and says so', async () => {
@@ -129,8 +131,7 @@ describe('the web build as a shopper uses it', () => {
     const blocks = await postForm(running.server().baseUrl + '/blocks.php', { lang: 'en' });
     const link = (JSON.parse(blocks.text) as { settings: { share_app_android_link: string } })
       .settings.share_app_android_link;
-    await page.getByTestId('drawer-button').click();
-    await page.getByText('Share App', { exact: true }).click();
+    await openDrawerRow(page, 'Share App');
     await page.getByText('Link copied: paste it to share the app').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
     // The drawer stays open, as it does after sharing.
@@ -184,7 +185,7 @@ describe('the web build as a shopper uses it', () => {
     }
     await note();
     // Page 2 was asked for again before page 3, and every catalogue came, each in one place.
-    expect(asked.slice(0, 5)).toEqual(['1', '1', '2', '2', '3']);
+    expect(asked().slice(0, 5)).toEqual(['1', '1', '2', '2', '3']);
     expect(names.size).toBe(60);
     // A page taken in twice would show its catalogues again a screen or more further down.
     for (const [, places] of names)
@@ -192,11 +193,9 @@ describe('the web build as a shopper uses it', () => {
 
     // A refresh while the store is out of reach keeps the grid and says why.
     down = (form) => form.get('page') === '1';
-    await page.mouse.move(195, 600);
-    for (let i = 0; i < 60 && (await grid.evaluate((el) => el.scrollTop)) > 0; i++) {
-      await page.mouse.wheel(0, -1500);
-      await page.waitForTimeout(100);
-    }
+    await wheelUntil(page, async () => (await grid.evaluate((el) => el.scrollTop)) === 0, {
+      by: -1500,
+    });
     await page.waitForTimeout(300);
     await pullDown(page, 195, 300, 200);
     await page.getByText('Check Your Internet Connection').waitFor({ timeout: 30_000 });

@@ -21,9 +21,17 @@ export async function eventually(
   }
 }
 
-/** Waits until `done` holds. */
-export async function until(done: () => boolean, timeoutMs = LOADED_MACHINE_MS): Promise<void> {
-  await eventually(() => {
-    if (!done()) throw new Error('the awaited condition never held');
+/** Waits until `done` holds; `what` names it in the error when it never does. */
+export async function until(
+  done: () => boolean | Promise<boolean>,
+  timeoutMs = LOADED_MACHINE_MS,
+  what?: string,
+): Promise<void> {
+  await eventually(async () => {
+    if (!(await done())) {
+      throw new Error(
+        what === undefined ? 'the awaited condition never held' : `timed out waiting for ${what}`,
+      );
+    }
   }, timeoutMs);
 }

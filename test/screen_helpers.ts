@@ -12,6 +12,17 @@ export function scrollList(list: ReactTestInstance, to: 'end' | 'top'): void {
   });
 }
 
+/** A scroll of a list `height` high in a window 700 high that leaves `left` pixels to its end. */
+export function scrollToLeft(list: ReactTestInstance, left: number, height = 4000): void {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: height - 700 - left },
+      contentSize: { width: 390, height },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+}
+
 /**
  * Drops the navigator's warning about records (with their dates) in page params: the app
  * never stores its navigation state, so it does not apply. Other warnings still show.

@@ -9,6 +9,7 @@ import {
 import type { HttpResponse } from '../../platform/http';
 import { navigationService } from '../../platform/navigation';
 import { settleShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
+import { scrollToLeft } from '../../../test/screen_helpers';
 import { categoryRow, formOf, Held, openOverHome, scriptOf } from '../home/__fixtures__/home_store';
 
 type Answer = Partial<HttpResponse> | Error;
@@ -78,15 +79,8 @@ const strip = () =>
     .map((p) => String(p.props.accessibilityLabel));
 const dialog = () => screen.queryByTestId('loading-dialog');
 
-const WINDOW = 700;
 async function scrollToEnd(height = 3000, left = 20) {
-  fireEvent.scroll(top().getByTestId('catalog-grid'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: height - WINDOW - left },
-      contentSize: { width: 390, height },
-      layoutMeasurement: { width: 390, height: WINDOW },
-    },
-  });
+  scrollToLeft(top().getByTestId('catalog-grid'), left, height);
   await settleShell();
 }
 const refresh = async () => {

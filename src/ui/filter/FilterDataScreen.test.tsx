@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { FILTER_DATA_SCREEN_ROUTE } from '../../navigation/route_names';
 import { fakeHostLookup } from '../../platform/host_lookup.fake';
@@ -6,6 +6,7 @@ import type { HttpResponse } from '../../platform/http';
 import { navigationService } from '../../platform/navigation';
 import { settleShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 import { catalogPage, formOf, Held, openOverHome, scriptOf } from '../home/__fixtures__/home_store';
+import { scrollToLeft } from '../../../test/screen_helpers';
 
 type Answer = Partial<HttpResponse> | Error;
 
@@ -48,15 +49,8 @@ const shown = () =>
     .map((t) => Number(String(t.props.children).split(' ').at(-1)));
 const dialog = () => screen.queryByTestId('loading-dialog');
 
-const WINDOW = 700;
 async function scroll(left: number, height = 4000) {
-  fireEvent.scroll(top().getByTestId('catalog-grid'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: height - WINDOW - left },
-      contentSize: { width: 390, height },
-      layoutMeasurement: { width: 390, height: WINDOW },
-    },
-  });
+  scrollToLeft(top().getByTestId('catalog-grid'), left, height);
   await settleShell();
 }
 const pull = () => {

@@ -28,6 +28,7 @@ import {
   HomeStore,
   scriptOf,
 } from './__fixtures__/home_store';
+import { scrollToLeft } from '../../../test/screen_helpers';
 
 let shell: Shell;
 let store: HomeStore;
@@ -75,13 +76,7 @@ const shownCatalogues = () =>
 const WINDOW = 700;
 /** Scrolls the home body to `left` pixels before its end (a body 4000 high). */
 async function scrollTo(left: number, height = 4000) {
-  fireEvent.scroll(screen.getByTestId('catalog-grid'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: height - WINDOW - left },
-      contentSize: { width: 390, height },
-      layoutMeasurement: { width: 390, height: WINDOW },
-    },
-  });
+  scrollToLeft(screen.getByTestId('catalog-grid'), left, height);
   await settle();
 }
 

@@ -6,6 +6,7 @@ import type { HttpResponse } from '../../platform/http';
 import { navigationService } from '../../platform/navigation';
 import { settleShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 import { categoryRow, formOf, Held, openOverHome, scriptOf } from '../home/__fixtures__/home_store';
+import { scrollToLeft } from '../../../test/screen_helpers';
 
 type Answer = Partial<HttpResponse> | Error;
 
@@ -66,16 +67,9 @@ const shown = () =>
 const footer = () => top().queryByTestId('product-grid-footer');
 const bar = () => top().queryByTestId('message-bar');
 
-const WINDOW = 700;
 /** A scroll that leaves `left` pixels to the end of the grid. */
 async function scroll(left: number, height = 4000) {
-  fireEvent.scroll(top().getByTestId('product-grid'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: height - WINDOW - left },
-      contentSize: { width: 390, height },
-      layoutMeasurement: { width: 390, height: WINDOW },
-    },
-  });
+  scrollToLeft(top().getByTestId('product-grid'), left, height);
   await settleShell();
 }
 const pull = () => {

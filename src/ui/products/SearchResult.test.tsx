@@ -13,6 +13,7 @@ import { useFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
 import { setBackKeyBackend } from '../../platform/back_key';
 import { settleShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 import { formOf, Held, openOverHome, scriptOf } from '../home/__fixtures__/home_store';
+import { scrollToLeft } from '../../../test/screen_helpers';
 
 type Answer = Partial<HttpResponse> | Error;
 
@@ -80,25 +81,13 @@ async function submit(text: string) {
   await settleShell();
 }
 
-const WINDOW = 700;
 async function scrollToEnd(height = 4000) {
-  fireEvent.scroll(top().getByTestId('product-grid'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: height - WINDOW },
-      contentSize: { width: 390, height },
-      layoutMeasurement: { width: 390, height: WINDOW },
-    },
-  });
+  scrollToLeft(top().getByTestId('product-grid'), 0, height);
   await settleShell();
 }
+/** Back at the top: all but the window's 700 left to the end. */
 async function scrollAway(height = 4000) {
-  fireEvent.scroll(top().getByTestId('product-grid'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 0 },
-      contentSize: { width: 390, height },
-      layoutMeasurement: { width: 390, height: WINDOW },
-    },
-  });
+  scrollToLeft(top().getByTestId('product-grid'), height - 700, height);
   await settleShell();
 }
 

@@ -13,6 +13,7 @@ import {
   settleShell as settle,
 } from '../../shell/shell.fake';
 import { formOf, Held, HomeStore, scriptOf } from '../home/__fixtures__/home_store';
+import { scrollToLeft } from '../../../test/screen_helpers';
 
 type Answer = Partial<HttpResponse> | Error;
 
@@ -61,15 +62,8 @@ const shownProducts = () =>
     : [];
 const dialog = () => screen.queryByTestId('loading-dialog');
 
-const WINDOW = 700;
 async function scrollTo(left: number, height = 4000) {
-  fireEvent.scroll(screen.getByTestId('product-grid'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: height - WINDOW - left },
-      contentSize: { width: 390, height },
-      layoutMeasurement: { width: 390, height: WINDOW },
-    },
-  });
+  scrollToLeft(screen.getByTestId('product-grid'), left, height);
   await settle();
 }
 

@@ -16,6 +16,7 @@ import {
   type Shell,
   settleShell as settle,
 } from '../../../shell/shell.fake';
+import { scrollList } from '../../../../test/screen_helpers';
 
 let shell: Shell;
 let share: FakeShare;
@@ -101,25 +102,8 @@ const requestsFor = (id: number) =>
     .map((r) => r.url)
     .filter((u) => u.includes(`/posts/${id}`) || u.endsWith(`post=${id}`));
 
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('post-scroll'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1000 },
-      contentSize: { width: 390, height: 1800 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-}
-
-function scrollToTop() {
-  fireEvent.scroll(screen.getByTestId('post-scroll'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 0 },
-      contentSize: { width: 390, height: 1800 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-}
+const scrollToEnd = () => scrollList(screen.getByTestId('post-scroll'), 'end');
+const scrollToTop = () => scrollList(screen.getByTestId('post-scroll'), 'top');
 
 describe('the content page', () => {
   it('opened with an id alone, waits, then shows title, age, body and share button together', async () => {
