@@ -5,10 +5,21 @@ import { dismissKeyboard } from '../../platform/system_ui';
 
 import { fontSizes, palette } from '../theme/tokens';
 
-import type { MessageBarStyle } from '../../resources/ui_services';
 import { AppText } from '../components/AppText';
 
-export type { MessageBarStyle };
+/** How a message bar looks and how long it stays. */
+export interface MessageBarStyle {
+  backgroundColor: string;
+  color?: string;
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: '300' | '400' | '700';
+  /** The bar's corners; 4 unless told. */
+  borderRadius?: number;
+  /** 6 unless told. */
+  elevation?: number;
+  durationMs?: number;
+}
 
 interface Shown {
   id: number;

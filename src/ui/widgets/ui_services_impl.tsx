@@ -38,10 +38,6 @@ export const widgetUiServices: UiServices = {
     });
   },
 
-  showMessageBar(key, text, style) {
-    return showMessageBar(key instanceof PageKey ? key : null, text, style);
-  },
-
   showNotice(key, text) {
     return showMessageBar(key instanceof PageKey ? key : null, text, NOTICE_BAR);
   },
