@@ -91,18 +91,25 @@ export function showMessageBar(
   return key ? key.show(text, style) : false;
 }
 
+/** The store's bold bar: white WorkSansSemiBold on that ground, for 3 s. */
+export function boldBar(backgroundColor: string): MessageBarStyle {
+  return {
+    backgroundColor,
+    color: palette.onColor,
+    fontSize: fontSizes.body,
+    fontFamily: 'WorkSansSemiBold',
+    durationMs: 3000,
+  };
+}
+
+const FAILURE_BAR = boldBar(palette.failure);
+
 /**
  * A failure in the page's floating bar: closes the keyboard, replaces the bar shown, then
  * shows the text centred in white on red for 3 s.
  */
 export function showFailureBar(key: PageKey, text: string): boolean {
-  return showMessageBar(key, text, {
-    backgroundColor: palette.failure,
-    color: palette.onColor,
-    fontSize: fontSizes.body,
-    fontFamily: 'WorkSansSemiBold',
-    durationMs: 3000,
-  });
+  return showMessageBar(key, text, FAILURE_BAR);
 }
 
 /** The floating bar of one page, drawn at its bottom. */
