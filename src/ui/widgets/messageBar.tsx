@@ -104,6 +104,12 @@ export function boldBar(backgroundColor: string): MessageBarStyle {
 
 const FAILURE_BAR = boldBar(palette.failure);
 
+/** A failure in the bar's own look, on red for 3 s. */
+export const PLAIN_FAILURE_BAR: MessageBarStyle = {
+  backgroundColor: palette.failure,
+  durationMs: 3000,
+};
+
 /**
  * A failure in the page's floating bar: closes the keyboard, replaces the bar shown, then
  * shows the text centred in white on red for 3 s.
