@@ -106,7 +106,7 @@ function ShipToDifferentRow({ state }: { state: State }) {
         }
         style={styles.addButton}
       >
-        <Icon name="add-circle-outline" color={palette.brand} />
+        <Icon name="add-circle" color={palette.brand} />
       </Pressable>
     </View>
   );
