@@ -29,7 +29,6 @@ installUiServices({
   showLoader: () => widgets().showLoader(),
   closeDialog: (id) => widgets().closeDialog(id),
   whenClosed: (id) => widgets().whenClosed(id),
-  showMessageBar: (key, text, style) => widgets().showMessageBar(key, text, style),
   showNotice: (key, text) => widgets().showNotice(key, text),
   appBar: (title) => widgets().appBar(title),
   openEnquiry: (entries, onChat) => widgets().openEnquiry(entries, onChat),

@@ -31,12 +31,6 @@ export function getDefaultCatalogRequest(): CatalogRequest | null {
   return defaultRequest;
 }
 
-/** The form field "page" counts as the first page when its text form is "1" ("01" does not). */
-export function isFirstPage(params: Record<string, unknown>): boolean {
-  const page = params.page;
-  return page === '1' || page === 1;
-}
-
 /** The page number a form asks for, when its "page" is one written plainly ("2", 2; not "02"). */
 export function pageNumber(params: Record<string, unknown>): number | null {
   const page = params.page;
@@ -75,7 +69,7 @@ export interface PageRequest {
  */
 export async function loadPages<T>(list: PagedList<T>, asked: PageRequest): Promise<boolean> {
   const page = pageNumber(asked.params);
-  if (isFirstPage(asked.params)) {
+  if (page === 1) {
     const kept = [...list.entries];
     const saved = list.ledger.snapshot();
     list.entries.length = 0;

@@ -62,10 +62,7 @@ export type UserAccountParams = {
  * callback; without them it takes the shell's own.
  */
 export const LANGUAGE_PAGE_ROUTE = 'LanguagePage';
-export type LanguagePageParams = {
-  options: GalleryOptions | null;
-  handleOptionsChanged: OptionsChangedCallback;
-};
+export type LanguagePageParams = UserAccountParams;
 
 /** The currency page, opened from the account page. No params. */
 export const CURRENCY_PAGE_ROUTE = 'CurrencyPage';
@@ -284,7 +281,6 @@ export type RootStackParamList = {
   [ADD_NEW_ADDRESS_ROUTE]: AddNewAddressParams;
   [CUSTOMER_ADDRESS_ROUTE]: undefined;
   [EDIT_ADDRESS_ROUTE]: EditAddressParams;
-  [ADD_ADDRESS_ROUTE]: AddAddressParams;
   [WEB_VIEW_PAGE_ROUTE]: WebViewPageParams;
 };
 

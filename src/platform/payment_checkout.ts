@@ -42,6 +42,34 @@ export interface PaymentCheckoutBackend {
 /** A payment id as the provider writes one. */
 export const PAYMENT_ID = /^pay_[A-Za-z0-9]{14}$/;
 
+// Both checkouts read the provider's answers by the same rules.
+function fields(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** The id of a payment that succeeded, when it is one the provider writes; null otherwise. */
+export function paymentIdOf(value: unknown): string | null {
+  const id = fields(value).razorpay_payment_id;
+  return typeof id === 'string' && PAYMENT_ID.test(id) ? id : null;
+}
+
+/** A failure: its code when it is a whole number, its description (both may be missing). */
+export function paymentFailure(value: unknown): PaymentFailureResponse {
+  const { code, description } = fields(value);
+  return {
+    code: typeof code === 'number' && Number.isInteger(code) ? code : null,
+    message: typeof description === 'string' ? description : '',
+  };
+}
+
+/** The wallet the shopper went to, by the provider's name for it ('' when there is none). */
+export function walletChoice(value: unknown): ExternalWalletResponse {
+  const name = fields(value).external_wallet;
+  return { walletName: typeof name === 'string' ? name : '' };
+}
+
 /** An attempt whose events reach the handlers once; the first event or `clear` ends it. */
 export interface LiveAttempt extends PaymentAttempt {
   success(response: PaymentSuccessResponse): void;

@@ -2,10 +2,11 @@ import type RazorpayModule from 'react-native-razorpay';
 
 import {
   liveAttempt,
-  PAYMENT_ID,
+  paymentFailure,
+  paymentIdOf,
+  walletChoice,
   type PaymentCheckoutBackend,
   type PaymentCheckoutOptions,
-  type PaymentFailureResponse,
 } from './payment_checkout';
 
 /** The library takes the theme and the prefill as nested objects. */
@@ -18,13 +19,6 @@ export function nativeOptions(o: PaymentCheckoutOptions): Record<string, unknown
     theme: { color: o['theme.color'] },
     prefill: { contact: o.prefill.contact, email: o.prefill.email },
   };
-}
-
-function failure(error: unknown): PaymentFailureResponse {
-  const e = (typeof error === 'object' && error !== null ? error : {}) as Record<string, unknown>;
-  const code = typeof e.code === 'number' && Number.isInteger(e.code) ? e.code : null;
-  const message = typeof e.description === 'string' ? e.description : '';
-  return { code, message };
 }
 
 /**
@@ -43,17 +37,14 @@ export function platformPaymentCheckout(): PaymentCheckoutBackend {
     open(options, handlers) {
       const RazorpayCheckout = razorpay();
       const attempt = liveAttempt(handlers);
-      RazorpayCheckout.onExternalWalletSelection((data) => {
-        const name = data?.external_wallet;
-        attempt.wallet({ walletName: typeof name === 'string' ? name : '' });
-      });
+      RazorpayCheckout.onExternalWalletSelection((data) => attempt.wallet(walletChoice(data)));
       RazorpayCheckout.open(nativeOptions(options)).then(
         (data) => {
-          const id = data?.razorpay_payment_id;
-          if (typeof id === 'string' && PAYMENT_ID.test(id)) attempt.success({ paymentId: id });
+          const id = paymentIdOf(data);
+          if (id !== null) attempt.success({ paymentId: id });
           else attempt.error({ code: null, message: 'The payment id could not be read.' });
         },
-        (error: unknown) => attempt.error(failure(error)),
+        (error: unknown) => attempt.error(paymentFailure(error)),
       );
       return attempt;
     },

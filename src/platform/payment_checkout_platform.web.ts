@@ -1,7 +1,9 @@
 import { config } from '../config';
 import {
   liveAttempt,
-  PAYMENT_ID,
+  paymentFailure,
+  paymentIdOf,
+  walletChoice,
   type LiveAttempt,
   type PaymentCheckoutBackend,
   type PaymentCheckoutOptions,
@@ -36,27 +38,19 @@ function record(value: unknown): Record<string, unknown> | null {
 export function takeCheckoutReport(attempt: LiveAttempt, data: unknown): boolean {
   const report = record(data);
   if (report === null || report.source !== 'store-checkout') return false;
-  const detail = record(report.data) ?? {};
   switch (report.event) {
     case 'payment.success': {
-      const id = detail.razorpay_payment_id;
-      if (typeof id !== 'string' || !PAYMENT_ID.test(id)) return false;
+      const id = paymentIdOf(report.data);
+      if (id === null) return false;
       attempt.success({ paymentId: id });
       return true;
     }
-    case 'payment.error': {
-      const code = detail.code;
-      attempt.error({
-        code: typeof code === 'number' && Number.isInteger(code) ? code : null,
-        message: typeof detail.description === 'string' ? detail.description : '',
-      });
+    case 'payment.error':
+      attempt.error(paymentFailure(report.data));
       return true;
-    }
-    case 'payment.external_wallet': {
-      const name = detail.external_wallet;
-      attempt.wallet({ walletName: typeof name === 'string' ? name : '' });
+    case 'payment.external_wallet':
+      attempt.wallet(walletChoice(report.data));
       return true;
-    }
     default:
       return false;
   }

@@ -4,7 +4,6 @@ type Listener = () => void;
 export type ToastTone = 'plain' | 'failure';
 
 export interface ShownToast {
-  id: number;
   text: string;
   tone: ToastTone;
 }
@@ -20,7 +19,6 @@ class ToastLayer {
   private shown: ShownToast | null = null;
   private readonly listeners = new Set<Listener>();
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private nextId = 1;
 
   snapshot = (): ShownToast | null => this.shown;
 
@@ -34,12 +32,10 @@ class ToastLayer {
   /** Shows `text` for a short while, in place of a toast still shown. */
   show(text: string, tone: ToastTone = 'plain'): void {
     if (this.timer !== null) clearTimeout(this.timer);
-    const id = this.nextId++;
-    this.shown = { id, text, tone };
+    this.shown = { text, tone };
     this.emit();
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (this.shown?.id !== id) return;
       this.shown = null;
       this.emit();
     }, SHORT_TOAST_MS);

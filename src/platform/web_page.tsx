@@ -1,4 +1,4 @@
-import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { WebPageView } from './web_page_view';
 import type { WebPageProps } from './web_page_policy';
@@ -11,28 +11,18 @@ export {
   type WebPageProps,
 } from './web_page_policy';
 
+// Swapped only between tests, never while a page is drawn.
 let current: ComponentType<WebPageProps> = WebPageView;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /**
  * A page of the store in an embedded view: the store's origin only, other https links opened
  * by the system, an optional named channel from the page, a callback at each finished load.
  */
 export function WebPage(props: WebPageProps) {
-  // The view is swapped only between tests, never while a page is drawn.
-  const view = useSyncExternalStore(subscribe, () => current);
-  return createElement(view, props);
+  return createElement(current, props);
 }
 
 /** Swaps the view behind `WebPage` (a fake in tests); null brings the platform's back. */
 export function setWebPageView(next: ComponentType<WebPageProps> | null): void {
   current = next ?? WebPageView;
-  for (const listener of [...listeners]) listener();
 }

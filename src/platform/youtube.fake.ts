@@ -50,8 +50,6 @@ export function useFakeYouTube(ids?: Record<string, string | null>): FakeYouTube
 export class FakeYoutubePlayer {
   readonly commands: PlayerCommand[] = [];
   controller: YoutubePlayerController | null = null;
-  /** The size the page gave the player when last drawn. */
-  size: { width: number; height: number } | null = null;
 
   private get attached(): YoutubePlayerController {
     if (this.controller === null) throw new Error('No player is drawn');
@@ -70,23 +68,18 @@ export class FakeYoutubePlayer {
     this.attached.reportMetaData(metaData);
   }
 
-  fullScreen(on: boolean): void {
-    this.attached.reportFullScreen(on);
-  }
-
   readonly View = fakePlayerView(this);
 
   /** Called by the fake view. */
-  drawn(controller: YoutubePlayerController, width: number, height: number): void {
+  drawn(controller: YoutubePlayerController): void {
     this.controller = controller;
-    this.size = { width, height };
   }
 }
 
 function fakePlayerView(fake: FakeYoutubePlayer) {
-  return function FakePlayerView({ controller, width, height }: YoutubePlayerViewProps) {
+  return function FakePlayerView({ controller }: YoutubePlayerViewProps) {
     useEffect(() => {
-      fake.drawn(controller, width, height);
+      fake.drawn(controller);
     });
     useEffect(
       () =>

@@ -154,14 +154,7 @@ describe('the catalogue request', () => {
       ['uid', '0'],
     ]);
     expect(http.last.browserCookies).toBe(false);
-    const decoded = await api.apiPostForm1Decoded(
-      '/getCatalogProduct.php',
-      {},
-      false,
-      false,
-      null,
-      key,
-    );
+    const decoded = await api.catalogPage('/getCatalogProduct.php', {}, false, null, key);
     expect(decoded).toEqual({ text: '{"catalog":[]}', value: { catalog: [] } });
   });
 

@@ -130,30 +130,23 @@ export class ApiProvider {
    * and no cookie. The body text on 200, nothing otherwise.
    */
   async apiPostForm1(
-    ...args: Parameters<ApiProvider['apiPostForm1Decoded']>
-  ): Promise<string | null> {
-    const answer = await this.apiPostForm1Decoded(...args);
-    return answer === null ? null : answer.text;
-  }
-
-  /** `apiPostForm1` giving the body's text with its one decoding, which checked it as JSON. */
-  async apiPostForm1Decoded(
     apiName: string,
     params: Record<string, unknown>,
     _flag: boolean,
     isLoading: boolean,
-    _context: unknown,
+    context: unknown,
     pageKey: MessageBarKey | null | undefined,
     _isfullresponce = true,
-  ): Promise<DecodedJson | null> {
-    return (await this.catalogAnswer(apiName, params, isLoading, _context, pageKey)).body;
+  ): Promise<string | null> {
+    const answer = await this.catalogAnswer(apiName, params, isLoading, context, pageKey);
+    return answer.body?.text ?? null;
   }
 
   /**
    * `apiPostForm1`'s answer, and whether the request failed (the shopper has been told so), which
    * a 404 or an empty look-up does not count as.
    */
-  async catalogAnswer(
+  private async catalogAnswer(
     apiName: string,
     params: Record<string, unknown>,
     isLoading: boolean,

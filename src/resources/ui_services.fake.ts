@@ -1,22 +1,11 @@
 import type { ReactElement } from 'react';
 
 import type { WhatsappList } from '../models/company_profile_model';
-import {
-  installUiServices,
-  type MessageBarKey,
-  type MessageBarStyle,
-  type UiServices,
-} from './ui_services';
+import { installUiServices, type MessageBarKey, type UiServices } from './ui_services';
 
 export type UiCall =
   | { kind: 'loader'; id: number }
   | { kind: 'closeDialog'; id: number }
-  | {
-      kind: 'messageBar';
-      key: MessageBarKey | null | undefined;
-      text: string;
-      style: MessageBarStyle;
-    }
   | { kind: 'notice'; key: MessageBarKey | null | undefined; text: string }
   | { kind: 'appBar'; title: string }
   | { kind: 'enquiry'; id: number; entries: readonly WhatsappList[] };
@@ -24,7 +13,7 @@ export type UiCall =
 /** Records every call and keeps its dialogs as ids; nothing is drawn. */
 export class FakeUiServices implements UiServices {
   readonly calls: UiCall[] = [];
-  /** What `showMessageBar` answers. */
+  /** What `showNotice` answers. */
   barShown = true;
   private nextId = 1;
   private readonly open = new Map<number, (() => void)[]>();
@@ -56,15 +45,6 @@ export class FakeUiServices implements UiServices {
     const waiting = this.open.get(id);
     if (waiting === undefined) return Promise.resolve();
     return new Promise((resolve) => waiting.push(resolve));
-  }
-
-  showMessageBar(
-    key: MessageBarKey | null | undefined,
-    text: string,
-    style: MessageBarStyle,
-  ): boolean {
-    this.calls.push({ kind: 'messageBar', key, text, style });
-    return this.barShown;
   }
 
   showNotice(key: MessageBarKey | null | undefined, text: string): boolean {

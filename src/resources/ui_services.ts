@@ -2,20 +2,6 @@ import type { ReactElement } from 'react';
 
 import type { WhatsappList } from '../models/company_profile_model';
 
-/** How a message bar looks and how long it stays. */
-export interface MessageBarStyle {
-  backgroundColor: string;
-  color?: string;
-  fontFamily?: string;
-  fontSize?: number;
-  fontWeight?: '300' | '400' | '700';
-  /** The bar's corners; 4 unless told. */
-  borderRadius?: number;
-  /** 6 unless told. */
-  elevation?: number;
-  durationMs?: number;
-}
-
 /** A page's message-bar key, handed on to the installed services; the data layer never reads it. */
 export type MessageBarKey = object;
 
@@ -30,13 +16,10 @@ export interface UiServices {
   closeDialog(id: number): boolean;
   /** Completes once that dialog has gone, whatever closed it (at once when it is not open). */
   whenClosed(id: number): Promise<void>;
-  /** Shows a bar on that page; false when the page draws no bar (or there is no key). */
-  showMessageBar(
-    key: MessageBarKey | null | undefined,
-    text: string,
-    style: MessageBarStyle,
-  ): boolean;
-  /** The store's plain notice on that page, such as a request that could not be made. */
+  /**
+   * The store's plain notice on that page, such as a request that could not be made; false when
+   * the page draws no bar (or there is no key).
+   */
   showNotice(key: MessageBarKey | null | undefined, text: string): boolean;
   /** The branded app bar for a page's top. */
   appBar(title: string): ReactElement;

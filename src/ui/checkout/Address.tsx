@@ -17,14 +17,12 @@ import { PrimaryColorOverride } from '../color_override/primary_color_override';
 import { useStream } from '../components/use_stream';
 import { fontSizes, gradient, palette, radii, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
-import { MessageBarHost, PageKey, showMessageBar } from '../widgets/messageBar';
+import { MessageBarHost, PageKey, PLAIN_FAILURE_BAR, showMessageBar } from '../widgets/messageBar';
 import type { BillingField } from './address_form';
 import { CountryList } from './CountryList';
 import { FormField } from './FormField';
 import { useBillingForm, type BillingForm } from './use_billing_form';
 import { AppText } from '../components/AppText';
-
-const FAILURE_BAR = { backgroundColor: palette.failure, durationMs: 3000 };
 
 interface FieldSpec {
   field: BillingField;
@@ -120,7 +118,7 @@ export function Address({ homeBloc }: { homeBloc: HomeBloc }) {
   const customer = snapshot.state === 'data' ? snapshot.data : null;
   const [pageKey] = useState(() => new PageKey());
   const showFailure = useCallback(
-    (text: string) => void showMessageBar(pageKey, text, FAILURE_BAR),
+    (text: string) => void showMessageBar(pageKey, text, PLAIN_FAILURE_BAR),
     [pageKey],
   );
   const form = useBillingForm(homeBloc, customer, showFailure);

@@ -17,7 +17,7 @@ import { Icon } from '../components/Icon';
 import { fontSizes, gradient, palette, radii, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
-import { MessageBarHost, PageKey, showMessageBar } from '../widgets/messageBar';
+import { MessageBarHost, PageKey, PLAIN_FAILURE_BAR, showMessageBar } from '../widgets/messageBar';
 import {
   addressText,
   _CheckoutOnePageState,
@@ -106,7 +106,7 @@ function ShipToDifferentRow({ state }: { state: State }) {
         }
         style={styles.addButton}
       >
-        <Icon name="add-circle-outline" color={palette.brand} />
+        <Icon name="add-circle" color={palette.brand} />
       </Pressable>
     </View>
   );
@@ -265,8 +265,6 @@ function useCheckoutState(homeBloc: HomeBloc, params: CheckoutOnePageParams): St
   return state;
 }
 
-const FAILURE_BAR = { backgroundColor: palette.failure, durationMs: 3000 };
-
 /** The order placement of this page, its failures shown in the page's bar. */
 function useOrderPlacement(
   state: State,
@@ -277,7 +275,7 @@ function useOrderPlacement(
   const [placement] = useState(
     () =>
       new OrderPlacement(state, homeBloc, billingaddId, {
-        showFailure: (text) => void showMessageBar(pageKey, text, FAILURE_BAR),
+        showFailure: (text) => void showMessageBar(pageKey, text, PLAIN_FAILURE_BAR),
       }),
   );
   useEffect(() => () => placement.dispose(), [placement]);

@@ -34,15 +34,19 @@ const onBrand = {
   action: ACTION_BOX,
 } as const;
 
+/** The layout of a page's usual bar: under the status bar, the title spaced from the edges. */
+const standardBar = {
+  underStatusBar: true,
+  leadingWidth: APP_BAR_HEIGHT,
+  titleStart: 0,
+  titleStartAlone: spacing.lg,
+  titleEnd: spacing.lg,
+  action: ACTION_BOX,
+} as const;
+
 export const APP_BAR_PRESETS = {
   /** `HomeBloc.appBar`'s: the title in white on the brand colour, a back arrow when it has a page to go back to. */
-  brand: {
-    ...onBrand,
-    leadingWidth: APP_BAR_HEIGHT,
-    titleStart: 0,
-    titleStartAlone: spacing.lg,
-    titleEnd: spacing.lg,
-  },
+  brand: { ...onBrand, ...standardBar },
   /** The login screen's: the brand bar below the status bar, whose ground the screen draws. */
   login: {
     ...onBrand,
@@ -63,27 +67,9 @@ export const APP_BAR_PRESETS = {
     titleEnd: spacing.sm,
   },
   /** The content page's: white, with a dark title and back arrow. */
-  content: {
-    ground: palette.surface,
-    tint: palette.text,
-    underStatusBar: true,
-    leadingWidth: APP_BAR_HEIGHT,
-    titleStart: 0,
-    titleStartAlone: spacing.lg,
-    titleEnd: spacing.lg,
-    action: ACTION_BOX,
-  },
+  content: { ...standardBar, ground: palette.surface, tint: palette.text },
   /** The search results': white, a black back arrow, the search field for a title. */
-  search: {
-    ground: palette.surface,
-    tint: palette.ink,
-    underStatusBar: true,
-    leadingWidth: APP_BAR_HEIGHT,
-    titleStart: 0,
-    titleStartAlone: spacing.lg,
-    titleEnd: spacing.lg,
-    action: ACTION_BOX,
-  },
+  search: { ...standardBar, ground: palette.surface, tint: palette.ink },
   /** The home page's: white, its icons in the brand colour, the logo for a title. */
   home: {
     ground: palette.surface,

@@ -1,10 +1,28 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
+import { useStartAlign } from './field_look';
 
 /** The language's font for a text field ("Cairo" while the language is Arabic). */
 export function useLanguageFont(): string | undefined {
   return useAppTheme().data.textTheme.bodyText.fontFamily;
+}
+
+/**
+ * `style` over the app's text defaults: the language's font unless it names one, and the start
+ * side unless it aligns otherwise. Left to the browser, "auto" lines a Latin text up on the
+ * left in Arabic too, so "auto" counts as the start side.
+ */
+export function useLanguageTextStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const font = useLanguageFont();
+  const textAlign = useStartAlign();
+  const own = StyleSheet.flatten(style) ?? {};
+  return [
+    font !== undefined && own.fontFamily === undefined ? { fontFamily: font } : null,
+    { textAlign },
+    style,
+    own.textAlign === 'auto' ? { textAlign } : null,
+  ];
 }
 
 /**
@@ -15,19 +33,6 @@ export function useLanguageFont(): string | undefined {
  * English name cut short keeps its beginning.
  */
 export function AppText({ style, ...props }: TextProps) {
-  const theme = useAppTheme();
-  const font = useLanguageFont();
-  const own = StyleSheet.flatten(style) ?? {};
-  const start = theme.textDirection === 'rtl' ? 'right' : 'left';
-  return (
-    <Text
-      {...props}
-      style={[
-        font !== undefined && own.fontFamily === undefined ? { fontFamily: font } : null,
-        own.textAlign === undefined || own.textAlign === 'auto' ? { textAlign: start } : null,
-        style,
-        own.textAlign === 'auto' ? { textAlign: start } : null,
-      ]}
-    />
-  );
+  const shown = useLanguageTextStyle(style);
+  return <Text {...props} style={shown} />;
 }

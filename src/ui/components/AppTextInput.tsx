@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
-import { useLanguageFont } from './AppText';
-import { NO_FOCUS_RING, useStartAlign } from './field_look';
+import { useLanguageTextStyle } from './AppText';
+import { NO_FOCUS_RING } from './field_look';
 
 /**
  * The app's one text field: in the language's font ("Cairo" while the language is Arabic)
@@ -14,21 +14,6 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
   { style, ...props },
   ref,
 ) {
-  const font = useLanguageFont();
-  const textAlign = useStartAlign();
-  const own = StyleSheet.flatten(style) ?? {};
-  return (
-    <TextInput
-      ref={ref}
-      {...props}
-      style={[
-        font !== undefined && own.fontFamily === undefined ? { fontFamily: font } : null,
-        { textAlign },
-        NO_FOCUS_RING,
-        style,
-        // Left to the browser, "auto" lines a Latin text up on the left in Arabic too.
-        own.textAlign === 'auto' ? { textAlign } : null,
-      ]}
-    />
-  );
+  const shown = useLanguageTextStyle([NO_FOCUS_RING, style]);
+  return <TextInput ref={ref} {...props} style={shown} />;
 });

@@ -58,7 +58,6 @@ const ICONS = {
   edit: { material: 'edit' },
   email: { material: 'email' },
   location: { material: 'location-on' },
-  'add-circle-outline': { material: 'add-circle-outline' },
   'play-arrow': { material: 'play-arrow' },
   pause: { material: 'pause' },
   'skip-previous': { material: 'skip-previous' },

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TextDirection } from '../options/gallery_options';
-import { useAppTheme } from '../theme/app_theme';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { Icon } from './Icon';
 import { AppText } from './AppText';
@@ -18,7 +17,6 @@ export interface RadioRowProps {
 
 /** One choice of a list: its title, a radio button at the end, a divider under it. */
 export function RadioRow({ title, selected, onPress, direction, testID }: RadioRowProps) {
-  const font = useAppTheme().data.textTheme.bodyText.fontFamily;
   return (
     <View>
       <Pressable
@@ -32,7 +30,7 @@ export function RadioRow({ title, selected, onPress, direction, testID }: RadioR
         android_ripple={{ color: palette.ripple }}
         style={[styles.row, direction === undefined ? null : { direction }]}
       >
-        <AppText style={[styles.title, { fontFamily: font }]} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1}>
           {title}
         </AppText>
         <Icon
@@ -88,6 +86,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     gap: spacing.lg,
   },
-  title: { flex: 1, fontSize: fontSizes.subtitle, color: palette.text, textAlign: 'auto' },
+  title: { flex: 1, fontSize: fontSizes.subtitle, color: palette.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

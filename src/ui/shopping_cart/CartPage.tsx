@@ -16,14 +16,12 @@ import { fontSizes, gradient, palette, radii, shadow, spacing } from '../theme/t
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
-import { MessageBarHost, PageKey, showMessageBar } from '../widgets/messageBar';
+import { MessageBarHost, PageKey, PLAIN_FAILURE_BAR, showMessageBar } from '../widgets/messageBar';
 import { ShoppingCartRow } from './ShoppingCartRow';
 import { ShoppingCartSummary } from './ShoppingCartSummary';
 import { AppText } from '../components/AppText';
 
 export const NO_ITEMS_TEXT = 'No items in cart';
-
-const REFUSED_BAR = { backgroundColor: palette.failure, durationMs: 3000 };
 
 /** Closes the cart page itself, one page and no more. */
 function _onBackPressed1(): boolean {
@@ -105,7 +103,7 @@ export function CartPage({ homeBloc }: { homeBloc: HomeBloc }) {
     const subscription = homeBloc.addToCartError.subscribe((answer) => {
       const notice = answer.data?.notice ?? '';
       if (answer.success === false && notice !== '') {
-        showMessageBar(pageKey, _parseHtmlString(notice), REFUSED_BAR);
+        showMessageBar(pageKey, _parseHtmlString(notice), PLAIN_FAILURE_BAR);
       }
     });
     return () => subscription.unsubscribe();

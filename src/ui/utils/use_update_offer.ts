@@ -8,21 +8,18 @@ import { findNewerVersion, type NewerVersion } from './version';
 export const UPDATE_CHECK_DELAY_MS = 2000;
 
 /**
- * The update offer of a page: asks for the published versions at once and, `delayMs` later,
+ * The update offer of a page: asks for the published versions at once and, after the delay,
  * compares what is stored by then with the installed version. Null until a newer one is found;
  * a check that ends after the page has gone changes nothing.
  */
-export function useUpdateOffer(
-  homeBloc: HomeBloc,
-  delayMs: number = UPDATE_CHECK_DELAY_MS,
-): NewerVersion | null {
+export function useUpdateOffer(homeBloc: HomeBloc): NewerVersion | null {
   const [update, setUpdate] = useState<NewerVersion | null>(null);
   useEffect(() => {
     let shown = true;
     void homeBloc.getversion().catch(logFailure);
     const timer = setTimeout(() => {
       void _initPlatformState().catch(logFailure);
-    }, delayMs);
+    }, UPDATE_CHECK_DELAY_MS);
 
     // The shell's one comparison of the stored published version with the installed one.
     async function _initPlatformState() {
@@ -34,7 +31,7 @@ export function useUpdateOffer(
       shown = false;
       clearTimeout(timer);
     };
-  }, [homeBloc, delayMs]);
+  }, [homeBloc]);
   return update;
 }
 

@@ -5,10 +5,21 @@ import { dismissKeyboard } from '../../platform/system_ui';
 
 import { fontSizes, palette } from '../theme/tokens';
 
-import type { MessageBarStyle } from '../../resources/ui_services';
 import { AppText } from '../components/AppText';
 
-export type { MessageBarStyle };
+/** How a message bar looks and how long it stays. */
+export interface MessageBarStyle {
+  backgroundColor: string;
+  color?: string;
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: '300' | '400' | '700';
+  /** The bar's corners; 4 unless told. */
+  borderRadius?: number;
+  /** 6 unless told. */
+  elevation?: number;
+  durationMs?: number;
+}
 
 interface Shown {
   id: number;
@@ -80,18 +91,31 @@ export function showMessageBar(
   return key ? key.show(text, style) : false;
 }
 
+/** The store's bold bar: white WorkSansSemiBold on that ground, for 3 s. */
+export function boldBar(backgroundColor: string): MessageBarStyle {
+  return {
+    backgroundColor,
+    color: palette.onColor,
+    fontSize: fontSizes.body,
+    fontFamily: 'WorkSansSemiBold',
+    durationMs: 3000,
+  };
+}
+
+const FAILURE_BAR = boldBar(palette.failure);
+
+/** A failure in the bar's own look, on red for 3 s. */
+export const PLAIN_FAILURE_BAR: MessageBarStyle = {
+  backgroundColor: palette.failure,
+  durationMs: 3000,
+};
+
 /**
  * A failure in the page's floating bar: closes the keyboard, replaces the bar shown, then
  * shows the text centred in white on red for 3 s.
  */
 export function showFailureBar(key: PageKey, text: string): boolean {
-  return showMessageBar(key, text, {
-    backgroundColor: palette.failure,
-    color: palette.onColor,
-    fontSize: fontSizes.body,
-    fontFamily: 'WorkSansSemiBold',
-    durationMs: 3000,
-  });
+  return showMessageBar(key, text, FAILURE_BAR);
 }
 
 /** The floating bar of one page, drawn at its bottom. */

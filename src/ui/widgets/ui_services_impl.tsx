@@ -3,17 +3,11 @@ import type { UiServices } from '../../resources/ui_services';
 import { palette } from '../theme/tokens';
 import { BrandAppBar } from './BrandAppBar';
 import { LoadingDialog } from './LoadingDialog';
-import { PageKey, showMessageBar } from './messageBar';
+import { boldBar, PageKey, showMessageBar } from './messageBar';
 import { WhatsAppEnquiryDialog } from './WhatsAppEnquiryDialog';
 
 /** White on tan, for 3 s. */
-const NOTICE_BAR = {
-  backgroundColor: palette.noticeBar,
-  color: palette.onColor,
-  fontSize: 14,
-  fontFamily: 'WorkSansSemiBold',
-  durationMs: 3000,
-};
+const NOTICE_BAR = boldBar(palette.noticeBar);
 
 /** The widgets behind the data layer's dialogs, message bars and app bars. */
 export const widgetUiServices: UiServices = {
@@ -36,10 +30,6 @@ export const widgetUiServices: UiServices = {
         resolve();
       });
     });
-  },
-
-  showMessageBar(key, text, style) {
-    return showMessageBar(key instanceof PageKey ? key : null, text, style);
   },
 
   showNotice(key, text) {
