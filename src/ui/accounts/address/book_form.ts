@@ -4,10 +4,10 @@ import type { AddressList } from '../../../models/address_model';
 import { AreaListModel, type AreaModel } from '../../../models/area_model';
 import type { Customer } from '../../../models/customer_model';
 import { currentUserId } from '../../../resources/current_user';
+import { INDIA } from '../../checkout/address_form';
 import { SAVE_FAILED_TEXT } from '../../checkout/use_billing_form';
 import type { FormHost } from './form_host';
 
-export const INDIA = 'INDIA';
 export const SELECT_AREA = 'Select Area';
 /** The two billing types, in the order of their chips. */
 export const BILLING_TYPES = ['Billing', 'Shipping'] as const;
