@@ -113,6 +113,9 @@ export class HomeBloc extends ChangeNotifier {
 
   readonly fetchAllBlocks = this.storePart.fetchAllBlocks.bind(this.storePart);
   readonly switchCurrency = this.storePart.switchCurrency.bind(this.storePart);
+  readonly storeCurrency = this.storePart.storeCurrency.bind(this.storePart);
+  readonly setLanguage = this.storePart.setLanguage.bind(this.storePart);
+  readonly storeLanguage = this.storePart.storeLanguage.bind(this.storePart);
   readonly fetchAllSlider = this.storePart.fetchAllSlider.bind(this.storePart);
   readonly fetchCompanyProfile = this.storePart.fetchCompanyProfile.bind(this.storePart);
   readonly fetchBankDetail = this.storePart.fetchBankDetail.bind(this.storePart);

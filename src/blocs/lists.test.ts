@@ -276,6 +276,21 @@ describe('HomeBloc store information', () => {
     expect(bloc.selectedCurrency).toBe('USD');
   });
 
+  it('asks in a chosen language at once, and keeps it and a currency for later', async () => {
+    const bloc = new HomeBloc();
+    bloc.setLanguage('ar');
+    await bloc.storeCurrency('INR');
+    await bloc.storeLanguage('ar');
+    http.answer(() => ({ body: '{"settings":{}}' }));
+    await bloc.fetchAllBlocks();
+    expect(http.requests.map((r) => field(r, 'lang'))).toEqual(['ar']);
+    expect(bloc.selectedCurrency).toBe('INR');
+    ApiProvider.resetForTests();
+    const restarted = ApiProvider.instance();
+    await restarted.init();
+    expect(restarted.lan).toBe('ar');
+  });
+
   it('changes nothing but the loading flag when the configuration fails', async () => {
     const bloc = new HomeBloc();
     const loading = watch(bloc.blocksLoading);

@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 import {
   canLaunchUrl,
   checkLink,
+  isAllowedLink,
+  launchIfAble,
   launchUrl,
   LinkRefusedError,
   setUrlLauncher,
@@ -26,6 +28,7 @@ describe('the link allow-list', () => {
     ['ITMS-APPS://apps.apple.com/app/id1', STORE],
   ])('lets %s through', (url, options) => {
     expect(() => checkLink(url, options)).not.toThrow();
+    expect(isAllowedLink(url, options)).toBe(true);
   });
 
   it.each([
@@ -51,10 +54,11 @@ describe('the link allow-list', () => {
   ])('refuses %j', (url, options, reason) => {
     expect(() => checkLink(url, options)).toThrow(LinkRefusedError);
     expect(() => checkLink(url, options)).toThrow(reason);
+    expect(isAllowedLink(url, options)).toBe(false);
   });
 });
 
-describe('launchUrl and canLaunchUrl', () => {
+describe('launchUrl, canLaunchUrl and launchIfAble', () => {
   it('hands an allowed link to the system and never a refused one', async () => {
     const fake = useFakeUrlLauncher();
     await expect(launchUrl('https://wa.me/91?text=x', WA)).resolves.toBe(true);
@@ -62,6 +66,18 @@ describe('launchUrl and canLaunchUrl', () => {
     await expect(canLaunchUrl('ftp://x')).resolves.toBe(false);
     expect(fake.opened).toEqual(['https://wa.me/91?text=x']);
     expect(fake.asked).toEqual([]);
+  });
+
+  it('launchIfAble opens only a link both the allow-list and the system take', async () => {
+    const fake = useFakeUrlLauncher();
+    await expect(launchIfAble('https://wa.me/91', WA)).resolves.toBeUndefined();
+    await expect(launchIfAble('https://evil.example/', WA)).rejects.toThrow(
+      'Could not launch https://evil.example/',
+    );
+    fake.canOpen = false;
+    await expect(launchIfAble('tel:123')).rejects.toThrow('Could not launch tel:123');
+    expect(fake.asked).toEqual(['https://wa.me/91', 'tel:123']);
+    expect(fake.opened).toEqual(['https://wa.me/91']);
   });
 
   it("passes the system's failure on", async () => {

@@ -95,14 +95,20 @@ export const linkingBackend: UrlLauncherBackend = {
 
 let current: UrlLauncherBackend = linkingBackend;
 
-/** Whether the system can open the link; false for a link the allow-list refuses. */
-export async function canLaunchUrl(url: string, options?: LaunchOptions): Promise<boolean> {
+/** Whether the allow-list lets the link through (see `checkLink`). */
+export function isAllowedLink(url: string, options?: LaunchOptions): boolean {
   try {
     checkLink(url, options);
+    return true;
   } catch (error) {
     if (error instanceof LinkRefusedError) return false;
     throw error;
   }
+}
+
+/** Whether the system can open the link; false for a link the allow-list refuses. */
+export async function canLaunchUrl(url: string, options?: LaunchOptions): Promise<boolean> {
+  if (!isAllowedLink(url, options)) return false;
   return current.canOpenURL(url);
 }
 
@@ -114,6 +120,15 @@ export async function launchUrl(url: string, options?: LaunchOptions): Promise<b
   checkLink(url, options);
   await current.openURL(url);
   return true;
+}
+
+/**
+ * Opens the link once the allow-list lets it through and the system says it can; fails with
+ * "Could not launch " + the link otherwise, without handing it over.
+ */
+export async function launchIfAble(url: string, options?: LaunchOptions): Promise<void> {
+  if (!(await canLaunchUrl(url, options))) throw new Error('Could not launch ' + url);
+  await launchUrl(url, options);
 }
 
 export function setUrlLauncher(next: UrlLauncherBackend | null): void {

@@ -64,6 +64,23 @@ export class StoreInfoPart {
     return true;
   }
 
+  /** Keeps an accepted currency for the next loads of the configuration. */
+  async storeCurrency(code: string): Promise<void> {
+    const store = await getKeyValueStore();
+    await store.setString('currency', code);
+  }
+
+  /** The language the requests ask in from now on, the configuration's included. */
+  setLanguage(code: string): void {
+    this.api.lan = code;
+  }
+
+  /** Keeps a chosen language for the next start, when the client reads it back. */
+  async storeLanguage(code: string): Promise<void> {
+    const store = await getKeyValueStore();
+    await store.setString('language', code);
+  }
+
   async fetchAllSlider(): Promise<void> {
     const answer = await this.api.post('/slider.php', {});
     const model = SlidelModel.fromJson(asObject(parseJson(answer.body)));

@@ -1,13 +1,13 @@
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { BankListModel, BankModel, OtherDetail } from '../../models/bank_model';
 import type { PageProps } from '../../navigation/route_names';
-import { Image, type ImageLoadEventData } from '../../platform/image';
+import { Image } from '../../platform/image';
 import { useHomeBloc } from '../../state/providers';
 import { useStream } from '../components/use_stream';
-import { fitToWidth } from '../products/detail/pictures';
+import { PLACEHOLDER_HEIGHT, useFittedPicture } from '../products/detail/pictures';
 import { SkeletonShimmer } from '../products/SkeletonShimmer';
 import { fontSizes, gradient, palette, radii, shadow, spacing } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
@@ -18,8 +18,6 @@ import { AppText } from '../components/AppText';
 
 export const DISPATCH_NOTE =
   ' Note :\n \t\t\t\t Goods Will be dispatched only after Payment is recived in our bank account.';
-
-const NOTE_PLACEHOLDER_HEIGHT = 200;
 
 function BankCard({ account }: { account: BankListModel }) {
   return (
@@ -55,24 +53,12 @@ function OtherDetailCard({ detail }: { detail: OtherDetail }) {
  * the store's own origin are loaded; any other address, or a picture that fails, shows nothing.
  */
 function NotePicture({ address, width }: { address: string; width: number }) {
-  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { shown, failed, image } = useFittedPicture(width);
   if (failed || !isAllowedPictureAddress(address)) return null;
-  const onLoad = (event: ImageLoadEventData) =>
-    setNatural({ width: event.source.width, height: event.source.height });
-  const size = natural === null ? null : fitToWidth(natural, width);
   return (
-    <View style={[styles.note, size ?? { width, height: NOTE_PLACEHOLDER_HEIGHT }]}>
-      <Image
-        testID="bank-note-picture"
-        source={{ uri: address }}
-        cachePolicy="disk"
-        contentFit="contain"
-        style={size ?? { width, height: NOTE_PLACEHOLDER_HEIGHT, opacity: 0 }}
-        onLoad={onLoad}
-        onError={() => setFailed(true)}
-      />
-      {size === null ? <SkeletonShimmer style={StyleSheet.absoluteFill} /> : null}
+    <View style={[styles.note, shown ?? { width, height: PLACEHOLDER_HEIGHT }]}>
+      <Image testID="bank-note-picture" source={{ uri: address }} {...image} />
+      {shown === null ? <SkeletonShimmer style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

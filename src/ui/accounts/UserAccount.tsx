@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../log';
 import type { Child } from '../../models/blocks_model';
 import { Post } from '../../models/post_model';
@@ -24,6 +23,7 @@ import { Icon, type IconName } from '../components/Icon';
 import { useStream } from '../components/use_stream';
 import { fontSizes, gradient, palette, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
+import { logoutThen } from './logout';
 import { useAppTranslations } from '../utils/app_translations';
 import { openStorePage } from '../utils/store_page';
 import { updateOfferText, useUpdateOffer } from '../utils/use_update_offer';
@@ -145,21 +145,15 @@ export function UserAccount({ params }: PageProps<'UserAccount'>) {
           : null}
 
         {signedIn ? (
-          <Entry icon="key" title={t.text('logout')} onPress={() => void logout(homeBloc)} />
+          <Entry
+            icon="key"
+            title={t.text('logout')}
+            onPress={() => void logoutThen(homeBloc, restartAtHome)}
+          />
         ) : null}
       </ScrollView>
     </View>
   );
-}
-
-/** Signs the shopper out, then restarts at home once the stored login state is gone. */
-async function logout(homeBloc: HomeBloc): Promise<void> {
-  try {
-    await homeBloc.logout();
-  } catch (error) {
-    logFailure(error);
-  }
-  restartAtHome();
 }
 
 function Divider() {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '../../config';
-import { canLaunchUrl, checkLink, launchUrl, type LinkScheme } from '../../platform/url_launcher';
+import { isAllowedLink, launchIfAble, type LinkScheme } from '../../platform/url_launcher';
 import { ApiProvider } from '../../resources/api_provider';
 
 const STORE_PAGE_SCHEMES: readonly LinkScheme[] = ['https', 'itms-apps', 'market'];
@@ -11,13 +11,7 @@ export function isTrustedStoreLink(
   url: string | null | undefined,
   hosts: readonly string[] = config.storeHosts,
 ): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    checkLink(url, { hosts, schemes: STORE_PAGE_SCHEMES });
-    return true;
-  } catch {
-    return false;
-  }
+  return typeof url === 'string' && isAllowedLink(url, { hosts, schemes: STORE_PAGE_SCHEMES });
 }
 
 /**
@@ -38,9 +32,7 @@ export function storePageLink(
  * fails with "Could not launch " + the link when it cannot be opened.
  */
 export async function launchStoreLink(url: string, hosts?: readonly string[]): Promise<void> {
-  const options = { hosts, schemes: STORE_PAGE_SCHEMES };
-  if (!(await canLaunchUrl(url, options))) throw new Error('Could not launch ' + url);
-  await launchUrl(url, options);
+  return launchIfAble(url, { hosts, schemes: STORE_PAGE_SCHEMES });
 }
 
 /** Opens the app's store page for this platform (`_launchURL` of the update offers). */

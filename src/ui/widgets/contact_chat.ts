@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { chatNumber, chatText } from '../../blocs/home/enquiry';
 import { config } from '../../config';
-import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
+import { launchIfAble } from '../../platform/url_launcher';
 
 /**
  * The click-to-chat link of the categories page's contacts: the short form on Android, the API
@@ -17,8 +17,5 @@ export function categoriesChatLink(number: string, message: string, os = Platfor
 
 /** Opens the chat once the launcher says it can; a link it cannot open ends with an error. */
 export async function openCategoriesChat(number: string, message: string): Promise<void> {
-  const link = categoriesChatLink(number, message);
-  const options = { hosts: config.whatsappHosts };
-  if (!(await canLaunchUrl(link, options))) throw new Error('Could not launch ' + link);
-  await launchUrl(link, options);
+  return launchIfAble(categoriesChatLink(number, message), { hosts: config.whatsappHosts });
 }

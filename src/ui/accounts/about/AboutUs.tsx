@@ -9,7 +9,6 @@ import { useHomeBloc } from '../../../state/providers';
 import { InfoPageFrame } from '../../aboutus/info_page';
 import { Icon } from '../../components/Icon';
 import { useStream } from '../../components/use_stream';
-import { useAppTheme } from '../../theme/app_theme';
 import { fontSizes, palette, spacing } from '../../theme/tokens';
 import { AppText } from '../../components/AppText';
 
@@ -27,33 +26,28 @@ export function telLink(number: string | null | undefined): string | null {
 export function AboutUs({ homeBloc }: { homeBloc: HomeBloc }) {
   const snapshot = useStream(homeBloc.GetCompanyProfile);
   const profile = snapshot.state === 'data' ? snapshot.data : null;
-  const font = useAppTheme().data.textTheme.bodyText.fontFamily;
-  const text = { fontFamily: font };
   return (
     <InfoPageFrame homeBloc={homeBloc} title="Contact Us" testID="contact-us-page">
       <Heading title="By Address" />
       {profile === null ? null : (
-        <AppText style={[styles.plain, styles.centred, text]}>{profile.address ?? ''}</AppText>
+        <AppText style={[styles.plain, styles.centred]}>{profile.address ?? ''}</AppText>
       )}
       <Heading title="By Phone" />
       {profile === null ? (
         <ActivityIndicator testID="phones-loading" color={palette.brand} style={styles.spinner} />
       ) : (
-        <Phones profile={profile} font={font} />
+        <Phones profile={profile} />
       )}
       <Heading title="By Email" />
-      {profile === null ? null : (
-        <AppText style={[styles.plain, text]}>{profile.email ?? ''}</AppText>
-      )}
+      {profile === null ? null : <AppText style={styles.plain}>{profile.email ?? ''}</AppText>}
     </InfoPageFrame>
   );
 }
 
 function Heading({ title }: { title: string }) {
-  const font = useAppTheme().data.textTheme.bodyText.fontFamily;
   return (
     <View style={styles.heading}>
-      <AppText style={[styles.headingText, { fontFamily: font }]} accessibilityRole="header">
+      <AppText style={styles.headingText} accessibilityRole="header">
         {title}
       </AppText>
     </View>
@@ -61,25 +55,19 @@ function Heading({ title }: { title: string }) {
 }
 
 /** The numbers marked for the contact page; an absent list counts as empty. */
-function Phones({ profile, font }: { profile: ComapnyProfileModel; font: string | undefined }) {
+function Phones({ profile }: { profile: ComapnyProfileModel }) {
   const entries = profile.whatsapp ?? [];
   if (entries.length === 0) {
-    return (
-      <AppText style={[styles.plain, styles.centred, { fontFamily: font }]}>
-        {NO_WHATSAPP_TEXT}
-      </AppText>
-    );
+    return <AppText style={[styles.plain, styles.centred]}>{NO_WHATSAPP_TEXT}</AppText>;
   }
   return (
     <View>
-      {entries.map((entry, i) =>
-        entry.contact === true ? <Phone key={i} entry={entry} font={font} /> : null,
-      )}
+      {entries.map((entry, i) => (entry.contact === true ? <Phone key={i} entry={entry} /> : null))}
     </View>
   );
 }
 
-function Phone({ entry, font }: { entry: WhatsappList; font: string | undefined }) {
+function Phone({ entry }: { entry: WhatsappList }) {
   const link = telLink(entry.whatsapp_no);
   return (
     <Pressable
@@ -92,8 +80,8 @@ function Phone({ entry, font }: { entry: WhatsappList; font: string | undefined 
     >
       <Icon name="contact" color={palette.success} />
       <View style={styles.phoneText}>
-        <AppText style={[styles.label, { fontFamily: font }]}>{entry.label ?? ''}</AppText>
-        <AppText style={[styles.number, { fontFamily: font }]}>{entry.whatsapp_no ?? ''}</AppText>
+        <AppText style={styles.label}>{entry.label ?? ''}</AppText>
+        <AppText style={styles.number}>{entry.whatsapp_no ?? ''}</AppText>
       </View>
     </Pressable>
   );

@@ -17,7 +17,6 @@ import { AppBar, backLeading } from '../../components/AppBar';
 import { Icon } from '../../components/Icon';
 import { useBackKey } from '../../components/use_back_key';
 import { useStream } from '../../components/use_stream';
-import { useStartAlign } from '../../components/field_look';
 import { deleteShippingAddress } from './shipping_form';
 import { fontSizes, palette, radii, shadow, spacing } from '../../theme/tokens';
 import { AppText } from '../../components/AppText';
@@ -35,7 +34,6 @@ export function shippingRowText(a: ShippingModel): string {
 export function CustomerAddress(_props: PageProps<'CustomerAddress'>) {
   const homeBloc = useHomeBloc();
   const snapshot = useStream(homeBloc.customerDetail);
-  const textAlign = useStartAlign();
 
   useEffect(() => {
     allowPortraitOnly();
@@ -77,7 +75,7 @@ export function CustomerAddress(_props: PageProps<'CustomerAddress'>) {
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
             <View style={styles.card} testID={`shipping-row-${index}`}>
-              <AppText style={[styles.rowText, { textAlign }]}>{shippingRowText(item)}</AppText>
+              <AppText style={styles.rowText}>{shippingRowText(item)}</AppText>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Edit"

@@ -13,7 +13,6 @@ import { useWhileShown } from '../../components/use_while_shown';
 import { fontSizes, gradient, palette, radii, shadow, spacing } from '../../theme/tokens';
 import { HourglassSpinner } from '../../widgets/HourglassSpinner';
 import { MessageBarHost } from '../../widgets/messageBar';
-import { useStartAlign } from '../../components/field_look';
 import { AddressBookList, detailsOf, titleOf } from './book_list';
 import { useFormHost } from './form_host';
 import { AppText } from '../../components/AppText';
@@ -107,20 +106,18 @@ function Card({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  // Texts start at the start edge whatever their own language (Latin in an Arabic layout).
-  const textAlign = useStartAlign();
   return (
     <View style={styles.card} testID={`address-card-${entry.id ?? ''}`}>
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
-          <AppText style={[styles.bold, styles.name, { textAlign }]}>{titleOf(entry)}</AppText>
+          <AppText style={[styles.bold, styles.name]}>{titleOf(entry)}</AppText>
           <View style={styles.space} />
           <AppText style={styles.bold}>{entry.billing_type ?? ''}</AppText>
         </View>
         {detailsOf(entry).map(([label, value]) => (
           <View style={styles.detail} key={label}>
             <AppText style={[styles.bold, styles.label]}>{label}</AppText>
-            <AppText style={[styles.value, { textAlign }]}>{value}</AppText>
+            <AppText style={styles.value}>{value}</AppText>
           </View>
         ))}
       </View>

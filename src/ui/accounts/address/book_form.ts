@@ -4,10 +4,10 @@ import type { AddressList } from '../../../models/address_model';
 import { AreaListModel, type AreaModel } from '../../../models/area_model';
 import type { Customer } from '../../../models/customer_model';
 import { currentUserId } from '../../../resources/current_user';
+import { INDIA } from '../../checkout/address_form';
 import { SAVE_FAILED_TEXT } from '../../checkout/use_billing_form';
 import type { FormHost } from './form_host';
 
-export const INDIA = 'INDIA';
 export const SELECT_AREA = 'Select Area';
 /** The two billing types, in the order of their chips. */
 export const BILLING_TYPES = ['Billing', 'Shipping'] as const;
@@ -98,7 +98,6 @@ export class AddressBookForm {
   postOffices: AreaListModel[] = [];
   addressType = 'Home';
   billingType: string = BILLING_TYPES[0];
-  chip = 0;
   busy = false;
   userId = 0;
   addressId = '';
@@ -125,7 +124,6 @@ export class AddressBookForm {
     this.landMark = entry.land_mark ?? '';
     this.addressType = entry.addressType ?? '';
     this.billingType = entry.billing_type ?? '';
-    this.chip = chipOf(this.billingType);
     this.getArea(this.texts.pincode);
   }
 
@@ -144,8 +142,12 @@ export class AddressBookForm {
     this.host.redraw();
   }
 
+  /** The chosen chip, as the billing type names it. */
+  get chip(): number {
+    return chipOf(this.billingType);
+  }
+
   chooseChip(chip: number): void {
-    this.chip = chip;
     this.billingType = BILLING_TYPES[chip];
     this.host.redraw();
   }
@@ -235,6 +237,5 @@ export class AddressBookForm {
     this.country = INDIA;
     this.addressType = 'Home';
     this.billingType = BILLING_TYPES[0];
-    this.chip = 0;
   }
 }

@@ -1,6 +1,6 @@
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { logFailure } from '../../../log';
-import type { AddressList, AddressModel } from '../../../models/address_model';
+import type { AddressList } from '../../../models/address_model';
 import { currentUserId } from '../../../resources/current_user';
 import type { FormHost } from './form_host';
 
@@ -36,7 +36,6 @@ export class AddressBookList {
   showRows = false;
   message = '';
   userId = 0;
-  latest: AddressModel | null = null;
 
   constructor(
     private readonly homeBloc: HomeBloc,
@@ -46,7 +45,6 @@ export class AddressBookList {
   async fetchAddress(): Promise<void> {
     this.userId = await currentUserId();
     const model = await this.homeBloc.fetchAddress(String(this.userId));
-    this.latest = model;
     const entries = model.address ?? [];
     this.message = model.message ?? '';
     this.showRows = entries.length > 0 && model.status === true;

@@ -5,7 +5,6 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import { logFailure } from '../../../log';
 import type { Currency } from '../../../models/blocks_model';
 import type { PageProps } from '../../../navigation/route_names';
-import { getKeyValueStore } from '../../../platform/key_value_store';
 import { navigationService } from '../../../platform/navigation';
 import { useHomeBloc } from '../../../state/providers';
 import { AppBar, backLeading } from '../../components/AppBar';
@@ -42,8 +41,7 @@ export class CurrencyChoice {
     try {
       accepted = await this.homeBloc.switchCurrency(code);
       if (accepted && tap === this.latest) {
-        const store = await getKeyValueStore();
-        await store.setString('currency', code);
+        await this.homeBloc.storeCurrency(code);
         // Stored, so it is the one a later refusal goes back to, even once a newer tap came.
         this.confirmed = code;
       }

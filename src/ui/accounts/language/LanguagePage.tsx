@@ -5,7 +5,6 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import { logFailure } from '../../../log';
 import type { Language } from '../../../models/blocks_model';
 import type { PageProps } from '../../../navigation/route_names';
-import { getKeyValueStore } from '../../../platform/key_value_store';
 import { navigationService } from '../../../platform/navigation';
 import { useGalleryOptions } from '../../../shell/shell_state';
 import { useHomeBloc } from '../../../state/providers';
@@ -35,14 +34,13 @@ export async function chooseLanguage(
   options: GalleryOptions | null,
   handleOptionsChanged: OptionsChangedCallback,
 ): Promise<void> {
-  homeBloc.apiProvider.lan = code;
+  homeBloc.setLanguage(code);
   homeBloc.fetchAllBlocks().catch(logFailure);
   // Without options the inner app has not been drawn yet: there is nothing to redraw.
   if (options !== null)
     handleOptionsChanged(options.copyWith({ textDirection: directionOf(code) }));
   application.onLocaleChanged?.(makeLocale(code));
-  const store = await getKeyValueStore();
-  await store.setString('language', code);
+  await homeBloc.storeLanguage(code);
 }
 
 export interface LanguagePageProps {

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   LayoutAnimation,
@@ -20,7 +19,8 @@ import { useHomeBloc } from '../../../state/providers';
 import { Icon } from '../../components/Icon';
 import { fontSizes, gradient, palette, radii, shadow, spacing } from '../../theme/tokens';
 import { BrandAppBar } from '../../widgets/BrandAppBar';
-import { MessageBarHost, PageKey, showMessageBar } from '../../widgets/messageBar';
+import { MessageBarHost } from '../../widgets/messageBar';
+import { useFormHost } from '../address/form_host';
 import { logoutThen } from '../logout';
 import { InterestPicker } from './InterestPicker';
 import { ProfileField } from './ProfileField';
@@ -36,20 +36,13 @@ const PANEL_ANIMATION_MS = 1000;
  */
 export function Profile(_props: PageProps<'Profile'>) {
   const homeBloc = useHomeBloc();
-  const navigation = useContext(NavigationContext);
-  const [pageKey] = useState(() => new PageKey());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { host, pageKey } = useFormHost(redraw);
   const [state] = useState(() => {
     const profile: ProfileState = new ProfileState(homeBloc, {
       redraw,
-      error_msg: (message, status) => {
-        showMessageBar(pageKey, message, {
-          backgroundColor: status === false ? palette.failure : palette.success,
-          durationMs: 2000,
-        });
-      },
-      // Without a navigator around it (in tests) the page counts as shown.
-      isShown: () => navigation?.isFocused() ?? true,
+      error_msg: host.showMessage,
+      isShown: host.isShown,
       openFreshProfile: () => navigationService.replace(PROFILE_ROUTE),
       openPicker: () => {
         const id = navigationService.openDialog(() => (

@@ -31,13 +31,13 @@ import { shareText } from '../../../platform/share';
 import { requestReview } from '../../../platform/store_review';
 import { allowPortraitOnly } from '../../../platform/system_ui';
 import { ApiProvider } from '../../../resources/api_provider';
+import { logoutThen } from '../../accounts/logout';
 import { assetImage } from '../../utils/assets';
 import { openStorePage } from '../../utils/store_page';
 import { updateOfferText, useUpdateOffer } from '../../utils/use_update_offer';
 import type { PageKey } from '../../widgets/messageBar';
 import { AppText } from '../../components/AppText';
 
-export { UPDATE_CHECK_DELAY_MS } from '../../utils/use_update_offer';
 /** The header's name when no shopper is signed in, or the name is empty. */
 export const STORE_NAME = 'TARVIO';
 
@@ -93,16 +93,6 @@ export function MyDrawer({ homeBloc, onClose, pageKey = null }: MyDrawerProps) {
     <Name extends RouteName>(route: Name, ...params: ParamsArg<Name>) =>
     () =>
       navigationService.push(route, ...params);
-
-  const logout = async () => {
-    try {
-      // The stored login state is gone before the new home screen reads it.
-      await homeBloc.logout();
-    } catch (error) {
-      logFailure(error);
-    }
-    restartAtHome();
-  };
 
   const _shareApp = async (text: string) => {
     const outcome = await shareText(text, '');
@@ -168,7 +158,7 @@ export function MyDrawer({ homeBloc, onClose, pageKey = null }: MyDrawerProps) {
             <Row
               title="Logout"
               icon={<Icon name="logout" color={ICON} />}
-              onPress={tap('Home', () => void logout())}
+              onPress={tap('Home', () => void logoutThen(homeBloc, restartAtHome))}
             />
           </>
         ) : (

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '../../../models/product_model';
 import { MY_ALL_IMAGE_ROUTE, type MyallImageParams } from '../../../navigation/route_names';
-import { Image, type ImageLoadEventData } from '../../../platform/image';
+import { Image, type ImageLoadEventData, type ImageProps } from '../../../platform/image';
 import { navigationService } from '../../../platform/navigation';
 import { palette } from '../../theme/tokens';
 import { SkeletonShimmer } from '../SkeletonShimmer';
@@ -14,7 +14,8 @@ export function openGallery(index: number, image: string, product: ProductModel)
   navigationService.push(MY_ALL_IMAGE_ROUTE, params);
 }
 
-const PLACEHOLDER_HEIGHT = 200;
+/** The height a picture holds while it loads. */
+export const PLACEHOLDER_HEIGHT = 200;
 
 interface Size {
   width: number;
@@ -28,14 +29,44 @@ export function fitToWidth(natural: Size, maxWidth: number): Size {
   return { width: maxWidth, height: (natural.height * maxWidth) / natural.width };
 }
 
+/** How a picture fitted to a width loads: the size it shows at, and what its Image takes. */
+export interface FittedPicture {
+  /** Its size on the page once loaded (its own, or scaled down to the width); null until then. */
+  shown: Size | null;
+  failed: boolean;
+  /** The Image's style and handlers: laid out at the placeholder's size, unseen, until loaded. */
+  image: Pick<ImageProps, 'cachePolicy' | 'contentFit' | 'style' | 'onLoad' | 'onError'>;
+}
+
+/**
+ * A network picture at its own size, scaled down to `width`: a place 200 high while it loads,
+ * for a shimmer to cover.
+ */
+export function useFittedPicture(width: number): FittedPicture {
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [failed, setFailed] = useState(false);
+  const shown = natural === null ? null : fitToWidth(natural, width);
+  return {
+    shown,
+    failed,
+    image: {
+      cachePolicy: 'disk',
+      contentFit: 'contain',
+      style: shown ?? { width, height: PLACEHOLDER_HEIGHT, opacity: 0 },
+      onLoad: (event: ImageLoadEventData) =>
+        setNatural({ width: event.source.width, height: event.source.height }),
+      onError: () => setFailed(true),
+    },
+  };
+}
+
 /**
  * The product's first picture, centred, at its own size or scaled down to the page's width; a
  * shimmer 200 high while it loads. Once loaded, a tap opens it alone in the gallery.
  */
 export function MainPicture({ product, width }: { product: ProductModel; width: number }) {
   const src = product.images?.[0]?.src ?? '';
-  const [natural, setNatural] = useState<Size | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { shown, failed, image } = useFittedPicture(width);
 
   if (src === '' || failed) {
     // No picture to show: a plain place of the placeholder's size, which does not react.
@@ -47,10 +78,6 @@ export function MainPicture({ product, width }: { product: ProductModel; width: 
     );
   }
 
-  const onLoad = (event: ImageLoadEventData) => {
-    setNatural({ width: event.source.width, height: event.source.height });
-  };
-  const shown = natural === null ? null : fitToWidth(natural, width);
   return (
     <View style={[styles.main, { width }, shown === null ? { height: PLACEHOLDER_HEIGHT } : null]}>
       <Pressable
@@ -60,16 +87,7 @@ export function MainPicture({ product, width }: { product: ProductModel; width: 
         disabled={shown === null}
         onPress={() => openGallery(-1, src, product)}
       >
-        <Image
-          testID="main-picture-image"
-          source={{ uri: src }}
-          cachePolicy="disk"
-          contentFit="contain"
-          // Laid out at the placeholder's size until the picture's own size is known.
-          style={shown ?? { width, height: PLACEHOLDER_HEIGHT, opacity: 0 }}
-          onLoad={onLoad}
-          onError={() => setFailed(true)}
-        />
+        <Image testID="main-picture-image" source={{ uri: src }} {...image} />
       </Pressable>
       {shown === null ? <SkeletonShimmer style={StyleSheet.absoluteFill} /> : null}
     </View>
