@@ -14,7 +14,8 @@ import { allowPortraitOnly } from '../../platform/system_ui';
 import { useHomeBloc } from '../../state/providers';
 import { CheckMark, RadioMark } from '../components/ChoiceMarks';
 import { Icon } from '../components/Icon';
-import { fontSizes, gradient, palette, radii, spacing } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
 import { MessageBarHost, PageKey, showMessageBar } from '../widgets/messageBar';
@@ -291,8 +292,9 @@ export function CheckoutOnePage({ params }: PageProps<'CheckoutOnePage'>) {
   const [pageKey] = useState(() => new PageKey());
   const placement = useOrderPlacement(state, homeBloc, params.billingadd_id, pageKey);
   const review = state.review;
+  const ground = usePageGradient(palette.pageGradientFrom);
   return (
-    <View testID="checkout-page" style={[styles.page, gradient(palette.pageGradientFrom)]}>
+    <View testID="checkout-page" style={[styles.page, ground]}>
       <BrandAppBar title="CHECKOUT" />
       <View style={styles.body}>
         <SafeAreaView edges={['left', 'right']} style={styles.fill}>

@@ -13,7 +13,8 @@ import { PullArea, usePull } from '../components/pull_to_refresh';
 import { TapTarget } from '../components/TapTarget';
 import { useStream } from '../components/use_stream';
 import { useAppTheme } from '../theme/app_theme';
-import { fontSizes, gradient, palette, radii, spacing } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
 import {
@@ -71,7 +72,7 @@ export function FilterFormView({ productsBloc, catid, look, load, onApply }: Fil
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const applied = useRef(false);
-  const direction = useAppTheme().textDirection;
+  const homeGround = usePageGradient(palette.pageGradientFrom);
 
   useEffect(() => {
     allowPortraitOnly();
@@ -141,9 +142,7 @@ export function FilterFormView({ productsBloc, catid, look, load, onApply }: Fil
     applied.current = onApply(choice.encode(), choice.catid);
   };
 
-  const ground = look.home
-    ? gradient(palette.pageGradientFrom, palette.gradientTo, direction)
-    : null;
+  const ground = look.home ? homeGround : null;
 
   return (
     <View style={[styles.page, ground]} testID="filter-form">

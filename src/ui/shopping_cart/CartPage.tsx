@@ -12,7 +12,8 @@ import { useHomeBloc } from '../../state/providers';
 import { useBackKey } from '../components/use_back_key';
 import { useStream } from '../components/use_stream';
 import { useWhileShown } from '../components/use_while_shown';
-import { fontSizes, gradient, palette, radii, shadow, spacing } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { fontSizes, palette, radii, shadow, spacing } from '../theme/tokens';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
@@ -92,6 +93,7 @@ function buildCart(homeBloc: HomeBloc, cart: CartModel, lines: CartContent[]) {
 export function CartPage({ homeBloc }: { homeBloc: HomeBloc }) {
   const snapshot = useStream(homeBloc.cart);
   const [pageKey] = useState(() => new PageKey());
+  const ground = usePageGradient(palette.pageGradientFrom);
 
   useEffect(() => {
     allowPortraitOnly();
@@ -133,7 +135,7 @@ export function CartPage({ homeBloc }: { homeBloc: HomeBloc }) {
   return (
     <View style={styles.page} testID="cart-page">
       <BrandAppBar title="Cart" />
-      <View style={[styles.body, gradient(palette.pageGradientFrom)]}>{content}</View>
+      <View style={[styles.body, ground]}>{content}</View>
       <MessageBarHost pageKey={pageKey} />
     </View>
   );
