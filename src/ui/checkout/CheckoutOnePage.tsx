@@ -14,6 +14,7 @@ import { allowPortraitOnly } from '../../platform/system_ui';
 import { useHomeBloc } from '../../state/providers';
 import { CheckMark, RadioMark } from '../components/ChoiceMarks';
 import { Icon } from '../components/Icon';
+import { TapTarget } from '../components/TapTarget';
 import { usePageGradient } from '../theme/page_gradient';
 import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
@@ -174,16 +175,15 @@ function _buildPaymentList(state: State, review: OrderReviewModel) {
         >
           <View style={styles.paymentContent}>
             <AppText style={styles.choiceText}>{method.title ?? ''}</AppText>
-            <Pressable
+            <TapTarget
               testID={`payment-info-${i}`}
               accessibilityRole="button"
               accessibilityLabel={`About ${method.title ?? ''}`}
-              hitSlop={spacing.sm}
               onPress={() => void Information(method.title, method.description)}
               style={styles.info}
             >
               <Icon name="info" color={palette.brand} size={20} />
-            </Pressable>
+            </TapTarget>
           </View>
         </RadioRow>
       ))}
