@@ -12,7 +12,8 @@ import {
   type PageProps,
   type ProductDetailParams,
 } from '../../navigation/route_names';
-import { navigationRef, navigationService } from '../../platform/navigation';
+import { goBackOnePage } from '../../navigation/go_back';
+import { navigationService } from '../../platform/navigation';
 import { useHomeBloc } from '../../state/providers';
 import { AppBar, AppBarAction, backLeading } from '../components/AppBar';
 import { CartButton } from '../components/CartButton';
@@ -106,10 +107,6 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
   );
 }
 
-function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
 function CatalogueAppBar({
   title,
   homeBloc,
@@ -124,7 +121,7 @@ function CatalogueAppBar({
       preset="catalogue"
       testID="catalogue-app-bar"
       title={title}
-      leading={backLeading(goBack)}
+      leading={backLeading(goBackOnePage)}
       actions={
         <>
           <CartButton homeBloc={homeBloc} />

@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../log';
 import type { CartContent, CartModel } from '../../models/cart/cart_model';
+import { goBackOnePage } from '../../navigation/go_back';
 import { ADDRESS_ROUTE, LOGIN_FORM_ROUTE, type PageProps } from '../../navigation/route_names';
-import { navigationRef, navigationService } from '../../platform/navigation';
+import { navigationService } from '../../platform/navigation';
 import { allowPortraitOnly } from '../../platform/system_ui';
 import { currentUserId } from '../../resources/current_user';
 import { useHomeBloc } from '../../state/providers';
@@ -28,7 +29,7 @@ const REFUSED_BAR = { backgroundColor: palette.failure, durationMs: 3000 };
 
 /** Closes the cart page itself, one page and no more. */
 function _onBackPressed1(): boolean {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  goBackOnePage();
   return true;
 }
 
