@@ -16,7 +16,8 @@ import { AppBarAction } from '../components/AppBar';
 import { useStream } from '../components/use_stream';
 import { CatalogGrid } from '../home/Deals';
 import { SubCategoryStrip, subCategoriesOf } from '../home/CategoryStrip';
-import { gradient, palette } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { palette } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 
@@ -41,6 +42,7 @@ export function CatalogProducts({ homeBloc, id, name, cat_type }: CatalogProduct
   // Chosen once: a configuration that arrives later changes the strip's layout only.
   const [subCategories] = useState(() => subCategoriesOf(homeBloc.categories, id, cat_type));
   const blocks = useStream(homeBloc.allBlocks);
+  const ground = usePageGradient(palette.homeGradientFrom);
 
   useEffect(() => {
     allowPortraitOnly();
@@ -68,7 +70,7 @@ export function CatalogProducts({ homeBloc, id, name, cat_type }: CatalogProduct
         title={name}
         actions={<AppBarAction icon="filter" label="filter" onPress={openFilter} />}
       />
-      <View style={[styles.body, gradient(palette.homeGradientFrom)]}>
+      <View style={[styles.body, ground]}>
         <CatalogGrid
           catalogModel={catalogs.catalogModel}
           homeBloc={homeBloc}

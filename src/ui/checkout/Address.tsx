@@ -15,7 +15,8 @@ import { allowPortraitOnly } from '../../platform/system_ui';
 import { useHomeBloc } from '../../state/providers';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
 import { useStream } from '../components/use_stream';
-import { fontSizes, gradient, palette, radii, spacing } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { MessageBarHost, PageKey, PLAIN_FAILURE_BAR, showMessageBar } from '../widgets/messageBar';
 import type { BillingField } from './address_form';
@@ -126,11 +127,12 @@ export function Address({ homeBloc }: { homeBloc: HomeBloc }) {
   useEffect(() => {
     allowPortraitOnly();
   }, []);
+  const ground = usePageGradient(palette.softGradientFrom);
 
   return (
     <View style={styles.page} testID="billing-address">
       <BrandAppBar title="Billing Address" />
-      <View style={[styles.body, gradient(palette.softGradientFrom)]}>
+      <View style={[styles.body, ground]}>
         {customer === null ? (
           <View style={styles.centre}>
             <ActivityIndicator testID="billing-loading" size="large" color={palette.brand} />

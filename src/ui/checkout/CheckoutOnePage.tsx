@@ -14,7 +14,9 @@ import { allowPortraitOnly } from '../../platform/system_ui';
 import { useHomeBloc } from '../../state/providers';
 import { CheckMark, RadioMark } from '../components/ChoiceMarks';
 import { Icon } from '../components/Icon';
-import { fontSizes, gradient, palette, radii, spacing } from '../theme/tokens';
+import { TapTarget } from '../components/TapTarget';
+import { usePageGradient } from '../theme/page_gradient';
+import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
 import { MessageBarHost, PageKey, PLAIN_FAILURE_BAR, showMessageBar } from '../widgets/messageBar';
@@ -173,16 +175,15 @@ function _buildPaymentList(state: State, review: OrderReviewModel) {
         >
           <View style={styles.paymentContent}>
             <AppText style={styles.choiceText}>{method.title ?? ''}</AppText>
-            <Pressable
+            <TapTarget
               testID={`payment-info-${i}`}
               accessibilityRole="button"
               accessibilityLabel={`About ${method.title ?? ''}`}
-              hitSlop={spacing.sm}
               onPress={() => void Information(method.title, method.description)}
               style={styles.info}
             >
               <Icon name="info" color={palette.brand} size={20} />
-            </Pressable>
+            </TapTarget>
           </View>
         </RadioRow>
       ))}
@@ -289,8 +290,9 @@ export function CheckoutOnePage({ params }: PageProps<'CheckoutOnePage'>) {
   const [pageKey] = useState(() => new PageKey());
   const placement = useOrderPlacement(state, homeBloc, params.billingadd_id, pageKey);
   const review = state.review;
+  const ground = usePageGradient(palette.pageGradientFrom);
   return (
-    <View testID="checkout-page" style={[styles.page, gradient(palette.pageGradientFrom)]}>
+    <View testID="checkout-page" style={[styles.page, ground]}>
       <BrandAppBar title="CHECKOUT" />
       <View style={styles.body}>
         <SafeAreaView edges={['left', 'right']} style={styles.fill}>

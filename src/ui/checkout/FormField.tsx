@@ -69,8 +69,6 @@ const styles = StyleSheet.create({
     color: palette.text,
     paddingVertical: spacing.xs,
     paddingHorizontal: 0,
-    // The underline marks the focus; a browser's own outline would box the field as well.
-    outlineWidth: 0,
   },
   error: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: palette.error },
 });

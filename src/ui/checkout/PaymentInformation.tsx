@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HtmlView } from '../../platform/html_view';
 import { navigationService } from '../../platform/navigation';
 import { Icon } from '../components/Icon';
+import { TapTarget } from '../components/TapTarget';
 import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { chargesLine } from './checkout_state';
 import { AppText } from '../components/AppText';
@@ -25,17 +26,16 @@ export function PaymentInformationDialog({ title, description }: Props) {
         <AppText style={styles.title} accessibilityRole="header">
           {title ?? ''}
         </AppText>
-        <Pressable
+        <TapTarget
           testID="payment-information-close"
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={spacing.sm}
           // The same close as the app's other dialogs: the navigator's top entry goes.
           onPress={() => navigationService.pop()}
           style={styles.close}
         >
           <Icon name="close" color={palette.onColor} size={20} />
-        </Pressable>
+        </TapTarget>
       </View>
       <View style={styles.body}>
         <HtmlView

@@ -24,9 +24,6 @@ export type BillingField = (typeof BILLING_FIELDS)[number];
 export type BillingTexts = Record<BillingField, string>;
 export type BillingErrors = Partial<Record<BillingField, string>>;
 
-/** The three fields that the record, the country list and the look-up set. */
-export const CONTROLLED_FIELDS = ['postcode', 'city', 'state'] as const;
-
 export const EMPTY_TEXTS: BillingTexts = {
   firstName: '',
   lastName: '',

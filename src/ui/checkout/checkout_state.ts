@@ -6,7 +6,9 @@ import type { OrderReviewModel, Totals } from '../../models/checkout/order_revie
 import type { Shipping, ShippingMethod } from '../../models/checkout/shipping_packages';
 import { textForm } from '../../models/json';
 import type { ShippingModel } from '../../models/shipping_model';
+import { secondWord } from '../shopping_cart/cart_amounts';
 import { _parseHtmlString } from '../utils/parse_html_string';
+import { RUPEE_PREFIX } from '../utils/price_formatting';
 
 /** How long the form stays hidden after a choice, at the least. */
 const BUSY_MS = 3000;
@@ -20,9 +22,9 @@ export interface CheckoutStart {
   paymentMethod?: string;
 }
 
-/** The word after the first blank of a totals text, where the store puts the amount. */
-export function amountWord(text: string | null): string {
-  return text?.split(' ')[1] ?? '';
+/** The amount of a totals text; empty when it has none. */
+function amountWord(text: string | null): string {
+  return secondWord(text) ?? '';
 }
 
 /** The amounts of the review shown, as the order placement sends them. */
@@ -88,7 +90,7 @@ export function addressText(a: ShippingModel): string {
 
 /** A shipping method as its row shows it: label, three blanks, the rupee sign and the cost. */
 export function shippingMethodText(m: ShippingMethod): string {
-  return `${textForm(m.label)}   ${_parseHtmlString('&#8377; ' + textForm(m.cost))}`;
+  return `${textForm(m.label)}   ${_parseHtmlString(RUPEE_PREFIX + textForm(m.cost))}`;
 }
 
 /** The payment-method dialog's charges line, for every method but online payment. */

@@ -8,8 +8,8 @@ import { allowPortraitOnly } from '../../platform/system_ui';
 import { useHomeBloc } from '../../state/providers';
 import { NO_CATALOG_TEXT } from '../categories/CatalogProducts';
 import { CatalogGrid } from '../home/Deals';
-import { useAppTheme } from '../theme/app_theme';
-import { gradient, palette } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { palette } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 
@@ -21,7 +21,7 @@ export function FilterDataScreen({ params }: PageProps<'FilterDataScreen'>) {
   const homeBloc = useHomeBloc();
   const [pageKey] = useState(() => new PageKey());
   const [catalogs] = useState(() => new FilterCatalogs(params, pageKey));
-  const direction = useAppTheme().textDirection;
+  const ground = usePageGradient(palette.homeGradientFrom);
 
   useEffect(() => {
     allowPortraitOnly();
@@ -31,9 +31,7 @@ export function FilterDataScreen({ params }: PageProps<'FilterDataScreen'>) {
   return (
     <View style={styles.page} testID="filter-data-screen">
       <BrandAppBar title="Filter Catalog" />
-      <View
-        style={[styles.body, gradient(palette.homeGradientFrom, palette.gradientTo, direction)]}
-      >
+      <View style={[styles.body, ground]}>
         <CatalogGrid
           catalogModel={catalogs.catalogModel}
           homeBloc={homeBloc}

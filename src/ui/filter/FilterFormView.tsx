@@ -11,9 +11,11 @@ import { AppText } from '../components/AppText';
 import { CheckMark, RadioMark } from '../components/ChoiceMarks';
 import { PullArea, usePull } from '../components/pull_to_refresh';
 import { TapTarget } from '../components/TapTarget';
+import { useFieldFocus } from '../components/use_field_focus';
 import { useStream } from '../components/use_stream';
 import { useAppTheme } from '../theme/app_theme';
-import { fontSizes, gradient, palette, radii, spacing } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
 import {
@@ -71,7 +73,7 @@ export function FilterFormView({ productsBloc, catid, look, load, onApply }: Fil
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const applied = useRef(false);
-  const direction = useAppTheme().textDirection;
+  const homeGround = usePageGradient(palette.pageGradientFrom);
 
   useEffect(() => {
     allowPortraitOnly();
@@ -141,9 +143,7 @@ export function FilterFormView({ productsBloc, catid, look, load, onApply }: Fil
     applied.current = onApply(choice.encode(), choice.catid);
   };
 
-  const ground = look.home
-    ? gradient(palette.pageGradientFrom, palette.gradientTo, direction)
-    : null;
+  const ground = look.home ? homeGround : null;
 
   return (
     <View style={[styles.page, ground]} testID="filter-form">
@@ -281,7 +281,8 @@ function SearchField({
   value: string;
   onChange: (text: string) => void;
 }) {
-  const [focused, setFocused] = useState(false);
+  // The caret keeps its own colour: only the border follows the focus.
+  const { accent, inputProps } = useFieldFocus(false, palette.fieldOutline);
   const label = `Search ${name}`;
   return (
     <View style={styles.searchBox}>
@@ -289,16 +290,15 @@ function SearchField({
         testID="filter-search"
         value={value}
         onChangeText={onChange}
-        onSubmitEditing={() => onChange(value)}
         // Shown with the first list, ready for typing.
         autoFocus
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={inputProps.onFocus}
+        onBlur={inputProps.onBlur}
         accessibilityLabel={label}
         placeholder={label}
         placeholderTextColor={palette.hintText}
         numberOfLines={1}
-        style={[styles.search, { borderColor: focused ? palette.brand : palette.fieldOutline }]}
+        style={[styles.search, { borderColor: accent }]}
       />
     </View>
   );

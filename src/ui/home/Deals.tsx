@@ -31,7 +31,8 @@ import { ChatButton } from '../components/ChatButton';
 import { PagedGrid } from '../components/PagedGrid';
 import { useNotifiedList } from '../components/use_notified_list';
 import { useStream } from '../components/use_stream';
-import { FLOATING_BUTTON_ROOM, gradient, palette } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { FLOATING_BUTTON_ROOM, palette } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 import { BannerSlider } from './BannerSlider';
@@ -70,6 +71,7 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const direction = useAppTheme().textDirection;
   const rtl = direction === 'rtl';
+  const ground = usePageGradient(palette.homeGradientFrom);
 
   const subcatlogs = useCallback(() => {
     void catalogModel
@@ -152,9 +154,7 @@ export function Deals({ homeBloc, options, handleOptionsChanged }: DealsProps) {
           navigationService.push(USER_ACCOUNT_ROUTE, params);
         }}
       />
-      <View
-        style={[styles.body, gradient(palette.homeGradientFrom, palette.gradientTo, direction)]}
-      >
+      <View style={[styles.body, ground]}>
         <CatalogGrid
           catalogModel={catalogModel}
           homeBloc={homeBloc}

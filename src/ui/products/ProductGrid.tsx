@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { ProductModel } from '../../models/product_model';
 import { PagedGrid } from '../components/PagedGrid';
+import { AT_VERY_END } from '../home/end_of_list';
 import type { PullLook } from '../components/pull_to_refresh';
 import { useStream } from '../components/use_stream';
 import { palette } from '../theme/tokens';
@@ -13,9 +14,6 @@ import { ProductItem } from './ProductItem';
 import { AppText } from '../components/AppText';
 
 export const NO_MORE_PRODUCTS = 'No more products!';
-
-/** The grid asks for more only at its very end: within a pixel, for rounding. */
-const AT_THE_END = 1;
 
 export interface ProductGridProps {
   products: readonly ProductModel[];
@@ -63,7 +61,7 @@ export function ProductGrid({
       keyExtractor={(item, index) => `${index}:${String(item.id)}`}
       // Armed again by a page that added products; an empty page waits for the next arrival.
       onEnd={onEnd}
-      endThreshold={AT_THE_END}
+      endThreshold={AT_VERY_END}
       onRefresh={onRefresh}
       refresh={refresh}
       style={filled ? styles.ground : undefined}

@@ -22,7 +22,8 @@ import { AppBarAction } from '../components/AppBar';
 import { ChatButton } from '../components/ChatButton';
 import { useStream } from '../components/use_stream';
 import { SubCategoryStrip, subCategoriesOf } from '../home/CategoryStrip';
-import { gradient, palette } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { palette } from '../theme/tokens';
 import { useAppTranslations } from '../utils/app_translations';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { forEnquary } from '../widgets/ContactDialog';
@@ -56,6 +57,7 @@ export function ProductList({ homeBloc, id, name, cat_type }: ProductListProps) 
   const products = useStream(productsBloc.allProducts);
   const loading = useStream(productsBloc.isLoadingProducts);
   const blocks = useStream(homeBloc.allBlocks);
+  const pageGround = usePageGradient(palette.pageGradientFrom);
   const noProducts = useAppTranslations().text('no products');
   const pageInFlight = useRef(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -174,8 +176,6 @@ export function ProductListPage({ params }: PageProps<'ProductList'>) {
   const homeBloc = useHomeBloc();
   return <ProductList homeBloc={homeBloc} {...params} />;
 }
-
-const pageGround = gradient(palette.pageGradientFrom);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageGradientFrom },

@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { PageProps, YouTubePlayerParams } from '../../navigation/route_names';
@@ -23,7 +16,7 @@ import {
 } from '../../platform/youtube';
 import { useHomeBloc } from '../../state/providers';
 import { Icon, type IconName } from '../components/Icon';
-import { useAppTheme } from '../theme/app_theme';
+import { TapTarget } from '../components/TapTarget';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { MessageBarHost, PageKey, showMessageBar } from '../widgets/messageBar';
 import { AppText } from '../components/AppText';
@@ -113,7 +106,6 @@ export interface YouTubePlayerProps extends YouTubePlayerParams {
  */
 export function YouTubePlayer({ videoId, title, homeBloc, videoList }: YouTubePlayerProps) {
   const window = useWindowDimensions();
-  const font = useAppTheme().data.textTheme.bodyText.fontFamily;
   const [page] = useState(() => new PlayerPage(videoId, videoList));
   const controller = page.controller;
   const [videoInfo, setVideoInfo] = useState<YoutubeMetaData>(EMPTY_META_DATA);
@@ -166,7 +158,6 @@ export function YouTubePlayer({ videoId, title, homeBloc, videoList }: YouTubePl
     ? fitted(window.width, window.height)
     : { width: window.width, height: (window.width * 9) / 16 };
   const playing = controller.value.playerState === 'playing';
-  const text: TextStyle = { fontFamily: font };
 
   return (
     <View style={[styles.page, fullScreen && styles.fullPage]} testID="youtube-player-page">
@@ -176,7 +167,7 @@ export function YouTubePlayer({ videoId, title, homeBloc, videoList }: YouTubePl
           {playable ? (
             <YoutubePlayerView controller={controller} width={frame.width} height={frame.height} />
           ) : (
-            <AppText testID="video-unplayable" style={[styles.unplayable, text]}>
+            <AppText testID="video-unplayable" style={styles.unplayable}>
               {UNPLAYABLE_TEXT}
             </AppText>
           )}
@@ -185,9 +176,9 @@ export function YouTubePlayer({ videoId, title, homeBloc, videoList }: YouTubePl
           <View testID="video-details-empty" style={{ height: window.height - 250 }} />
         ) : (
           <View testID="video-details" style={styles.details}>
-            <Details label="Title" value={videoInfo.title} font={font} />
-            <Details label="Channel" value={videoInfo.author} font={font} />
-            <Details label="Video Id" value={videoInfo.videoId} font={font} />
+            <Details label="Title" value={videoInfo.title} />
+            <Details label="Channel" value={videoInfo.author} />
+            <Details label="Video Id" value={videoInfo.videoId} />
             <View style={styles.controls}>
               <Control
                 icon="skip-previous"
@@ -229,7 +220,7 @@ export function YouTubePlayer({ videoId, title, homeBloc, videoList }: YouTubePl
               />
             </View>
             <View style={styles.volume}>
-              <AppText style={[styles.volumeLabel, text]}>Volume</AppText>
+              <AppText style={styles.volumeLabel}>Volume</AppText>
               <Slider
                 testID="volume-slider"
                 style={styles.slider}
@@ -289,17 +280,9 @@ const NEXT_VIDEO_BAR = {
 } as const;
 
 /** One details row: the label, " : " and the value, which is "" when absent. */
-export function Details({
-  label,
-  value,
-  font,
-}: {
-  label: string;
-  value: string | null | undefined;
-  font: string | undefined;
-}) {
+function Details({ label, value }: { label: string; value: string | null | undefined }) {
   return (
-    <AppText style={[styles.row, { fontFamily: font }]}>
+    <AppText style={styles.row}>
       <AppText style={styles.rowLabel}>{label} : </AppText>
       <AppText style={styles.rowValue}>{value ?? ''}</AppText>
     </AppText>
@@ -320,17 +303,16 @@ function Control({
   color?: string;
 }) {
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={spacing.sm}
-      style={[styles.control, disabled && styles.disabled]}
+      drawnStyle={[styles.control, disabled && styles.disabled]}
     >
       <Icon name={icon} color={color} />
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -12,15 +12,16 @@ import {
   type PageProps,
   type ProductDetailParams,
 } from '../../navigation/route_names';
-import { navigationRef, navigationService } from '../../platform/navigation';
+import { goBackOnePage } from '../../navigation/go_back';
+import { navigationService } from '../../platform/navigation';
 import { useHomeBloc } from '../../state/providers';
 import { AppBar, AppBarAction, backLeading } from '../components/AppBar';
 import { CartButton } from '../components/CartButton';
 import { PagedGrid } from '../components/PagedGrid';
 import { useNotifiedList } from '../components/use_notified_list';
 import { useGrownIn } from '../scales/scale_route';
-import { useAppTheme } from '../theme/app_theme';
-import { gradient, palette } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { palette } from '../theme/tokens';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 import { AppText } from '../components/AppText';
 
@@ -43,7 +44,7 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
   const page = useRef(1);
   const products = useNotifiedList(productModel, productsOf);
   const grown = useGrownIn();
-  const direction = useAppTheme().textDirection;
+  const ground = usePageGradient(palette.pageGradientFrom);
 
   const load = useCallback(() => {
     const form = { cid: data.catalog_id, page: String(page.current), uid: '' };
@@ -76,9 +77,7 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
   return (
     <View style={styles.page} testID="home-screen-more">
       <CatalogueAppBar title={data.catalog_name} homeBloc={homeBloc} onReload={reload} />
-      <View
-        style={[styles.body, gradient(palette.pageGradientFrom, palette.gradientTo, direction)]}
-      >
+      <View style={[styles.body, ground]}>
         {products.length === 0 ? (
           <View style={styles.empty}>
             <AppText style={styles.emptyText}>{NO_PRODUCTS_TEXT}</AppText>
@@ -108,10 +107,6 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
   );
 }
 
-function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
 function CatalogueAppBar({
   title,
   homeBloc,
@@ -126,7 +121,7 @@ function CatalogueAppBar({
       preset="catalogue"
       testID="catalogue-app-bar"
       title={title}
-      leading={backLeading(goBack)}
+      leading={backLeading(goBackOnePage)}
       actions={
         <>
           <CartButton homeBloc={homeBloc} />

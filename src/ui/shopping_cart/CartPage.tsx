@@ -4,15 +4,17 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../log';
 import type { CartContent, CartModel } from '../../models/cart/cart_model';
+import { goBackOnePage } from '../../navigation/go_back';
 import { ADDRESS_ROUTE, LOGIN_FORM_ROUTE, type PageProps } from '../../navigation/route_names';
-import { navigationRef, navigationService } from '../../platform/navigation';
+import { navigationService } from '../../platform/navigation';
 import { allowPortraitOnly } from '../../platform/system_ui';
 import { currentUserId } from '../../resources/current_user';
 import { useHomeBloc } from '../../state/providers';
 import { useBackKey } from '../components/use_back_key';
 import { useStream } from '../components/use_stream';
 import { useWhileShown } from '../components/use_while_shown';
-import { fontSizes, gradient, palette, radii, shadow, spacing } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
+import { fontSizes, palette, radii, shadow, spacing } from '../theme/tokens';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { HourglassSpinner } from '../widgets/HourglassSpinner';
@@ -25,7 +27,7 @@ export const NO_ITEMS_TEXT = 'No items in cart';
 
 /** Closes the cart page itself, one page and no more. */
 function _onBackPressed1(): boolean {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  goBackOnePage();
   return true;
 }
 
@@ -90,6 +92,7 @@ function buildCart(homeBloc: HomeBloc, cart: CartModel, lines: CartContent[]) {
 export function CartPage({ homeBloc }: { homeBloc: HomeBloc }) {
   const snapshot = useStream(homeBloc.cart);
   const [pageKey] = useState(() => new PageKey());
+  const ground = usePageGradient(palette.pageGradientFrom);
 
   useEffect(() => {
     allowPortraitOnly();
@@ -131,7 +134,7 @@ export function CartPage({ homeBloc }: { homeBloc: HomeBloc }) {
   return (
     <View style={styles.page} testID="cart-page">
       <BrandAppBar title="Cart" />
-      <View style={[styles.body, gradient(palette.pageGradientFrom)]}>{content}</View>
+      <View style={[styles.body, ground]}>{content}</View>
       <MessageBarHost pageKey={pageKey} />
     </View>
   );

@@ -4,6 +4,7 @@ import type { CartContent } from '../../models/cart/cart_model';
 import { textForm } from '../../models/json';
 import { Image } from '../../platform/image';
 import { Icon, type IconName } from '../components/Icon';
+import { TapTarget } from '../components/TapTarget';
 import { fontSizes, palette, radii, shadow, spacing } from '../theme/tokens';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { cartCard } from './card_style';
@@ -33,15 +34,14 @@ interface StepButtonProps {
 /** The minus or the plus of a line's quantity. */
 function StepButton({ testID, label, icon, onPress }: StepButtonProps) {
   return (
-    <Pressable
+    <TapTarget
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={spacing.xs}
       onPress={onPress}
     >
       <Icon name={icon} color={palette.mutedText} />
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,8 +1,6 @@
 import type { CartTotals } from '../../models/cart/cart_model';
 import { _parseHtmlString } from '../utils/parse_html_string';
-
-/** The rupee sign as the store writes it, in front of every amount. */
-export const RUPEE = '&#8377; ';
+import { RUPEE_PREFIX } from '../utils/price_formatting';
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
@@ -42,9 +40,9 @@ function isPositive(text: string): boolean {
   return d !== null && !d.negative && /[1-9]/.test(d.whole + d.fraction);
 }
 
-/** The second blank-separated word of "fee_total"; null when it has none. */
-export function feeWord(feeTotal: string | null): string | null {
-  return feeTotal?.split(' ')[1] ?? null;
+/** The second blank-separated word of a totals text, where the store puts the amount; null when it has none. */
+export function secondWord(text: string | null): string | null {
+  return text?.split(' ')[1] ?? null;
 }
 
 export interface SummaryRow {
@@ -56,7 +54,7 @@ export interface SummaryRow {
 
 /** An amount behind the rupee sign as the shopper reads it; nothing for an absent one. */
 function rupees(amount: string | null): string {
-  return amount === null ? '' : _parseHtmlString(RUPEE + amount);
+  return amount === null ? '' : _parseHtmlString(RUPEE_PREFIX + amount);
 }
 
 /**
@@ -72,7 +70,7 @@ export function summaryRows(totals: CartTotals | null): SummaryRow[] {
   if (tax !== null && tax !== '' && (readDecimal(tax) === null || isPositive(tax))) {
     rows.push({ label: 'GST', value: amount(tax), emphasis: false });
   }
-  const fee = feeWord(totals?.feeTotal ?? null);
+  const fee = secondWord(totals?.feeTotal ?? null);
   if (fee !== null && fee !== '0') {
     rows.push({ label: 'TOTAL', value: rupees(totals?.feeTaxes ?? null), emphasis: false });
     rows.push({

@@ -7,8 +7,8 @@ import type { BlocksModel } from '../../../models/blocks_model';
 import { restartAtHome } from '../../../navigation/restart';
 import { Icon } from '../../components/Icon';
 import { useStream, type StreamSnapshot } from '../../components/use_stream';
-import { useAppTheme } from '../../theme/app_theme';
-import { gradient, palette } from '../../theme/tokens';
+import { usePageGradient } from '../../theme/page_gradient';
+import { palette } from '../../theme/tokens';
 import {
   ABOUTUS_ROUTE,
   BANK_DETAIL_ROUTE,
@@ -75,7 +75,7 @@ export function MyDrawer({ homeBloc, onClose, pageKey = null }: MyDrawerProps) {
   const [userId] = useState(() => api.mainuserid);
   const update = useUpdateOffer(homeBloc);
   const blocks = useStream(homeBloc.allBlocks);
-  const direction = useAppTheme().textDirection;
+  const ground = usePageGradient(palette.pageGradientFrom);
 
   useEffect(() => {
     allowPortraitOnly();
@@ -110,9 +110,7 @@ export function MyDrawer({ homeBloc, onClose, pageKey = null }: MyDrawerProps) {
 
   return (
     <View testID="my-drawer" style={styles.drawer}>
-      <View
-        style={[styles.header, gradient(palette.pageGradientFrom, palette.gradientTo, direction)]}
-      >
+      <View style={[styles.header, ground]}>
         <Image source={assetImage('images/logo1.png')} style={styles.logo} contentFit="contain" />
         <AppText testID="drawer-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}

@@ -12,8 +12,8 @@ import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ProductModel } from '../../../models/product_model';
+import { goBackOnePage } from '../../../navigation/go_back';
 import type { MyallImageParams, PageProps } from '../../../navigation/route_names';
-import { navigationRef } from '../../../platform/navigation';
 import { useAppTheme } from '../../theme/app_theme';
 import { Icon } from '../../components/Icon';
 import { TapTarget } from '../../components/TapTarget';
@@ -169,9 +169,7 @@ export function MyallImage({ index, image, product }: MyallImageParams) {
           testID="gallery-close"
           accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={() => {
-            if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-          }}
+          onPress={goBackOnePage}
           // At the top end; the insets are the screen's own sides.
           style={[
             styles.closePlace,

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-cont
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { ProductModel } from '../../../models/product_model';
 import type { PageProps } from '../../../navigation/route_names';
-import { navigationRef } from '../../../platform/navigation';
+import { goBackOnePage } from '../../../navigation/go_back';
 import { useHomeBloc } from '../../../state/providers';
 import { useBackKey } from '../../components/use_back_key';
 import { useAppTheme } from '../../theme/app_theme';
@@ -31,12 +31,8 @@ export interface ProductDetailProps {
  * press first).
  */
 function _onBackPressed12(): boolean {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  goBackOnePage();
   return true;
-}
-
-function closePage(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
 /** The sections of a product that has its description, in order. */
@@ -94,11 +90,11 @@ export function ProductDetail({ homeBloc, product }: ProductDetailProps) {
 
   return (
     <View testID="product-detail" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ProductAppBar ctx={ctx} onBack={closePage} />
+      <ProductAppBar ctx={ctx} onBack={goBackOnePage} />
       {ctx.product.description !== null ? (
         buildBody(ctx, width, colors)
       ) : (
-        <LoadingView homeBloc={ctx.homeBloc} onBack={closePage} />
+        <LoadingView homeBloc={ctx.homeBloc} onBack={goBackOnePage} />
       )}
       <EnquiryButton ctx={ctx} />
       {_qSelector(ctx)}

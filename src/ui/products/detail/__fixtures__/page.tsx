@@ -1,22 +1,22 @@
 // The fakes' install functions are named like hooks but are plain functions.
 /* eslint-disable react-hooks/rules-of-hooks */
-import { act, render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
 
 import { HomeBloc } from '../../../../blocs/home_bloc';
 import { CatalogDetail, Mage, ProductModel } from '../../../../models/product_model';
 import { MyallImagePage, ProductDetailPage } from '../../../../navigation/first_use_pages';
-import { RootNavigator } from '../../../../navigation/RootNavigator';
-import { LOGIN_FORM_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../../../navigation/route_names';
+import { PRODUCT_DETAIL_ROUTE } from '../../../../navigation/route_names';
 import { useFakeDeviceId } from '../../../../platform/device_id.fake';
 import { FakeTransport } from '../../../../platform/http.fake';
 import { useMemoryKeyValueStore } from '../../../../platform/key_value_store.fake';
-import { dialogStack, navigationRef, navigationService } from '../../../../platform/navigation';
+import { dialogStack, navigationRef } from '../../../../platform/navigation';
 import { useMemorySecretStore } from '../../../../platform/secret_store.fake';
 import { setShareBackend } from '../../../../platform/share';
 import { useFakeShare, type FakeShare } from '../../../../platform/share.fake';
 import { ApiProvider } from '../../../../resources/api_provider';
-import { AppProviders } from '../../../../shell/providers';
+import { openPage } from '../../../checkout/__fixtures__/open_page';
+
+export { flush } from '../../../checkout/__fixtures__/open_page';
 
 /** A product as the catalogue lists decode it, with everything the page reads. */
 export function detailProduct(fields: Partial<ProductModel> = {}): ProductModel {
@@ -81,28 +81,12 @@ export function pageWorld(userid?: number): PageWorld {
   return { bloc: new HomeBloc(), http, share, logged };
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** The app's navigator over a placeholder page, with the product page pushed on it. */
 export async function openProductPage(world: PageWorld, product: ProductModel) {
   // The pages' code loads at first use; here it is loaded before, as after a first visit.
   await ProductDetailPage.preload();
   await MyallImagePage.preload();
-  const view = render(
-    <AppProviders homeBloc={world.bloc} notifiers={[]}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <RootNavigator initialRouteName={LOGIN_FORM_ROUTE} />
-      </SafeAreaProvider>
-    </AppProviders>,
-  );
-  await act(async () => {
-    navigationService.push(PRODUCT_DETAIL_ROUTE, { product });
-  });
-  await flush();
-  return view;
+  return openPage(world.bloc, PRODUCT_DETAIL_ROUTE, { product });
 }
 
 /** The route on top of the navigator, with its params. */
@@ -111,12 +95,6 @@ export function topRoute(): { name: string; params: Record<string, unknown> | un
   if (!route) throw new Error('no route');
   return { name: route.name, params: route.params as Record<string, unknown> | undefined };
 }
-
-/** Lets every pending promise (store reads, requests) settle. */
-export const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 
 export function tearDownWorld(world: PageWorld): void {
   world.http.restore();
