@@ -9,7 +9,8 @@ import { useHomeBloc } from '../../state/providers';
 import { useStream } from '../components/use_stream';
 import { PLACEHOLDER_HEIGHT, useFittedPicture } from '../products/detail/pictures';
 import { SkeletonShimmer } from '../products/SkeletonShimmer';
-import { fontSizes, gradient, palette, radii, shadow, spacing } from '../theme/tokens';
+import { fontSizes, palette, radii, shadow, spacing } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
 import { assetImage } from '../utils/assets';
 import { isAllowedPictureAddress } from '../utils/picture_address';
 import { BrandAppBar } from '../widgets/BrandAppBar';
@@ -90,14 +91,12 @@ function BankList({ homeBloc, width }: { homeBloc: HomeBloc; width: number }) {
  * loaded them, with the dispatch note.
  */
 export function BankDetail({ homeBloc }: { homeBloc: HomeBloc }) {
+  const pageGradient = usePageGradient(palette.pageGradientFrom);
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="bank-detail">
       <BrandAppBar title="Bank Detail" />
-      <ScrollView
-        style={[styles.body, gradient(palette.pageGradientFrom)]}
-        contentContainerStyle={styles.content}
-      >
+      <ScrollView style={[styles.body, pageGradient]} contentContainerStyle={styles.content}>
         <View style={styles.logoBox}>
           <Image source={assetImage('images/logo1.png')} style={styles.logo} contentFit="contain" />
         </View>

@@ -8,7 +8,8 @@ import { HtmlView } from '../../platform/html_view';
 import { useHomeBloc } from '../../state/providers';
 import { useStream } from '../components/use_stream';
 import { useAppTheme } from '../theme/app_theme';
-import { fontSizes, gradient, palette, spacing } from '../theme/tokens';
+import { fontSizes, palette, spacing } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
 import { assetImage } from '../utils/assets';
 
 const LOGO_WIDTH = 150;
@@ -28,10 +29,11 @@ export function InfoPageFrame({
   testID: string;
   children: ReactNode;
 }) {
+  const pageGradient = usePageGradient(palette.pageGradientFrom);
   return (
     <View style={styles.page} testID={testID}>
       {homeBloc.appBar(title)}
-      <ScrollView style={gradient(palette.pageGradientFrom)} contentContainerStyle={styles.body}>
+      <ScrollView style={pageGradient} contentContainerStyle={styles.body}>
         <Image
           source={assetImage('images/logo1.png')}
           style={styles.logo}

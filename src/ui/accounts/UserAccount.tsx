@@ -21,7 +21,8 @@ import { useGalleryOptions } from '../../shell/shell_state';
 import { useHomeBloc } from '../../state/providers';
 import { Icon, type IconName } from '../components/Icon';
 import { useStream } from '../components/use_stream';
-import { fontSizes, gradient, palette, spacing } from '../theme/tokens';
+import { fontSizes, palette, spacing } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
 import { BrandAppBar } from '../widgets/BrandAppBar';
 import { logoutThen } from './logout';
 import { useAppTranslations } from '../utils/app_translations';
@@ -50,6 +51,7 @@ export function listedPages(pages: readonly Child[]): Child[] {
  * published, the store's content pages and, signed in, the logout.
  */
 export function UserAccount({ params }: PageProps<'UserAccount'>) {
+  const pageGradient = usePageGradient(palette.pageGradientFrom);
   const homeBloc = useHomeBloc();
   const t = useAppTranslations();
   const shell = useGalleryOptions();
@@ -80,7 +82,7 @@ export function UserAccount({ params }: PageProps<'UserAccount'>) {
     <View style={styles.page} testID="user-account">
       <BrandAppBar title={t.text('account')} />
       <ScrollView
-        style={[styles.body, gradient(palette.pageGradientFrom)]}
+        style={[styles.body, pageGradient]}
         alwaysBounceVertical
         testID="user-account-list"
       >

@@ -5,7 +5,7 @@ import { logFailure } from '../../log';
 import { findNewerVersion, type NewerVersion } from './version';
 
 /** The update offers wait this long after their page opened. */
-export const UPDATE_CHECK_DELAY_MS = 2000;
+const UPDATE_CHECK_DELAY_MS = 2000;
 
 /**
  * The update offer of a page: asks for the published versions at once and, after the delay,

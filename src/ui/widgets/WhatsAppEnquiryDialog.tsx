@@ -1,16 +1,14 @@
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { WhatsappList } from '../../models/company_profile_model';
-import { gradient, palette } from '../theme/tokens';
+import { palette } from '../theme/tokens';
+import { usePageGradient } from '../theme/page_gradient';
 import { assetImage } from '../utils/assets';
 import { useSlideTransition } from './slide_transition';
 import { AppText } from '../components/AppText';
 
 /** Opening and closing both take this long, without an easing curve. */
 export const ENQUIRY_TRANSITION_MS = 700;
-
-/** The page colours from left to right. */
-const panelBackground = gradient(palette.pageGradientFrom);
 
 export interface WhatsAppEnquiryDialogProps {
   entries: readonly WhatsappList[];
@@ -25,6 +23,7 @@ export interface WhatsAppEnquiryDialogProps {
  * WhatsApp, at the bottom of the screen over a dimmed background. Any tap closes it.
  */
 export function WhatsAppEnquiryDialog({ entries, onChat, onClosed }: WhatsAppEnquiryDialogProps) {
+  const panelBackground = usePageGradient(palette.pageGradientFrom);
   const { progress, close } = useSlideTransition(ENQUIRY_TRANSITION_MS, onClosed);
   const height = Dimensions.get('window').height;
 

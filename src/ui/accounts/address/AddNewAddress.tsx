@@ -12,7 +12,8 @@ import type { PageProps } from '../../../navigation/route_names';
 import { useHomeBloc } from '../../../state/providers';
 import { CountryList } from '../../checkout/CountryList';
 import type { IconName } from '../../components/Icon';
-import { fontSizes, gradient, palette, radii, spacing } from '../../theme/tokens';
+import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
+import { usePageGradient } from '../../theme/page_gradient';
 import { BrandAppBar } from '../../widgets/BrandAppBar';
 import { MessageBarHost } from '../../widgets/messageBar';
 import { AddressBookForm, BILLING_TYPES, type BookField } from './book_form';
@@ -73,6 +74,7 @@ const AFTER_COUNTRY: FieldSpec[] = [
 
 /** The address book form: a new address ("add") or one of the book's to change ("edit"). */
 export function AddNewAddress({ params }: PageProps<'AddNewAddress'>) {
+  const pageGradient = usePageGradient(palette.pageGradientFrom);
   const homeBloc = useHomeBloc();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { host, pageKey } = useFormHost(redraw);
@@ -99,7 +101,7 @@ export function AddNewAddress({ params }: PageProps<'AddNewAddress'>) {
     <View style={styles.page} testID="address-book-form">
       <BrandAppBar title={params.title} />
       <ScrollView
-        style={[styles.body, gradient(palette.pageGradientFrom)]}
+        style={[styles.body, pageGradient]}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >

@@ -10,7 +10,8 @@ import { AppBar, AppBarAction, backLeading } from '../../components/AppBar';
 import { Icon } from '../../components/Icon';
 import { useStream } from '../../components/use_stream';
 import { useWhileShown } from '../../components/use_while_shown';
-import { fontSizes, gradient, palette, radii, shadow, spacing } from '../../theme/tokens';
+import { fontSizes, palette, radii, shadow, spacing } from '../../theme/tokens';
+import { usePageGradient } from '../../theme/page_gradient';
 import { HourglassSpinner } from '../../widgets/HourglassSpinner';
 import { MessageBarHost } from '../../widgets/messageBar';
 import { AddressBookList, detailsOf, titleOf } from './book_list';
@@ -19,6 +20,7 @@ import { AppText } from '../../components/AppText';
 
 /** The signed-in shopper's address book: one card per address, to add, change and delete. */
 export function MyAddressList(_props: PageProps<'MyAddressList'>) {
+  const pageGradient = usePageGradient(palette.pageGradientFrom);
   const homeBloc = useHomeBloc();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { host, pageKey } = useFormHost(redraw);
@@ -68,10 +70,7 @@ export function MyAddressList(_props: PageProps<'MyAddressList'>) {
           />
         }
       />
-      <ScrollView
-        style={[styles.body, gradient(palette.pageGradientFrom)]}
-        contentContainerStyle={styles.content}
-      >
+      <ScrollView style={[styles.body, pageGradient]} contentContainerStyle={styles.content}>
         {list.showRows
           ? entries.map((entry, i) => (
               <Card

@@ -9,7 +9,8 @@ import type { FormMap } from '../../../resources/api_provider';
 import { useHomeBloc } from '../../../state/providers';
 import { AppBar } from '../../components/AppBar';
 import { useStream } from '../../components/use_stream';
-import { fontSizes, gradient, palette, spacing } from '../../theme/tokens';
+import { fontSizes, palette, spacing } from '../../theme/tokens';
+import { usePageGradient } from '../../theme/page_gradient';
 import { assetImage } from '../../utils/assets';
 import { MessageBarHost } from '../../widgets/messageBar';
 import { useBackArrow } from './back_arrow';
@@ -30,6 +31,7 @@ function backToLogin(): void {
  * request leads to a new login screen, which shows the store's confirmation.
  */
 export function ForgotForm({ homeBloc }: { homeBloc: HomeBloc }) {
+  const pageGradient = usePageGradient(palette.pageGradientFrom);
   const [mobile, setMobile] = useState('');
   const [error, setError] = useState<string | null>(null);
   const request = useOwnRequest();
@@ -53,7 +55,7 @@ export function ForgotForm({ homeBloc }: { homeBloc: HomeBloc }) {
   return (
     <View testID="forgot-form" style={styles.page}>
       <AppBar preset="brand" testID="forgot-app-bar" title="Forgot Password ?" leading={back} />
-      <View style={[styles.body, gradient(palette.pageGradientFrom)]}>
+      <View style={[styles.body, pageGradient]}>
         <Image source={assetImage('images/logo1.png')} style={styles.logo} contentFit="contain" />
         <AppText style={styles.hint}>Please enter your Registered Mobile Number in below</AppText>
         <FormField

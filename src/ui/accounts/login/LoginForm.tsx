@@ -26,7 +26,8 @@ import { AppBar } from '../../components/AppBar';
 import type { IconName } from '../../components/Icon';
 import { useStream } from '../../components/use_stream';
 import { useAppTheme } from '../../theme/app_theme';
-import { APP_BAR_HEIGHT, fontSizes, gradient, palette, spacing } from '../../theme/tokens';
+import { APP_BAR_HEIGHT, fontSizes, palette, spacing } from '../../theme/tokens';
+import { usePageGradient } from '../../theme/page_gradient';
 import { assetImage } from '../../utils/assets';
 import { MessageBarHost } from '../../widgets/messageBar';
 import { useBackArrow } from './back_arrow';
@@ -187,6 +188,7 @@ function Logo() {
  * shared HomeBloc's answers. A login restarts at home; a registration opens home above it.
  */
 export function LoginForm({ homeBloc }: { homeBloc: HomeBloc }) {
+  const pageGradient = usePageGradient(palette.pageGradientFrom);
   const [tab, setTab] = useState(0);
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
@@ -292,7 +294,7 @@ export function LoginForm({ homeBloc }: { homeBloc: HomeBloc }) {
   return (
     <View testID="login-form" style={styles.page}>
       <LoginAppBar />
-      <View style={[styles.body, gradient(palette.pageGradientFrom)]}>
+      <View style={[styles.body, pageGradient]}>
         <View style={styles.tabBar} accessibilityRole="tablist">
           {TABS.map((title, i) => (
             <Pressable

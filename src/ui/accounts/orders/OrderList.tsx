@@ -17,7 +17,8 @@ import { AppText } from '../../components/AppText';
 import { TapTarget } from '../../components/TapTarget';
 import { useStream } from '../../components/use_stream';
 import { AT_VERY_END, useEndOfList } from '../../home/end_of_list';
-import { fontSizes, gradient, palette, radii, shadow, spacing } from '../../theme/tokens';
+import { fontSizes, palette, radii, shadow, spacing } from '../../theme/tokens';
+import { usePageGradient } from '../../theme/page_gradient';
 import { HourglassSpinner } from '../../widgets/HourglassSpinner';
 import { MessageBarHost, PageKey, showMessageBar } from '../../widgets/messageBar';
 import { amountFormatOf, orderAmount, orderDate, type AmountFormat } from './order_format';
@@ -37,6 +38,7 @@ function messageBar(pageKey: PageKey, text: string, failure: boolean): void {
  * row opens the order, and an unpaid online order can be paid again.
  */
 export function OrderList(_props: PageProps<'OrderList'>) {
+  const pageGradient = usePageGradient(palette.pageGradientFrom);
   const homeBloc = useHomeBloc();
   const orders = useStream(homeBloc.allOrders);
   const hasMore = useStream(homeBloc.hasMoreOrderItems);
@@ -114,7 +116,7 @@ export function OrderList(_props: PageProps<'OrderList'>) {
         // The home page goes on top; the order list stays beneath it.
         leading={backLeading(() => navigationService.push(APP_ROUTE), 'order-list-back')}
       />
-      <View style={[styles.page, gradient(palette.pageGradientFrom)]}>{body}</View>
+      <View style={[styles.page, pageGradient]}>{body}</View>
       <MessageBarHost pageKey={pageKey} />
     </View>
   );

@@ -17,7 +17,8 @@ import {
 import { navigationService } from '../../../platform/navigation';
 import { useHomeBloc } from '../../../state/providers';
 import { Icon } from '../../components/Icon';
-import { fontSizes, gradient, palette, radii, shadow, spacing } from '../../theme/tokens';
+import { fontSizes, palette, radii, shadow, spacing } from '../../theme/tokens';
+import { usePageGradient } from '../../theme/page_gradient';
 import { BrandAppBar } from '../../widgets/BrandAppBar';
 import { MessageBarHost } from '../../widgets/messageBar';
 import { useFormHost } from '../address/form_host';
@@ -35,6 +36,7 @@ const PANEL_ANIMATION_MS = 1000;
  * their update, the password change, the address book and the logout.
  */
 export function Profile(_props: PageProps<'Profile'>) {
+  const pageGradient = usePageGradient(palette.pageGradientFrom);
   const homeBloc = useHomeBloc();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { host, pageKey } = useFormHost(redraw);
@@ -76,7 +78,7 @@ export function Profile(_props: PageProps<'Profile'>) {
     <View style={styles.page} testID="profile">
       <BrandAppBar title="Profile" />
       <ScrollView
-        style={[styles.body, gradient(palette.pageGradientFrom)]}
+        style={[styles.body, pageGradient]}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >

@@ -22,14 +22,8 @@ import { Icon } from '../../components/Icon';
 import { TapTarget } from '../../components/TapTarget';
 import { useStream } from '../../components/use_stream';
 import { AT_VERY_END, useEndOfList } from '../../home/end_of_list';
-import {
-  FLOATING_BUTTON_ROOM,
-  fontSizes,
-  gradient,
-  palette,
-  shadow,
-  spacing,
-} from '../../theme/tokens';
+import { FLOATING_BUTTON_ROOM, fontSizes, palette, shadow, spacing } from '../../theme/tokens';
+import { usePageGradient } from '../../theme/page_gradient';
 import { _parseHtmlString } from '../../utils/parse_html_string';
 import { useAppTheme } from '../../theme/app_theme';
 import { BrandAppBar } from '../../widgets/BrandAppBar';
@@ -55,6 +49,7 @@ export function piecesLine(product: ProductModel): string {
  * record has loaded.
  */
 export function WishList(_props: PageProps<'WishList'>) {
+  const pageGradient = usePageGradient(palette.pageGradientFrom);
   const homeBloc = useHomeBloc();
   const products = useStream(homeBloc.wishList);
   const hasMore = useStream(homeBloc.hasMoreItemsItems);
@@ -133,10 +128,7 @@ export function WishList(_props: PageProps<'WishList'>) {
   return (
     <View style={styles.page} testID="wish-list">
       <BrandAppBar title="Wishlist" />
-      <SafeAreaView
-        edges={['left', 'right', 'bottom']}
-        style={[styles.page, gradient(palette.pageGradientFrom)]}
-      >
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.page, pageGradient]}>
         {body}
       </SafeAreaView>
       <ChatButton
