@@ -4,15 +4,15 @@ import type { WpErrors } from '../models/errors/error';
 import type { RegisterError } from '../models/errors/register_error';
 import type { RegFormModel } from '../models/register_form_model';
 import { Register } from '../models/register_model';
-import { useFakeDeviceId } from '../platform/device_id.fake';
+import { installFakeDeviceId } from '../platform/device_id.fake';
 import { FakeTransport } from '../platform/http.fake';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
 import {
-  useMemoryKeyValueStore,
+  installMemoryKeyValueStore,
   type MemoryKeyValueBackend,
 } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 import { HomeBloc } from './home_bloc';
 
@@ -58,9 +58,9 @@ async function persisted(): Promise<void> {
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  settings = useMemoryKeyValueStore();
-  secrets = useMemorySecretStore();
-  useFakeDeviceId('device-1');
+  settings = installMemoryKeyValueStore();
+  secrets = installMemorySecretStore();
+  installFakeDeviceId('device-1');
   replies = {
     '/fav.php': { body: '[]' },
     '/carts.php': { status: 500 },

@@ -3,15 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { WhatsappList } from '../models/company_profile_model';
 import { DialogHost } from '../navigation/DialogHost';
-import { useFakeDeviceId } from '../platform/device_id.fake';
+import { installFakeDeviceId } from '../platform/device_id.fake';
 import { FakeTransport } from '../platform/http.fake';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
 import { dialogStack, navigationRef } from '../platform/navigation';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { setShareBackend } from '../platform/share';
-import { useFakeShare } from '../platform/share.fake';
+import { installFakeShare } from '../platform/share.fake';
 import { setUrlLauncher } from '../platform/url_launcher';
-import { useFakeUrlLauncher, type FakeUrlLauncher } from '../platform/url_launcher.fake';
+import { installFakeUrlLauncher, type FakeUrlLauncher } from '../platform/url_launcher.fake';
 import { ApiProvider } from '../resources/api_provider';
 import { HomeBloc } from './home_bloc';
 
@@ -21,11 +21,11 @@ let http: FakeTransport;
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
-  useMemorySecretStore();
-  useFakeDeviceId('device-1');
+  installMemoryKeyValueStore();
+  installMemorySecretStore();
+  installFakeDeviceId('device-1');
   http = new FakeTransport();
-  launcher = useFakeUrlLauncher();
+  launcher = installFakeUrlLauncher();
   bloc = new HomeBloc();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -62,7 +62,7 @@ describe('ShareWhatasApp', () => {
 
 describe('ShareText', () => {
   it('hands the text with an empty subject to the share sheet and returns at once', () => {
-    const share = useFakeShare();
+    const share = installFakeShare();
     expect(bloc.ShareText('Resale price: 1,450')).toBeUndefined();
     bloc.ShareText(null);
     expect(share.shared).toEqual([

@@ -1,10 +1,10 @@
 import { cartAnswerFixture, cartLineFixture } from '../models/__fixtures__/cart';
 import type { CartModel } from '../models/cart/cart_model';
-import { useFakeDeviceId } from '../platform/device_id.fake';
+import { installFakeDeviceId } from '../platform/device_id.fake';
 import { FakeTransport } from '../platform/http.fake';
 import type { HttpRequest } from '../platform/http';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 import { HomeBloc } from './home_bloc';
 
@@ -24,9 +24,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
-  useMemorySecretStore();
-  useFakeDeviceId('device-1');
+  installMemoryKeyValueStore();
+  installMemorySecretStore();
+  installFakeDeviceId('device-1');
   http = new FakeTransport();
   bloc = new HomeBloc();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -86,7 +86,7 @@ describe('cart operations', () => {
   });
 
   it('getCart of a signed-in shopper sends the stored id and copies it to the client', async () => {
-    useMemoryKeyValueStore({ userid: 42 });
+    installMemoryKeyValueStore({ userid: 42 });
     http.answer(() => ({ body: cartBody([1]) }));
     await bloc.getCart();
     expect(http.last.form?.[0]).toEqual(['UserID', '42']);

@@ -3,10 +3,10 @@ import { filterFixture } from '../models/__fixtures__/store';
 import { FakeTransport } from '../platform/http.fake';
 import type { HttpRequest } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
-import { useFakeDeviceId } from '../platform/device_id.fake';
+import { installFakeDeviceId } from '../platform/device_id.fake';
 import { HomeBloc } from './home_bloc';
 import { ProductSubimgBloc } from './product_subimg_block';
 import { ProductsBloc } from './products_bloc';
@@ -31,9 +31,9 @@ function deferred() {
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
-  useMemorySecretStore();
-  useFakeDeviceId('device-1');
+  installMemoryKeyValueStore();
+  installMemorySecretStore();
+  installFakeDeviceId('device-1');
   http = new FakeTransport();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -54,7 +54,7 @@ describe('ProductsBloc', () => {
   }
 
   it("sends the first page's fields in order and publishes in order", async () => {
-    useMemoryKeyValueStore({ userid: 7 });
+    installMemoryKeyValueStore({ userid: 7 });
     const b = bloc(-1, 'cat');
     const events: unknown[] = [];
     b.hasMoreItems.subscribe((v) => events.push(['more', v]));
@@ -253,7 +253,7 @@ describe('SearchBloc', () => {
 
 describe('HomeBloc store information', () => {
   it('applies a stored currency, hands the settings to the client and publishes', async () => {
-    useMemoryKeyValueStore({ currency: 'INR' });
+    installMemoryKeyValueStore({ currency: 'INR' });
     const bloc = new HomeBloc();
     http.answer(() => ({
       body: JSON.stringify({
@@ -269,7 +269,7 @@ describe('HomeBloc store information', () => {
   });
 
   it.each(['0', ''])('ignores a stored currency of %j', async (currency) => {
-    useMemoryKeyValueStore({ currency });
+    installMemoryKeyValueStore({ currency });
     const bloc = new HomeBloc();
     http.answer(() => ({ body: '{"settings":{}}' }));
     await bloc.fetchAllBlocks();
@@ -323,7 +323,7 @@ describe('HomeBloc store information', () => {
   });
 
   it('stores the published versions and removes one that is missing', async () => {
-    useMemoryKeyValueStore({ version_ios: '1.0.0' });
+    installMemoryKeyValueStore({ version_ios: '1.0.0' });
     const bloc = new HomeBloc();
     http.answer(() => ({ body: '{"version":"1.0.3"}' }));
     await bloc.getversion();
@@ -344,7 +344,7 @@ describe('HomeBloc store information', () => {
 
 describe('HomeBloc lists', () => {
   it('loads the on-sale list for a signed-in shopper with the wishlist and cart', async () => {
-    useMemoryKeyValueStore({ userid: 5 });
+    installMemoryKeyValueStore({ userid: 5 });
     const bloc = new HomeBloc();
     http.answer((r) => {
       if (path(r) === '/fetch_catalog_from_catid.php') return { body: page(10) };

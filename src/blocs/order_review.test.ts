@@ -1,8 +1,8 @@
 import type { OrderReviewModel } from '../models/checkout/order_review_model';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { FakeTransport } from '../platform/http.fake';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 import { HomeBloc } from './home_bloc';
 
@@ -47,8 +47,8 @@ function answerWith(body: string | Partial<HttpResponse>) {
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
-  useMemorySecretStore();
+  installMemoryKeyValueStore();
+  installMemorySecretStore();
   http = new FakeTransport();
   bloc = new HomeBloc();
   published = [];
@@ -93,7 +93,7 @@ describe('updateOrderReview', () => {
   });
 
   it('sends the stored user id and copies it to the client', async () => {
-    useMemoryKeyValueStore({ userid: 42 });
+    installMemoryKeyValueStore({ userid: 42 });
     answerWith(reviewBody());
     await bloc.updateOrderReview('395003', 'INDIA', '0', '0', '');
     expect(path(http.last)).toMatch(/^\/checkout_detail\.php\?UserID=42&/);

@@ -4,11 +4,11 @@ import type { AreaModel } from '../models/area_model';
 import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
 import { orderFixture } from '../models/__fixtures__/orders';
 import type { Order } from '../models/orders_model';
-import { useFakeDeviceId } from '../platform/device_id.fake';
+import { installFakeDeviceId } from '../platform/device_id.fake';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { FakeTransport } from '../platform/http.fake';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 import { HomeBloc } from './home_bloc';
 
@@ -39,14 +39,14 @@ function values<T>(stream: { subscribe(cb: (v: T) => void): unknown }): T[] {
 }
 
 function useStoredUser(userId: number | null): void {
-  useMemoryKeyValueStore(userId === null ? {} : { userid: userId });
+  installMemoryKeyValueStore(userId === null ? {} : { userid: userId });
 }
 
 beforeEach(() => {
   ApiProvider.resetForTests();
   useStoredUser(57);
-  useMemorySecretStore({ cookies: '{"tarvio_session":"abc123"}' });
-  useFakeDeviceId('device-1');
+  installMemorySecretStore({ cookies: '{"tarvio_session":"abc123"}' });
+  installFakeDeviceId('device-1');
   replies = { '/carts.php': () => ({ status: 500 }), '/get_cust_detail.php': () => ({}) };
   http = new FakeTransport().answer((r) => replies[script(r)]?.(r) ?? {});
   bloc = new HomeBloc();

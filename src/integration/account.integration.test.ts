@@ -6,10 +6,10 @@ import { HomeBloc } from '../blocs/home_bloc';
 import type { Customer } from '../models/customer_model';
 import type { WpErrors } from '../models/errors/error';
 import { Register } from '../models/register_model';
-import { useFakeDeviceId } from '../platform/device_id.fake';
+import { installFakeDeviceId } from '../platform/device_id.fake';
 import { getKeyValueStore } from '../platform/key_value_store';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 
 let server: TestServer;
@@ -21,9 +21,9 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
-  useMemorySecretStore();
-  useFakeDeviceId('account-device');
+  installMemoryKeyValueStore();
+  installMemorySecretStore();
+  installFakeDeviceId('account-device');
   useNodeTransport();
   ApiProvider.instance().url = server.baseUrl;
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,9 +2,9 @@ import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { createSession, SESSION_COOKIE } from '../../server/src/account/sessions';
 import { requestsSettled, useNodeTransport } from '../../test/node_transport';
 import { HomeBloc } from '../blocs/home_bloc';
-import { useFakeDeviceId } from '../platform/device_id.fake';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installFakeDeviceId } from '../platform/device_id.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 
 let server: TestServer;
@@ -38,8 +38,8 @@ afterAll(() => server.close());
 let bloc: HomeBloc;
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
-  useMemorySecretStore();
+  installMemoryKeyValueStore();
+  installMemorySecretStore();
   useNodeTransport();
   ApiProvider.instance().url = server.baseUrl;
   bloc = new HomeBloc();
@@ -48,7 +48,7 @@ beforeEach(() => {
 
 describe('the cart against the stand-in store', () => {
   it("keeps a guest's cart by device: add, read, change, remove", async () => {
-    useFakeDeviceId('guest-device-1');
+    installFakeDeviceId('guest-device-1');
     const p = stockedProduct();
     const added = await bloc.addToCart({
       ProId: String(p.id),
@@ -84,7 +84,7 @@ describe('the cart against the stand-in store', () => {
   });
 
   it('refuses a quantity over the stock and keeps the line as it was', async () => {
-    useFakeDeviceId('guest-device-2');
+    installFakeDeviceId('guest-device-2');
     const p = stockedProduct();
     await bloc.addToCart({
       ProId: String(p.id),
@@ -105,7 +105,7 @@ describe('the cart against the stand-in store', () => {
   });
 
   it('refuses a forged "UserID" and changes nobody\'s cart', async () => {
-    useFakeDeviceId('guest-device-3');
+    installFakeDeviceId('guest-device-3');
     const p = stockedProduct();
     const mine = createSession(server.db, 1);
     ApiProvider.instance().headers.cookie = `${SESSION_COOKIE}=${mine}`;

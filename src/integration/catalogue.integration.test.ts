@@ -3,8 +3,8 @@ import { useNodeTransport } from '../../test/node_transport';
 import { CatalogModel } from '../models/catalog_model';
 import { NewProductModel } from '../models/new_product_model';
 import { fakeHostLookup } from '../platform/host_lookup.fake';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 
 let server: TestServer;
@@ -16,8 +16,8 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
-  useMemorySecretStore();
+  installMemoryKeyValueStore();
+  installMemorySecretStore();
   fakeHostLookup('online');
   useNodeTransport();
   ApiProvider.instance().url = server.baseUrl;

@@ -4,8 +4,8 @@ import { createSession, SESSION_COOKIE } from '../../server/src/account/sessions
 import { useNodeTransport } from '../../test/node_transport';
 import { HomeBloc } from '../blocs/home_bloc';
 import type { OrderReviewModel } from '../models/checkout/order_review_model';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 
 let server: TestServer;
@@ -25,7 +25,7 @@ function openSession() {
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemorySecretStore();
+  installMemorySecretStore();
   useNodeTransport();
   ApiProvider.instance().url = server.baseUrl;
   bloc = new HomeBloc();
@@ -40,7 +40,7 @@ describe('the checkout review against the stand-in store', () => {
   it.each(['Online Payments', 'Cash On Delivery', 'Direct Bank Transfer'])(
     'prices the cart by hand-checked figures with %s chosen',
     async (method) => {
-      useMemoryKeyValueStore({ userid: 1 });
+      installMemoryKeyValueStore({ userid: 1 });
       openSession();
       const first = await bloc.updateOrderReview('395003', 'INDIA', '0', '0', '');
       expect(bloc.formData.payment_method).toBe('Online Payments');
@@ -69,7 +69,7 @@ describe('the checkout review against the stand-in store', () => {
   );
 
   it('ships to the shipping address the checkout page writes into the review', async () => {
-    useMemoryKeyValueStore({ userid: 1 });
+    installMemoryKeyValueStore({ userid: 1 });
     openSession();
     const first = await bloc.updateOrderReview('395003', 'INDIA', '0', '0', '');
     const mumbai = first.shipping_address!.find((a) => a.city === 'Mumbai')!;
@@ -91,7 +91,7 @@ describe('the checkout review against the stand-in store', () => {
 
   it('refuses a forged user id and publishes nothing', async () => {
     // The session is the demo customer's, the stored id another's.
-    useMemoryKeyValueStore({ userid: 2 });
+    installMemoryKeyValueStore({ userid: 2 });
     openSession();
     await expect(bloc.updateOrderReview('395003', 'INDIA', '0', '0', '')).rejects.toThrow(
       'Failed to load order review',

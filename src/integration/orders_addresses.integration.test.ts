@@ -7,9 +7,9 @@ import { HomeBloc } from '../blocs/home_bloc';
 import { config } from '../config';
 import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
 import type { Customer } from '../models/customer_model';
-import { useFakeDeviceId } from '../platform/device_id.fake';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installFakeDeviceId } from '../platform/device_id.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 
 let server: TestServer;
@@ -51,9 +51,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
-  useMemorySecretStore();
-  useFakeDeviceId('orders-device');
+  installMemoryKeyValueStore();
+  installMemorySecretStore();
+  installFakeDeviceId('orders-device');
   useNodeTransport();
   ApiProvider.instance().url = server.baseUrl;
   jest.spyOn(console, 'log').mockImplementation(() => {});

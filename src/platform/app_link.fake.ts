@@ -11,7 +11,7 @@ export interface FakeAppLink {
  * Makes the platform report `url` (or fail with it) as the link that started the app. With
  * `{ held: true }` the answer waits for `deliver()`.
  */
-export function useFakeAppLink(
+export function installFakeAppLink(
   url: string | null | Error,
   options: { held?: boolean } = {},
 ): FakeAppLink {

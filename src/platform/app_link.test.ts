@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { getInitialAppLink, isAppLink, setInitialLinkProvider } from './app_link';
-import { useFakeAppLink } from './app_link.fake';
+import { installFakeAppLink } from './app_link.fake';
 import { platformInitialLink } from './app_link_platform.web';
 
 afterEach(() => {
@@ -24,13 +24,13 @@ describe('incoming app links', () => {
   });
 
   it('hands over only links of the app-link host', async () => {
-    useFakeAppLink('https://shop.example/product/a-b');
+    installFakeAppLink('https://shop.example/product/a-b');
     await expect(getInitialAppLink('shop.example')).resolves.toBe(
       'https://shop.example/product/a-b',
     );
-    useFakeAppLink('https://other.example/product/a-b');
+    installFakeAppLink('https://other.example/product/a-b');
     await expect(getInitialAppLink('shop.example')).resolves.toBeNull();
-    useFakeAppLink('');
+    installFakeAppLink('');
     await expect(getInitialAppLink('shop.example')).resolves.toBeNull();
   });
 

@@ -41,7 +41,7 @@ export class FakeBackKey implements BackKeyBackend {
 }
 
 /** Installs a fresh fake until `setBackKeyBackend(null)`. */
-export function useFakeBackKey(): FakeBackKey {
+export function installFakeBackKey(): FakeBackKey {
   const fake = new FakeBackKey();
   setBackKeyBackend(fake);
   return fake;

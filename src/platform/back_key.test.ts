@@ -1,5 +1,5 @@
 import { addBackKeyListener, listenForDialogs, setBackKeyBackend } from './back_key';
-import { useFakeBackKey } from './back_key.fake';
+import { installFakeBackKey } from './back_key.fake';
 import { dialogStack } from './navigation';
 
 afterEach(() => {
@@ -12,7 +12,7 @@ describe('the back key with dialogs open', () => {
     ['closes the top dialog, and the page hears nothing', {}, 1, 0],
     ['is refused by a dialog that the back key does not close', { closesOnBack: false }, 2, 0],
   ])('%s', (_, options, left, heard) => {
-    const key = useFakeBackKey();
+    const key = installFakeBackKey();
     const page = jest.fn(() => true);
     addBackKeyListener(page);
     dialogStack.open(() => null, { dismissible: true });
@@ -23,13 +23,13 @@ describe('the back key with dialogs open', () => {
   });
 
   it('reaches the page once no dialog is open, and dialogs on a page that does not listen', () => {
-    const key = useFakeBackKey();
+    const key = installFakeBackKey();
     const page = jest.fn(() => true);
     addBackKeyListener(page);
     expect(key.press()).toBe(true);
     expect(page).toHaveBeenCalledTimes(1);
 
-    const quiet = useFakeBackKey();
+    const quiet = installFakeBackKey();
     listenForDialogs();
     expect(quiet.press()).toBe(false);
     dialogStack.open(() => null, {});

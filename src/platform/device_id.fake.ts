@@ -6,7 +6,7 @@ export interface FakeDeviceId {
 }
 
 /** Makes `getDeviceId()` give `id` (or fail with it, when it is an Error) until replaced. */
-export function useFakeDeviceId(id: string | null | Error = 'test-device'): FakeDeviceId {
+export function installFakeDeviceId(id: string | null | Error = 'test-device'): FakeDeviceId {
   const fake: FakeDeviceId = { calls: 0 };
   setDeviceIdProvider(async () => {
     fake.calls++;

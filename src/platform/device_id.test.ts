@@ -1,9 +1,9 @@
 import { getDeviceId, resetDeviceIdProvider } from './device_id';
-import { useFakeDeviceId } from './device_id.fake';
+import { installFakeDeviceId } from './device_id.fake';
 import { nativeDeviceId, type NativeDeviceInfo } from './device_id_platform';
 import { WEB_DEVICE_ID_KEY, randomDeviceId, webDeviceId } from './device_id_platform.web';
 import { getKeyValueStore } from './key_value_store';
-import { useMemoryKeyValueStore } from './key_value_store.fake';
+import { installMemoryKeyValueStore } from './key_value_store.fake';
 
 jest.mock('expo-application', () => ({
   getAndroidId: () => 'expo-android-id',
@@ -48,7 +48,7 @@ describe('device id on phones', () => {
 
 describe('device id in a browser', () => {
   it('makes one random id, keeps it, and gives it again', async () => {
-    const backend = useMemoryKeyValueStore();
+    const backend = installMemoryKeyValueStore();
     const makeId = jest.fn(() => 'random-1');
     await expect(webDeviceId(getKeyValueStore, makeId)).resolves.toBe('random-1');
     await expect(webDeviceId(getKeyValueStore, makeId)).resolves.toBe('random-1');
@@ -58,10 +58,10 @@ describe('device id in a browser', () => {
   });
 
   it('keeps the id it stored before, and concurrent first calls agree', async () => {
-    useMemoryKeyValueStore({ [WEB_DEVICE_ID_KEY]: 'kept-id' });
+    installMemoryKeyValueStore({ [WEB_DEVICE_ID_KEY]: 'kept-id' });
     await expect(webDeviceId()).resolves.toBe('kept-id');
 
-    useMemoryKeyValueStore();
+    installMemoryKeyValueStore();
     let n = 0;
     const ids = await Promise.all(
       [1, 2, 3].map(() => webDeviceId(getKeyValueStore, () => `id-${++n}`)),
@@ -84,14 +84,14 @@ describe('getDeviceId', () => {
   });
 
   it('asks the installed provider on every call', async () => {
-    const fake = useFakeDeviceId('device-7');
+    const fake = installFakeDeviceId('device-7');
     await expect(getDeviceId()).resolves.toBe('device-7');
     await expect(getDeviceId()).resolves.toBe('device-7');
     expect(fake.calls).toBe(2);
   });
 
   it('passes a failure on', async () => {
-    useFakeDeviceId(new Error('service down'));
+    installFakeDeviceId(new Error('service down'));
     await expect(getDeviceId()).rejects.toThrow('service down');
   });
 });

@@ -1,5 +1,5 @@
 import { getInstalledVersion, setInstalledVersionProvider } from './installed_version';
-import { useFakeInstalledVersion } from './installed_version.fake';
+import { installFakeInstalledVersion } from './installed_version.fake';
 // The linter resolves both names to the web file; Jest takes each as written.
 // eslint-disable-next-line import/no-duplicates
 import { platformInstalledVersion as nativeVersion } from './installed_version_platform';
@@ -17,7 +17,7 @@ describe('the installed version', () => {
   });
 
   it('can be set by a test', async () => {
-    useFakeInstalledVersion(' 1.0.2 ');
+    installFakeInstalledVersion(' 1.0.2 ');
     await expect(getInstalledVersion()).resolves.toBe(' 1.0.2 ');
   });
 });

@@ -29,7 +29,7 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
 }
 
 /** Installs a fresh in-memory store for the next `getKeyValueStore()`. */
-export function useMemoryKeyValueStore(
+export function installMemoryKeyValueStore(
   initial: Record<string, string | number> = {},
 ): MemoryKeyValueBackend {
   const backend = new MemoryKeyValueBackend(initial);

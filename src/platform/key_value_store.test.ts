@@ -1,9 +1,9 @@
 import { getKeyValueStore, KeyValueStore, type KeyValueBackend } from './key_value_store';
-import { MemoryKeyValueBackend, useMemoryKeyValueStore } from './key_value_store.fake';
+import { MemoryKeyValueBackend, installMemoryKeyValueStore } from './key_value_store.fake';
 
 describe('key-value store', () => {
   it('reads what was stored before it opened, by kind', async () => {
-    useMemoryKeyValueStore({ userid: 42, language: 'ar' });
+    installMemoryKeyValueStore({ userid: 42, language: 'ar' });
     const store = await getKeyValueStore();
     expect(store.getInt('userid')).toBe(42);
     expect(store.getString('language')).toBe('ar');
@@ -14,13 +14,13 @@ describe('key-value store', () => {
   });
 
   it('shares one instance per open', async () => {
-    useMemoryKeyValueStore();
+    installMemoryKeyValueStore();
     const [a, b] = await Promise.all([getKeyValueStore(), getKeyValueStore()]);
     expect(a).toBe(b);
   });
 
   it('makes a write visible at once and saves writes in order', async () => {
-    const backend = useMemoryKeyValueStore();
+    const backend = installMemoryKeyValueStore();
     const store = await getKeyValueStore();
     void store.setString('cookies', '{"a":"1"}');
     expect(store.getString('cookies')).toBe('{"a":"1"}');
@@ -59,7 +59,7 @@ describe('key-value store', () => {
   });
 
   it('refuses a value that is not an integer', async () => {
-    useMemoryKeyValueStore();
+    installMemoryKeyValueStore();
     const store = await getKeyValueStore();
     await expect(store.setInt('userid', 1.5)).rejects.toThrow(TypeError);
     expect(store.containsKey('userid')).toBe(false);

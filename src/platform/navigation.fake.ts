@@ -111,7 +111,7 @@ export class FakeNavigation implements NavigationService {
 }
 
 /** Installs a fresh fake until `setNavigationService(null)`. */
-export function useFakeNavigation(initial?: RouteName): FakeNavigation {
+export function installFakeNavigation(initial?: RouteName): FakeNavigation {
   const fake = new FakeNavigation(initial);
   setNavigationService(fake);
   return fake;

@@ -24,7 +24,7 @@ export class FakePaymentCheckout {
   }
 }
 
-export function useFakePaymentCheckout(): FakePaymentCheckout {
+export function installFakePaymentCheckout(): FakePaymentCheckout {
   const fake = new FakePaymentCheckout();
   setPaymentCheckout(fake);
   return fake;

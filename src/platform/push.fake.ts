@@ -51,7 +51,7 @@ export class FakePush implements PushService {
 }
 
 /** Installs a fresh fake push service until `setPushService(null)`. */
-export function useFakePush(): FakePush {
+export function installFakePush(): FakePush {
   const fake = new FakePush();
   setPushService(fake);
   return fake;

@@ -14,7 +14,7 @@ export class FakeShare implements ShareBackend {
   }
 }
 
-export function useFakeShare(): FakeShare {
+export function installFakeShare(): FakeShare {
   const fake = new FakeShare();
   setShareBackend(fake);
   return fake;

@@ -19,7 +19,7 @@ export class FakeSocialSignOut implements SocialSignOutBackend {
 }
 
 /** Installs a fresh fake until `setSocialSignOutBackend(null)`. */
-export function useFakeSocialSignOut(): FakeSocialSignOut {
+export function installFakeSocialSignOut(): FakeSocialSignOut {
   const fake = new FakeSocialSignOut();
   setSocialSignOutBackend(fake);
   return fake;

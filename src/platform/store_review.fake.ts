@@ -12,7 +12,7 @@ export class FakeStoreReview implements StoreReviewBackend {
 }
 
 /** Installs a fresh fake until `setStoreReviewBackend(null)`. */
-export function useFakeStoreReview(): FakeStoreReview {
+export function installFakeStoreReview(): FakeStoreReview {
   const fake = new FakeStoreReview();
   setStoreReviewBackend(fake);
   return fake;

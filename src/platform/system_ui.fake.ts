@@ -29,7 +29,7 @@ export class FakeSystemUi implements SystemUiBackend {
 }
 
 /** Installs a fresh fake until `setSystemUiBackend(null)`. */
-export function useFakeSystemUi(): FakeSystemUi {
+export function installFakeSystemUi(): FakeSystemUi {
   const fake = new FakeSystemUi();
   setSystemUiBackend(fake);
   return fake;

@@ -21,7 +21,7 @@ export class FakeUrlLauncher implements UrlLauncherBackend {
 }
 
 /** Installs a fresh fake launcher until `setUrlLauncher(null)`. */
-export function useFakeUrlLauncher(): FakeUrlLauncher {
+export function installFakeUrlLauncher(): FakeUrlLauncher {
   const fake = new FakeUrlLauncher();
   setUrlLauncher(fake);
   return fake;

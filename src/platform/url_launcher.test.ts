@@ -9,7 +9,7 @@ import {
   LinkRefusedError,
   setUrlLauncher,
 } from './url_launcher';
-import { useFakeUrlLauncher } from './url_launcher.fake';
+import { installFakeUrlLauncher } from './url_launcher.fake';
 
 afterEach(() => setUrlLauncher(null));
 
@@ -60,7 +60,7 @@ describe('the link allow-list', () => {
 
 describe('launchUrl, canLaunchUrl and launchIfAble', () => {
   it('hands an allowed link to the system and never a refused one', async () => {
-    const fake = useFakeUrlLauncher();
+    const fake = installFakeUrlLauncher();
     await expect(launchUrl('https://wa.me/91?text=x', WA)).resolves.toBe(true);
     await expect(launchUrl('https://evil.example/', WA)).rejects.toThrow(LinkRefusedError);
     await expect(canLaunchUrl('ftp://x')).resolves.toBe(false);
@@ -69,7 +69,7 @@ describe('launchUrl, canLaunchUrl and launchIfAble', () => {
   });
 
   it('launchIfAble opens only a link both the allow-list and the system take', async () => {
-    const fake = useFakeUrlLauncher();
+    const fake = installFakeUrlLauncher();
     await expect(launchIfAble('https://wa.me/91', WA)).resolves.toBeUndefined();
     await expect(launchIfAble('https://evil.example/', WA)).rejects.toThrow(
       'Could not launch https://evil.example/',
@@ -81,7 +81,7 @@ describe('launchUrl, canLaunchUrl and launchIfAble', () => {
   });
 
   it("passes the system's failure on", async () => {
-    const fake = useFakeUrlLauncher();
+    const fake = installFakeUrlLauncher();
     fake.failure = new Error('no handler');
     await expect(launchUrl('tel:123')).rejects.toThrow('no handler');
   });

@@ -34,7 +34,7 @@ export class FakeWebPage {
 }
 
 /** Installs a fresh fake until `setWebPageView(null)`. */
-export function useFakeWebPage(): FakeWebPage {
+export function installFakeWebPage(): FakeWebPage {
   const fake = new FakeWebPage();
   setWebPageView(fake.View);
   return fake;

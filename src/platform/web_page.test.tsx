@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
 import { setUrlLauncher } from './url_launcher';
-import { useFakeUrlLauncher } from './url_launcher.fake';
+import { installFakeUrlLauncher } from './url_launcher.fake';
 import { setWebPageView, WebPage, webPageChannel } from './web_page';
-import { useFakeWebPage } from './web_page.fake';
+import { installFakeWebPage } from './web_page.fake';
 
 type WebViewProps = ComponentProps<typeof WebView>;
 
@@ -55,7 +55,7 @@ describe('the phone web page', () => {
   });
 
   it('lets store pages load, hands https links elsewhere to the system and drops the rest', () => {
-    const launcher = useFakeUrlLauncher();
+    const launcher = installFakeUrlLauncher();
     render(<WebPage url={PAGE} />);
     const start = last().onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     expect(last().originWhitelist).toEqual(['*']);
@@ -84,7 +84,7 @@ describe('the phone web page', () => {
   });
 
   it('draws the fake in tests, which finishes loads and passes messages through the rules', () => {
-    const fake = useFakeWebPage();
+    const fake = installFakeWebPage();
     let loads = 0;
     const taken: unknown[] = [];
     const channel = webPageChannel(

@@ -37,7 +37,7 @@ export class FakeYouTube {
 }
 
 /** Installs a fresh fake until `setVideoIdReader(null)`. */
-export function useFakeYouTube(ids?: Record<string, string | null>): FakeYouTube {
+export function installFakeYouTube(ids?: Record<string, string | null>): FakeYouTube {
   const fake = new FakeYouTube(ids);
   setVideoIdReader(fake.read);
   return fake;
@@ -94,7 +94,7 @@ function fakePlayerView(fake: FakeYoutubePlayer) {
 }
 
 /** Installs a fresh fake player until `setYoutubePlayerView(null)`. */
-export function useFakeYoutubePlayer(): FakeYoutubePlayer {
+export function installFakeYoutubePlayer(): FakeYoutubePlayer {
   const fake = new FakeYoutubePlayer();
   setYoutubePlayerView(fake.View);
   return fake;

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { DialogHost } from '../navigation/DialogHost';
 import { fakeHostLookup } from '../platform/host_lookup.fake';
 import { FakeTransport } from '../platform/http.fake';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
 import { getSecretStore } from '../platform/secret_store';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
 import { CatalogModel } from '../models/catalog_model';
 import { ApiProvider } from './api_provider';
@@ -17,8 +17,8 @@ const BASE = 'http://127.0.0.1:8080/webservice';
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore({ language: 'ar' });
-  useMemorySecretStore();
+  installMemoryKeyValueStore({ language: 'ar' });
+  installMemorySecretStore();
   fakeHostLookup('online');
   http = new FakeTransport();
   api = ApiProvider.instance();
@@ -97,7 +97,7 @@ describe('cookie store', () => {
   });
 
   it('after a restart sends the cookies stored before it', async () => {
-    useMemorySecretStore({ cookies: '{"sess":"abc123","cart":"9"}' });
+    installMemorySecretStore({ cookies: '{"sess":"abc123","cart":"9"}' });
     ApiProvider.resetForTests();
     const fresh = ApiProvider.instance();
     await fresh.postWithCookies('/get_cust_detail.php', {});
@@ -105,7 +105,7 @@ describe('cookie store', () => {
   });
 
   it('an answer before the first reload keeps the stored cookies', async () => {
-    useMemorySecretStore({ cookies: '{"sess":"abc123"}' });
+    installMemorySecretStore({ cookies: '{"sess":"abc123"}' });
     ApiProvider.resetForTests();
     const fresh = ApiProvider.instance();
     http.answer(() => ({ headers: { 'set-cookie': 'cart=9' } }));
@@ -116,7 +116,7 @@ describe('cookie store', () => {
   });
 
   it('a stored copy that is not an object fails the request before it is sent', async () => {
-    useMemorySecretStore({ cookies: '[1,2]' });
+    installMemorySecretStore({ cookies: '[1,2]' });
     ApiProvider.resetForTests();
     await expect(ApiProvider.instance().postWithCookies('/x.php', {})).rejects.toThrow(TypeError);
     expect(http.requests).toHaveLength(0);

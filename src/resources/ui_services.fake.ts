@@ -91,6 +91,6 @@ export class FakeUiServices implements UiServices {
 }
 
 /** Installs a fresh fake until its `restore()`. */
-export function useFakeUiServices(): FakeUiServices {
+export function installFakeUiServices(): FakeUiServices {
   return new FakeUiServices().install();
 }

@@ -1,28 +1,28 @@
 import { HomeBloc } from '../blocs/home_bloc';
 import { WhatsappList } from '../models/company_profile_model';
-import { useFakeDeviceId } from '../platform/device_id.fake';
+import { installFakeDeviceId } from '../platform/device_id.fake';
 import { fakeHostLookup } from '../platform/host_lookup.fake';
 import { FakeTransport } from '../platform/http.fake';
 import { getKeyValueStore } from '../platform/key_value_store';
-import { useMemoryKeyValueStore } from '../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../platform/secret_store.fake';
+import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { setUrlLauncher } from '../platform/url_launcher';
-import { useFakeUrlLauncher } from '../platform/url_launcher.fake';
+import { installFakeUrlLauncher } from '../platform/url_launcher.fake';
 import { ApiProvider } from './api_provider';
 import { currentUserId } from './current_user';
 import { installUiServices, uiServices } from './ui_services';
-import { useFakeUiServices, type FakeUiServices } from './ui_services.fake';
+import { installFakeUiServices, type FakeUiServices } from './ui_services.fake';
 
 let ui: FakeUiServices;
 let http: FakeTransport;
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
-  useMemorySecretStore();
-  useFakeDeviceId('device-1');
+  installMemoryKeyValueStore();
+  installMemorySecretStore();
+  installFakeDeviceId('device-1');
   http = new FakeTransport();
-  ui = useFakeUiServices();
+  ui = installFakeUiServices();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -69,7 +69,7 @@ describe('the UI services', () => {
   });
 
   it('hold the enquiry open until its dialog is gone; a tap opens that chat', async () => {
-    const launcher = useFakeUrlLauncher();
+    const launcher = installFakeUrlLauncher();
     const entry = WhatsappList.fromJson({ name: 'Sales', whatsapp_no: '0900', message: 'Hi' });
     let closed = false;
     const done = new HomeBloc().forInquairy([entry]).then(() => {

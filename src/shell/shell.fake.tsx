@@ -10,26 +10,23 @@ import type { RouteName } from '../navigation/route_names';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { routes } from '../navigation/routes';
 import { setInitialLinkProvider } from '../platform/app_link';
-import { useFakeAppLink as installFakeAppLink, type FakeAppLink } from '../platform/app_link.fake';
-import { useFakeDeviceId as installFakeDeviceId } from '../platform/device_id.fake';
+import { installFakeAppLink, type FakeAppLink } from '../platform/app_link.fake';
+import { installFakeDeviceId } from '../platform/device_id.fake';
 import { fontsReadyNow } from '../platform/fonts.fake';
 import { fakeHostLookup } from '../platform/host_lookup.fake';
 import { FakeTransport } from '../platform/http.fake';
 import { setInstalledVersionProvider } from '../platform/installed_version';
-import { useFakeInstalledVersion as installFakeInstalledVersion } from '../platform/installed_version.fake';
+import { installFakeInstalledVersion } from '../platform/installed_version.fake';
 import {
-  useMemoryKeyValueStore as installMemoryKeyValueStore,
+  installMemoryKeyValueStore,
   type MemoryKeyValueBackend,
 } from '../platform/key_value_store.fake';
 import { dialogStack } from '../platform/navigation';
 import { setPushService } from '../platform/push';
-import { useFakePush as installFakePush, type FakePush } from '../platform/push.fake';
-import { useMemorySecretStore as installMemorySecretStore } from '../platform/secret_store.fake';
+import { installFakePush, type FakePush } from '../platform/push.fake';
+import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { setUrlLauncher } from '../platform/url_launcher';
-import {
-  useFakeUrlLauncher as installFakeUrlLauncher,
-  type FakeUrlLauncher,
-} from '../platform/url_launcher.fake';
+import { installFakeUrlLauncher, type FakeUrlLauncher } from '../platform/url_launcher.fake';
 import { ApiProvider } from '../resources/api_provider';
 import { application, resetTranslationsForTests } from '../ui/utils/app_translations';
 import { AppProviders } from './providers';

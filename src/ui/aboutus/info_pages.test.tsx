@@ -6,7 +6,7 @@ import { HomeBloc } from '../../blocs/home_bloc';
 import { ComapnyProfileModel } from '../../models/company_profile_model';
 import { HtmlView } from '../../platform/html_view';
 import { setUrlLauncher } from '../../platform/url_launcher';
-import { useFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/url_launcher.fake';
+import { installFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/url_launcher.fake';
 import { AboutUs, telLink } from '../accounts/about/AboutUs';
 import { PrivacyPolicy } from '../privacy_policy/PrivacyPolicy';
 import { TermsCondition } from '../terms_condition/TermsCondition';
@@ -20,7 +20,7 @@ beforeAll(() => HtmlView.preload());
 
 beforeEach(() => {
   homeBloc = new HomeBloc();
-  launcher = useFakeUrlLauncher();
+  launcher = installFakeUrlLauncher();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { APP_ROUTE, PRODUCT_LIST_ROUTE } from '../../navigation/route_names';
 import { setBackKeyBackend } from '../../platform/back_key';
-import { useFakeBackKey } from '../../platform/back_key.fake';
-import { useMemoryKeyValueStore } from '../../platform/key_value_store.fake';
+import { installFakeBackKey } from '../../platform/back_key.fake';
+import { installMemoryKeyValueStore } from '../../platform/key_value_store.fake';
 import { navigationService } from '../../platform/navigation';
 import { ApiProvider } from '../../resources/api_provider';
 import { SortCategories } from './SortCategories';
@@ -28,7 +28,7 @@ function draw(ids: string[], names: string[]) {
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
+  installMemoryKeyValueStore();
 });
 
 afterEach(() => {
@@ -57,7 +57,7 @@ describe('the category sort page', () => {
   });
 
   it('restarts at home on the back key', () => {
-    const back = useFakeBackKey();
+    const back = installFakeBackKey();
     const reset = jest.spyOn(navigationService, 'resetTo').mockImplementation(() => {});
     draw(['1', '2'], ['Sarees', 'Kurtis']);
     expect(screen.getAllByTestId('sort-category')).toHaveLength(2);

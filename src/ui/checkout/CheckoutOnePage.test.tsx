@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ADD_ADDRESS_ROUTE, CHECKOUT_ONE_PAGE_ROUTE } from '../../navigation/route_names';
 import { navigationRef } from '../../platform/navigation';
 import { setPaymentCheckout } from '../../platform/payment_checkout';
-import { useFakePaymentCheckout } from '../../platform/payment_checkout.fake';
+import { installFakePaymentCheckout } from '../../platform/payment_checkout.fake';
 import {
   answerReviews,
   checkoutWorld,
@@ -144,7 +144,7 @@ describe('the one-page checkout', () => {
   });
 
   it('"Book Order" says in a red bar what is missing, and stays busy while the checkout is open', async () => {
-    const checkout = useFakePaymentCheckout();
+    const checkout = installFakePaymentCheckout();
     await openCheckout({ messages: '0' });
     fireEvent.press(screen.getByTestId('ship-to-different'));
     fireEvent.press(screen.getByTestId('book-order'));

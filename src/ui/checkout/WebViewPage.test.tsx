@@ -1,5 +1,3 @@
-// The fakes' install functions are named like hooks but are plain functions.
-/* eslint-disable react-hooks/rules-of-hooks */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeBloc } from '../../blocs/home_bloc';
@@ -10,14 +8,14 @@ import {
   type WebViewPageParams,
 } from '../../navigation/route_names';
 import { setBackKeyBackend } from '../../platform/back_key';
-import { useFakeBackKey } from '../../platform/back_key.fake';
+import { installFakeBackKey } from '../../platform/back_key.fake';
 import { FakeTransport } from '../../platform/http.fake';
-import { useMemoryKeyValueStore } from '../../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../../platform/secret_store.fake';
+import { installMemoryKeyValueStore } from '../../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../../platform/secret_store.fake';
 import { setUrlLauncher } from '../../platform/url_launcher';
-import { useFakeUrlLauncher } from '../../platform/url_launcher.fake';
+import { installFakeUrlLauncher } from '../../platform/url_launcher.fake';
 import { setWebPageView } from '../../platform/web_page';
-import { useFakeWebPage, type FakeWebPage } from '../../platform/web_page.fake';
+import { installFakeWebPage, type FakeWebPage } from '../../platform/web_page.fake';
 import { ApiProvider } from '../../resources/api_provider';
 import { flush, openPage, stackNames } from './__fixtures__/open_page';
 import { acceptAppMessage } from './WebViewPage';
@@ -44,10 +42,10 @@ let http: FakeTransport;
 
 async function openWebPage(params: WebViewPageParams, userid: number | null = 1) {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore(userid === null ? {} : { userid });
-  useMemorySecretStore({ cookies: JSON.stringify({ tarvio_session: 'abc123' }) });
+  installMemoryKeyValueStore(userid === null ? {} : { userid });
+  installMemorySecretStore({ cookies: JSON.stringify({ tarvio_session: 'abc123' }) });
   http = new FakeTransport();
-  web = useFakeWebPage();
+  web = installFakeWebPage();
   await openPage(new HomeBloc(), WEB_VIEW_PAGE_ROUTE, params);
 }
 
@@ -87,7 +85,7 @@ describe('the order-placement page', () => {
   });
 
   it('refuses the back key and leads on to the order list by its arrow, each time', async () => {
-    const backKey = useFakeBackKey();
+    const backKey = installFakeBackKey();
     await openWebPage({ url: '', order: ORDER });
     expect(backKey.press()).toBe(true);
     await flush();
@@ -118,7 +116,7 @@ describe('the order-placement page', () => {
 
 describe('the web page of a link', () => {
   it("shows a page of the store's origin, and both backs close it", async () => {
-    const backKey = useFakeBackKey();
+    const backKey = installFakeBackKey();
     await openWebPage({ url: 'http://127.0.0.1:8080/shipping-policy/' });
     expect(web.props.url).toBe('http://127.0.0.1:8080/shipping-policy/');
     expect(web.props.cookie).toBeUndefined();
@@ -131,7 +129,7 @@ describe('the web page of a link', () => {
   });
 
   it('hands another https page to the system and closes', async () => {
-    const launcher = useFakeUrlLauncher();
+    const launcher = installFakeUrlLauncher();
     await openWebPage({ url: 'https://elsewhere.example/help' });
     expect(launcher.opened).toEqual(['https://elsewhere.example/help']);
     expect(stackNames()).toEqual(['LoginForm']);
@@ -140,7 +138,7 @@ describe('the web page of a link', () => {
   it.each(['javascript:alert(1)', 'http://elsewhere.example/', 'file:///etc/passwd', ''])(
     'refuses %j: nothing is loaded or launched, and the page closes',
     async (url) => {
-      const launcher = useFakeUrlLauncher();
+      const launcher = installFakeUrlLauncher();
       await openWebPage({ url });
       expect(web.drawn).toHaveLength(0);
       expect(launcher.opened).toEqual([]);

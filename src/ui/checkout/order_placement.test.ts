@@ -1,17 +1,15 @@
-// The fakes' install functions are named like hooks but are plain functions.
-/* eslint-disable react-hooks/rules-of-hooks */
 import type { HttpRequest } from '../../platform/http';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { setNavigationService } from '../../platform/navigation';
-import { useFakeNavigation, type FakeNavigation } from '../../platform/navigation.fake';
+import { installFakeNavigation, type FakeNavigation } from '../../platform/navigation.fake';
 import { setPaymentCheckout } from '../../platform/payment_checkout';
 import {
-  useFakePaymentCheckout,
+  installFakePaymentCheckout,
   type FakePaymentCheckout,
 } from '../../platform/payment_checkout.fake';
 import { ApiProvider } from '../../resources/api_provider';
 import { installUiServices } from '../../resources/ui_services';
-import { useFakeUiServices, type FakeUiServices } from '../../resources/ui_services.fake';
+import { installFakeUiServices, type FakeUiServices } from '../../resources/ui_services.fake';
 import { _CheckoutOnePageState } from './checkout_state';
 import {
   BASE,
@@ -54,10 +52,10 @@ async function placing(method: string, shape: ReviewShape = {}, bank?: () => str
   const api = ApiProvider.instance();
   Object.assign(api, { rzp_key: 'rzp_test_key', fname: 'Asha', cusmobile: '9000000201' });
   api.cusemail = 'asha@example.com';
-  const nav = useFakeNavigation('App');
+  const nav = installFakeNavigation('App');
   nav.push('CheckoutOnePage', { pincode: '395003', country: 'INDIA', billingadd_id: '7' });
-  const ui = useFakeUiServices();
-  const checkout = useFakePaymentCheckout();
+  const ui = installFakeUiServices();
+  const checkout = installFakePaymentCheckout();
   const state = new _CheckoutOnePageState(world.bloc, { pincode: '395003', country: 'INDIA' });
   state.initState();
   await settle();

@@ -9,7 +9,7 @@ import {
   type FilterFormcatParams,
 } from '../../navigation/route_names';
 import { setBackKeyBackend } from '../../platform/back_key';
-import { useFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
+import { installFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
 import type { HttpResponse } from '../../platform/http';
 import { navigationRef, navigationService } from '../../platform/navigation';
 import { settleShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
@@ -56,7 +56,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   filters = () => ({ body: JSON.stringify({ filter: FILTERS }) });
-  backKey = useFakeBackKey();
+  backKey = installFakeBackKey();
 });
 
 afterEach(() => {

@@ -9,7 +9,7 @@ import {
 } from '../../navigation/route_names';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { navigationRef, navigationService } from '../../platform/navigation';
-import { useFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
+import { installFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
 import { setBackKeyBackend } from '../../platform/back_key';
 import { settleShell, setUpShell, tearDownShell, type Shell } from '../../shell/shell.fake';
 import { formOf, Held, openOverHome, scriptOf } from '../home/__fixtures__/home_store';
@@ -36,7 +36,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   answer = (_q, page) => productPage(page);
-  backKey = useFakeBackKey();
+  backKey = installFakeBackKey();
 });
 
 afterEach(() => {

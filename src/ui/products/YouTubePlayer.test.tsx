@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HomeBloc } from '../../blocs/home_bloc';
 import { setBackKeyBackend } from '../../platform/back_key';
-import { useFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
+import { installFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
 import { setSystemUiBackend } from '../../platform/system_ui';
-import { useFakeSystemUi, type FakeSystemUi } from '../../platform/system_ui.fake';
+import { installFakeSystemUi, type FakeSystemUi } from '../../platform/system_ui.fake';
 import { convertUrlToId, setYoutubePlayerView } from '../../platform/youtube';
-import { useFakeYoutubePlayer, type FakeYoutubePlayer } from '../../platform/youtube.fake';
+import { installFakeYoutubePlayer, type FakeYoutubePlayer } from '../../platform/youtube.fake';
 import { YouTubePlayer } from './YouTubePlayer';
 
 const ID = 'dQw4w9WgXcQ';
@@ -17,9 +17,9 @@ let systemUi: FakeSystemUi;
 let backKey: FakeBackKey;
 
 beforeEach(() => {
-  player = useFakeYoutubePlayer();
-  systemUi = useFakeSystemUi();
-  backKey = useFakeBackKey();
+  player = installFakeYoutubePlayer();
+  systemUi = installFakeSystemUi();
+  backKey = installFakeBackKey();
 });
 
 afterEach(() => {

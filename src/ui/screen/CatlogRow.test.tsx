@@ -7,10 +7,7 @@ import { catalogParamFixture } from '../../models/__fixtures__/catalog';
 import { HOME_SCREEN_MORE_ROUTE } from '../../navigation/route_names';
 import { navigationService } from '../../platform/navigation';
 import { setUrlLauncher } from '../../platform/url_launcher';
-import {
-  useFakeUrlLauncher as installFakeUrlLauncher,
-  type FakeUrlLauncher,
-} from '../../platform/url_launcher.fake';
+import { installFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/url_launcher.fake';
 import { ApiProvider } from '../../resources/api_provider';
 import { MessageBarHost, PageKey } from '../widgets/messageBar';
 import { CatlogRow } from './CatlogRow';

@@ -9,7 +9,7 @@ import {
   type RouteName,
 } from '../../navigation/route_names';
 import { setBackKeyBackend } from '../../platform/back_key';
-import { useFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
+import { installFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { navigationRef, navigationService } from '../../platform/navigation';
 import {
@@ -69,7 +69,7 @@ const cartForms = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backKey = useFakeBackKey();
+  backKey = installFakeBackKey();
   lines = [line('k1', 2), line('k2', 1, { variation: '' })];
   totals = { subtotal: '5400', total_tax: '270', fee_total: '&#8377; 0', total: '5830' };
   cartAnswer = () => ({ body: cartJson() });

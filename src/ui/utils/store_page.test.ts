@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { setUrlLauncher } from '../../platform/url_launcher';
-import { useFakeUrlLauncher } from '../../platform/url_launcher.fake';
+import { installFakeUrlLauncher } from '../../platform/url_launcher.fake';
 import { ApiProvider } from '../../resources/api_provider';
 import { isTrustedStoreLink, openStorePage, storePageLink } from './store_page';
 
@@ -44,7 +44,7 @@ describe('the store-page link', () => {
   });
 
   it('opens the page, or fails with "Could not launch " and the link', async () => {
-    const launcher = useFakeUrlLauncher();
+    const launcher = installFakeUrlLauncher();
     await openStorePage('android');
     expect(launcher.opened).toEqual([PLAY]);
     launcher.canOpen = false;

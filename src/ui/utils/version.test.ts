@@ -1,6 +1,6 @@
 import { setInstalledVersionProvider } from '../../platform/installed_version';
-import { useFakeInstalledVersion } from '../../platform/installed_version.fake';
-import { useMemoryKeyValueStore } from '../../platform/key_value_store.fake';
+import { installFakeInstalledVersion } from '../../platform/installed_version.fake';
+import { installMemoryKeyValueStore } from '../../platform/key_value_store.fake';
 import { compareVersions, findNewerVersion, isNewerVersion, parseVersion } from './version';
 
 describe('comparing version texts', () => {
@@ -46,8 +46,8 @@ describe('the update check', () => {
   afterEach(() => setInstalledVersionProvider(null));
 
   it('compares each platform against its own published version only', async () => {
-    useMemoryKeyValueStore({ version: '1.0.5', version_ios: 'not a version' });
-    useFakeInstalledVersion('1.0.4');
+    installMemoryKeyValueStore({ version: '1.0.5', version_ios: 'not a version' });
+    installFakeInstalledVersion('1.0.4');
     await expect(findNewerVersion('android')).resolves.toEqual({
       published: '1.0.5',
       installed: '1.0.4',
@@ -56,11 +56,11 @@ describe('the update check', () => {
   });
 
   it('finds nothing before any version is stored, and fails when the installed one is unknown', async () => {
-    useMemoryKeyValueStore({});
-    useFakeInstalledVersion('1.0.0');
+    installMemoryKeyValueStore({});
+    installFakeInstalledVersion('1.0.0');
     await expect(findNewerVersion('ios')).resolves.toBeNull();
-    useMemoryKeyValueStore({ version_ios: '2.0' });
-    useFakeInstalledVersion(new Error('no version'));
+    installMemoryKeyValueStore({ version_ios: '2.0' });
+    installFakeInstalledVersion(new Error('no version'));
     await expect(findNewerVersion('ios')).rejects.toThrow('no version');
   });
 });

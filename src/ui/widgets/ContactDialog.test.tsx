@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { DialogHost } from '../../navigation/DialogHost';
 import { setBackKeyBackend } from '../../platform/back_key';
-import { useFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
-import { useMemoryKeyValueStore } from '../../platform/key_value_store.fake';
+import { installFakeBackKey, type FakeBackKey } from '../../platform/back_key.fake';
+import { installMemoryKeyValueStore } from '../../platform/key_value_store.fake';
 import { dialogStack } from '../../platform/navigation';
 import { setUrlLauncher } from '../../platform/url_launcher';
-import { useFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/url_launcher.fake';
+import { installFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/url_launcher.fake';
 import { ApiProvider } from '../../resources/api_provider';
 import { settleShell } from '../../shell/shell.fake';
 import { categoriesChatLink } from './contact_chat';
@@ -21,9 +21,9 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore();
-  launcher = useFakeUrlLauncher();
-  backKey = useFakeBackKey();
+  installMemoryKeyValueStore();
+  launcher = installFakeUrlLauncher();
+  backKey = installFakeBackKey();
   bloc = new HomeBloc();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   render(<DialogHost />);

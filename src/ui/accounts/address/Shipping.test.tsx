@@ -11,7 +11,7 @@ import {
   EDIT_ADDRESS_ROUTE,
   LOGIN_FORM_ROUTE,
 } from '../../../navigation/route_names';
-import { useFakeBackKey, type FakeBackKey } from '../../../platform/back_key.fake';
+import { installFakeBackKey, type FakeBackKey } from '../../../platform/back_key.fake';
 import type { HttpRequest } from '../../../platform/http';
 import { navigationRef, navigationService } from '../../../platform/navigation';
 import {
@@ -73,7 +73,7 @@ function store(request: HttpRequest): Answer | Promise<Answer> {
 }
 
 beforeEach(() => {
-  backKey = useFakeBackKey();
+  backKey = installFakeBackKey();
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   stored = CUSTOMER;

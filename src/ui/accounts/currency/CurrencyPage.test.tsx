@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { BlocksModel } from '../../../models/blocks_model';
 import { getKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
-import { useMemoryKeyValueStore } from '../../../platform/key_value_store.fake';
+import { installMemoryKeyValueStore } from '../../../platform/key_value_store.fake';
 import { ApiProvider } from '../../../resources/api_provider';
 import { resetTranslationsForTests } from '../../utils/app_translations';
 import { CurrencyPage } from './CurrencyPage';
@@ -17,7 +17,7 @@ let events: string[];
 beforeEach(async () => {
   ApiProvider.resetForTests();
   resetTranslationsForTests();
-  useMemoryKeyValueStore();
+  installMemoryKeyValueStore();
   store = await getKeyValueStore();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   homeBloc = new HomeBloc();

@@ -12,7 +12,7 @@ import type { HttpRequest } from '../../../platform/http';
 import { navigationRef, navigationService } from '../../../platform/navigation';
 import { setPaymentCheckout } from '../../../platform/payment_checkout';
 import {
-  useFakePaymentCheckout,
+  installFakePaymentCheckout,
   type FakePaymentCheckout,
 } from '../../../platform/payment_checkout.fake';
 import {
@@ -36,7 +36,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   ignoreRecordParamWarnings();
-  checkout = useFakePaymentCheckout();
+  checkout = installFakePaymentCheckout();
   pages = [3];
   repaid = JSON.stringify({ success: true, data: { error: false, notice: 'Payment received.' } });
 });

@@ -2,7 +2,7 @@ import { AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
 import { Order } from '../../../models/orders_model';
 import { setPaymentCheckout } from '../../../platform/payment_checkout';
 import {
-  useFakePaymentCheckout,
+  installFakePaymentCheckout,
   type FakePaymentCheckout,
 } from '../../../platform/payment_checkout.fake';
 import type { FormMap } from '../../../resources/api_provider';
@@ -34,7 +34,7 @@ let repayment: Repayment;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  checkout = useFakePaymentCheckout();
+  checkout = installFakePaymentCheckout();
   reports = [];
   shown = [];
   reply = async () => answer(true, 'Thank you!');

@@ -6,7 +6,7 @@ import { APP_ROUTE, POST_DETAIL_ROUTE, WEB_VIEW_PAGE_ROUTE } from '../../../navi
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { navigationService } from '../../../platform/navigation';
 import { setShareBackend } from '../../../platform/share';
-import { useFakeShare, type FakeShare } from '../../../platform/share.fake';
+import { installFakeShare, type FakeShare } from '../../../platform/share.fake';
 import { HtmlView } from '../../../platform/html_view';
 import {
   loadPages,
@@ -30,7 +30,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The renderer measures pictures; Jest's image loader answers in a shape it cannot take.
   jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 60, height: 40 }));
-  share = useFakeShare();
+  share = installFakeShare();
   pages = {};
   bodies = {};
 });

@@ -1,8 +1,8 @@
 import { WEB_VIEW_PAGE_ROUTE } from '../../../navigation/route_names';
 import { setNavigationService } from '../../../platform/navigation';
-import { useFakeNavigation } from '../../../platform/navigation.fake';
+import { installFakeNavigation } from '../../../platform/navigation.fake';
 import { setUrlLauncher } from '../../../platform/url_launcher';
-import { useFakeUrlLauncher } from '../../../platform/url_launcher.fake';
+import { installFakeUrlLauncher } from '../../../platform/url_launcher.fake';
 import { contentLink, followContentLink, type ContentLinkSettings } from './content_links';
 
 const SETTINGS: ContentLinkSettings = {
@@ -34,8 +34,8 @@ describe('where a content link leads', () => {
   });
 
   it("opens the store's own pages in the app's web page, and https links outside", async () => {
-    const launcher = useFakeUrlLauncher();
-    const navigation = useFakeNavigation();
+    const launcher = installFakeUrlLauncher();
+    const navigation = installFakeNavigation();
     try {
       await followContentLink('http://127.0.0.1:8080/shipping-policy/', SETTINGS);
       expect(navigation.pushes).toEqual([

@@ -1,10 +1,8 @@
-// The fakes' install functions are named like hooks but are plain functions.
-/* eslint-disable react-hooks/rules-of-hooks */
 import { HomeBloc } from '../../../blocs/home_bloc';
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { FakeTransport } from '../../../platform/http.fake';
-import { useMemoryKeyValueStore } from '../../../platform/key_value_store.fake';
-import { useMemorySecretStore } from '../../../platform/secret_store.fake';
+import { installMemoryKeyValueStore } from '../../../platform/key_value_store.fake';
+import { installMemorySecretStore } from '../../../platform/secret_store.fake';
 import { ApiProvider } from '../../../resources/api_provider';
 
 export const BASE = 'http://127.0.0.1:8080/webservice';
@@ -95,8 +93,8 @@ export interface CheckoutWorld {
 /** A signed-in shopper on fakes, whose opener has loaded a review already. */
 export async function checkoutWorld(opened: ReviewShape = {}): Promise<CheckoutWorld> {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore({ userid: 1 });
-  useMemorySecretStore({ cookies: JSON.stringify({ tarvio_session: 'abc123' }) });
+  installMemoryKeyValueStore({ userid: 1 });
+  installMemorySecretStore({ cookies: JSON.stringify({ tarvio_session: 'abc123' }) });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const http = new FakeTransport();
   const bloc = new HomeBloc();

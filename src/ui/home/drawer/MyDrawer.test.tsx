@@ -18,12 +18,9 @@ import {
 import { getKeyValueStore } from '../../../platform/key_value_store';
 import { navigationService } from '../../../platform/navigation';
 import { setShareBackend } from '../../../platform/share';
-import { useFakeShare as installFakeShare, type FakeShare } from '../../../platform/share.fake';
+import { installFakeShare, type FakeShare } from '../../../platform/share.fake';
 import { setStoreReviewBackend } from '../../../platform/store_review';
-import {
-  useFakeStoreReview as installFakeStoreReview,
-  type FakeStoreReview,
-} from '../../../platform/store_review.fake';
+import { installFakeStoreReview, type FakeStoreReview } from '../../../platform/store_review.fake';
 import {
   renderShell,
   setUpShell,

@@ -1,13 +1,11 @@
-// The fakes' install functions are named like hooks but are plain functions.
-/* eslint-disable react-hooks/rules-of-hooks */
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { Customer, Ing } from '../../../models/customer_model';
 import { Mage, ProductModel, VariationOption } from '../../../models/product_model';
-import { useFakeDeviceId } from '../../../platform/device_id.fake';
+import { installFakeDeviceId } from '../../../platform/device_id.fake';
 import { FakeTransport } from '../../../platform/http.fake';
-import { useMemoryKeyValueStore } from '../../../platform/key_value_store.fake';
+import { installMemoryKeyValueStore } from '../../../platform/key_value_store.fake';
 import { navigationService } from '../../../platform/navigation';
-import { useMemorySecretStore } from '../../../platform/secret_store.fake';
+import { installMemorySecretStore } from '../../../platform/secret_store.fake';
 import { ApiProvider } from '../../../resources/api_provider';
 
 /** A product as the lists decode it, with what the cards read. */
@@ -50,9 +48,9 @@ export interface CardWorld {
 /** A fresh app state on fakes; `userid` is what the phone has stored (absent for a guest). */
 export function cardWorld(userid?: number): CardWorld {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore(userid === undefined ? {} : { userid });
-  useMemorySecretStore();
-  useFakeDeviceId('device-1');
+  installMemoryKeyValueStore(userid === undefined ? {} : { userid });
+  installMemorySecretStore();
+  installFakeDeviceId('device-1');
   const http = new FakeTransport();
   const bloc = new HomeBloc();
   const push = jest.spyOn(navigationService, 'push').mockImplementation(() => {});

@@ -1,5 +1,3 @@
-// The fakes' install functions are named like hooks but are plain functions.
-/* eslint-disable react-hooks/rules-of-hooks */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeBloc } from '../../../../blocs/home_bloc';
@@ -11,13 +9,13 @@ import {
   type PaymentSlipParams,
 } from '../../../../navigation/route_names';
 import { setBackKeyBackend } from '../../../../platform/back_key';
-import { useFakeBackKey } from '../../../../platform/back_key.fake';
+import { installFakeBackKey } from '../../../../platform/back_key.fake';
 import { FakeTransport } from '../../../../platform/http.fake';
-import { useMemoryKeyValueStore } from '../../../../platform/key_value_store.fake';
+import { installMemoryKeyValueStore } from '../../../../platform/key_value_store.fake';
 import { navigationRef } from '../../../../platform/navigation';
-import { useMemorySecretStore } from '../../../../platform/secret_store.fake';
+import { installMemorySecretStore } from '../../../../platform/secret_store.fake';
 import { setWebPageView } from '../../../../platform/web_page';
-import { useFakeWebPage, type FakeWebPage } from '../../../../platform/web_page.fake';
+import { installFakeWebPage, type FakeWebPage } from '../../../../platform/web_page.fake';
 import { ApiProvider } from '../../../../resources/api_provider';
 import { flush, openPage, stackNames } from '../../../checkout/__fixtures__/open_page';
 
@@ -28,10 +26,10 @@ let http: FakeTransport;
 
 async function openSlip(params: PaymentSlipParams, userid: number | null = 1) {
   ApiProvider.resetForTests();
-  useMemoryKeyValueStore(userid === null ? {} : { userid });
-  useMemorySecretStore({ cookies: JSON.stringify({ tarvio_session: 'abc123' }) });
+  installMemoryKeyValueStore(userid === null ? {} : { userid });
+  installMemorySecretStore({ cookies: JSON.stringify({ tarvio_session: 'abc123' }) });
   http = new FakeTransport();
-  web = useFakeWebPage();
+  web = installFakeWebPage();
   await openPage(new HomeBloc(), PAYMENT_SLIP_ROUTE, params);
 }
 
@@ -88,7 +86,7 @@ describe('the payment-slip page', () => {
   });
 
   it('refuses the system back key', async () => {
-    const backKey = useFakeBackKey();
+    const backKey = installFakeBackKey();
     await openSlip({ orderid: '45', isSlip: true, message: 'abc' });
     expect(backKey.press()).toBe(true);
     await flush();

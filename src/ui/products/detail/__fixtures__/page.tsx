@@ -1,18 +1,16 @@
-// The fakes' install functions are named like hooks but are plain functions.
-/* eslint-disable react-hooks/rules-of-hooks */
 import { act } from '@testing-library/react-native';
 
 import { HomeBloc } from '../../../../blocs/home_bloc';
 import { CatalogDetail, Mage, ProductModel } from '../../../../models/product_model';
 import { MyallImagePage, ProductDetailPage } from '../../../../navigation/first_use_pages';
 import { PRODUCT_DETAIL_ROUTE } from '../../../../navigation/route_names';
-import { useFakeDeviceId } from '../../../../platform/device_id.fake';
+import { installFakeDeviceId } from '../../../../platform/device_id.fake';
 import { FakeTransport } from '../../../../platform/http.fake';
-import { useMemoryKeyValueStore } from '../../../../platform/key_value_store.fake';
+import { installMemoryKeyValueStore } from '../../../../platform/key_value_store.fake';
 import { dialogStack, navigationRef } from '../../../../platform/navigation';
-import { useMemorySecretStore } from '../../../../platform/secret_store.fake';
+import { installMemorySecretStore } from '../../../../platform/secret_store.fake';
 import { setShareBackend } from '../../../../platform/share';
-import { useFakeShare, type FakeShare } from '../../../../platform/share.fake';
+import { installFakeShare, type FakeShare } from '../../../../platform/share.fake';
 import { ApiProvider } from '../../../../resources/api_provider';
 import { openPage } from '../../../checkout/__fixtures__/open_page';
 
@@ -69,11 +67,11 @@ export interface PageWorld {
 export function pageWorld(userid?: number): PageWorld {
   ApiProvider.resetForTests();
   dialogStack.clear();
-  useMemoryKeyValueStore(userid === undefined ? {} : { userid });
-  useMemorySecretStore();
-  useFakeDeviceId('device-1');
+  installMemoryKeyValueStore(userid === undefined ? {} : { userid });
+  installMemorySecretStore();
+  installFakeDeviceId('device-1');
   const http = new FakeTransport();
-  const share = useFakeShare();
+  const share = installFakeShare();
   const logged: unknown[] = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logged.push(args[0]);
