@@ -31,7 +31,7 @@ const SCROLLED_THROUGH = 300;
 const DEADLINE_MS = 600_000;
 const PAINT_TIMEOUT_MS = 90_000;
 
-const APP_TARGET = '[data-testid="catlog-row"]';
+const APP_TARGET = '[data-testid="catalog-row"]';
 const SPLASH_TARGET = '[data-testid="splash-logo"]';
 const EMPTY_TARGET = `[data-testid="${BARE_TEXT_ID}"]`;
 // The splash screen's timer; the first one of this length that a page sets.

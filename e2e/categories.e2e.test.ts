@@ -113,7 +113,7 @@ describe('categories, catalogues and product lists in a browser', () => {
     await cards.first().click();
     const grid = shown(page, 'catalog-products');
     await grid.getByRole('heading', { name: 'Sarees', exact: true }).waitFor();
-    const rows = grid.getByTestId('catlog-row');
+    const rows = grid.getByTestId('catalog-row');
     await rows.first().waitFor({ timeout: 60_000 });
     await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     expect(catalogueForms.filter((f) => f.cid !== undefined)).toEqual([
@@ -201,7 +201,7 @@ describe('categories, catalogues and product lists in a browser', () => {
 
     await cards.first().click();
     const grid = shown(page, 'catalog-products');
-    await grid.getByTestId('catlog-row').first().waitFor({ timeout: 60_000 });
+    await grid.getByTestId('catalog-row').first().waitFor({ timeout: 60_000 });
     await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: artifactPath('catalogues-ar.png') });

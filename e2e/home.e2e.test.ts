@@ -30,7 +30,7 @@ describe('the home screen in a browser', () => {
     });
 
     await page.goto(running.server().url + '/');
-    const cards = page.getByTestId('catlog-row');
+    const cards = page.getByTestId('catalog-row');
     await cards.first().waitFor({ timeout: 45_000 });
     await page.screenshot({ path: artifactPath('home.png') });
 

@@ -40,7 +40,7 @@ describe.each([
     page.on('pageerror', (e) => errors.push(String(e)));
     if (rtl) await inArabic(page);
     await page.goto(server.url + '/');
-    await page.getByTestId('catlog-row').nth(1).waitFor({ timeout: 90_000 });
+    await page.getByTestId('catalog-row').nth(1).waitFor({ timeout: 90_000 });
     await page.getByTestId('chat-button').waitFor({ timeout: 60_000 });
   });
 
@@ -53,7 +53,7 @@ describe.each([
     await page.getByTestId('strip-item').first().waitFor({ timeout: 60_000 });
     await shot('home');
     const [first, second] = await Promise.all(
-      [0, 1].map((i) => box(page.getByTestId('catlog-row').nth(i))),
+      [0, 1].map((i) => box(page.getByTestId('catalog-row').nth(i))),
     );
     const chat = await box(page.getByTestId('chat-button'));
     if (rtl) {
@@ -75,7 +75,7 @@ describe.each([
       ),
     );
     expect(cairo).toBe(rtl);
-    const name = page.getByTestId('catlog-row').first().getByText(/\S/).first();
+    const name = page.getByTestId('catalog-row').first().getByText(/\S/).first();
     expect(await name.evaluate((el) => getComputedStyle(el).fontFamily.includes('Cairo'))).toBe(
       rtl,
     );

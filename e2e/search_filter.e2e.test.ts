@@ -88,7 +88,7 @@ describe('search and filters in a browser, as a new shopper', () => {
 
     const grid = shown(page, 'filter-data-screen');
     await grid.getByRole('heading', { name: 'Filter Catalog', exact: true }).waitFor();
-    await grid.getByTestId('catlog-row').first().waitFor({ timeout: 60_000 });
+    await grid.getByTestId('catalog-row').first().waitFor({ timeout: 60_000 });
     await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     expect(results).toEqual([
       { id: '1,2', value: `${silk}@${red}`, uid: '0', page: '1', category_id: '' },
@@ -108,7 +108,7 @@ describe('search and filters in a browser, as a new shopper', () => {
     await openDrawerRow(page, 'Shop By Category');
     await shown(page, 'category-item').first().click();
     const catalogues = shown(page, 'catalog-products');
-    await catalogues.getByTestId('catlog-row').first().waitFor({ timeout: 60_000 });
+    await catalogues.getByTestId('catalog-row').first().waitFor({ timeout: 60_000 });
     await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     await catalogues.getByLabel('filter').click();
     await form.getByRole('heading', { name: 'Filter', exact: true }).waitFor();
@@ -143,7 +143,7 @@ describe('search and filters in a browser, as a new shopper', () => {
     await page.screenshot({ path: artifactPath('filter-by-ar.png') });
     await form.getByTestId('filter-apply').click();
     const grid = shown(page, 'filter-data-screen');
-    await grid.getByTestId('catlog-row').first().waitFor({ timeout: 60_000 });
+    await grid.getByTestId('catalog-row').first().waitFor({ timeout: 60_000 });
     await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: artifactPath('filter-catalog-ar.png') });
@@ -153,7 +153,7 @@ describe('search and filters in a browser, as a new shopper', () => {
     await openDrawerRow(page, 'Shop By Category');
     await shown(page, 'category-item').first().click();
     const catalogues = shown(page, 'catalog-products');
-    await catalogues.getByTestId('catlog-row').first().waitFor({ timeout: 60_000 });
+    await catalogues.getByTestId('catalog-row').first().waitFor({ timeout: 60_000 });
     await until(async () => (await page.getByTestId('loading-dialog').count()) === 0, 60_000);
     await catalogues.getByLabel('filter').click();
     await form.getByRole('tab').first().waitFor();

@@ -115,14 +115,14 @@ export function allReadyToShip(server: TestServer): void {
 
 /** From home, the first catalogue's first product, as a shopper goes. */
 export async function openFirstProduct(page: Page): Promise<void> {
-  await shown(page, 'catlog-row').first().click({ timeout: 90_000 });
+  await shown(page, 'catalog-row').first().click({ timeout: 90_000 });
   await shown(page, 'product-picture').first().click({ timeout: 60_000 });
   await shown(page, 'product-detail').waitFor({ timeout: 60_000 });
 }
 
 /** From home through the first catalogue's cart button to the cart and its first row. */
 export async function openCart(page: Page): Promise<void> {
-  await shown(page, 'catlog-row').first().click({ timeout: 90_000 });
+  await shown(page, 'catalog-row').first().click({ timeout: 90_000 });
   await shown(page, 'catalogue-app-bar').getByTestId('cart-button').click();
   await shown(page, 'cart-row').first().waitFor({ timeout: 60_000 });
 }

@@ -31,7 +31,7 @@ describe('the web build as a shopper uses it', () => {
   async function openHome(): Promise<Page> {
     const { page } = running.phone();
     await page.goto(running.server().url + '/');
-    await page.getByTestId('catlog-row').first().waitFor({ timeout: 90_000 });
+    await page.getByTestId('catalog-row').first().waitFor({ timeout: 90_000 });
     return page;
   }
 
@@ -60,7 +60,7 @@ describe('the web build as a shopper uses it', () => {
 
     // A reload starts at the splash screen, whatever page was shown.
     await openHome();
-    await page.getByTestId('catlog-row').first().click();
+    await page.getByTestId('catalog-row').first().click();
     await page.getByTestId('home-screen-more').waitFor();
     await page.reload();
     await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
@@ -114,7 +114,7 @@ describe('the web build as a shopper uses it', () => {
     await page.waitForTimeout(500);
     expect(home().filter((p) => p === '1').length).toBe(before + 2);
 
-    await page.getByTestId('catlog-row').first().click();
+    await page.getByTestId('catalog-row').first().click();
     await page.getByTestId('product-picture').first().waitFor({ timeout: 60_000 });
     await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 60_000 });
     expect(products()).toEqual(['1']);
@@ -160,7 +160,7 @@ describe('the web build as a shopper uses it', () => {
     const note = async () => {
       const rows = await grid.evaluate((el) => {
         const top = el.getBoundingClientRect().top - el.scrollTop;
-        return Array.from(el.querySelectorAll('[data-testid="catlog-row"]')).map((row) => ({
+        return Array.from(el.querySelectorAll('[data-testid="catalog-row"]')).map((row) => ({
           name: row.getAttribute('aria-label') ?? '',
           at: Math.round(row.getBoundingClientRect().top - top),
         }));
@@ -200,7 +200,7 @@ describe('the web build as a shopper uses it', () => {
     await pullDown(page, 195, 300, 200);
     await page.getByText('Check Your Internet Connection').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
-    expect(await page.getByTestId('catlog-row').count()).toBeGreaterThan(2);
+    expect(await page.getByTestId('catalog-row').count()).toBeGreaterThan(2);
     expect(await page.getByText('Loading...', { exact: true }).count()).toBe(0);
   });
 });

@@ -71,7 +71,7 @@ const pages = () => asked().map((form) => Object.fromEntries(form).page);
 const top = () => within(screen.getAllByTestId('catalog-products').at(-1)!);
 const shown = () =>
   top()
-    .queryAllByTestId('catlog-row')
+    .queryAllByTestId('catalog-row')
     .map((c) => String(c.props.accessibilityLabel));
 const strip = () =>
   top()

@@ -71,7 +71,7 @@ const scripts = () => shell.http.requests.map(scriptOf);
 const catalogForms = () =>
   shell.http.requests.filter((r) => scriptOf(r) === '/getCatalogProduct.php').map(formOf);
 const shownCatalogues = () =>
-  screen.getAllByTestId('catlog-row').map((row) => String(row.props.accessibilityLabel));
+  screen.getAllByTestId('catalog-row').map((row) => String(row.props.accessibilityLabel));
 
 const WINDOW = 700;
 /** Scrolls the home body to `left` pixels before its end (a body 4000 high). */

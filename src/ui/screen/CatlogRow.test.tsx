@@ -56,14 +56,14 @@ describe('the catalogue card', () => {
     expect(screen.getByTestId('price-range')).toHaveTextContent('₹ 450 - ₹ 650');
     expect(screen.getByText('Summer Breeze 17')).toBeTruthy();
     expect(screen.getByText('8 Designs')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('catlog-row'));
+    fireEvent.press(screen.getByTestId('catalog-row'));
     expect(push).toHaveBeenCalledWith(HOME_SCREEN_MORE_ROUTE, { data: c });
   });
 
   it('says "Design not available" for 3 s without a price range, and opens nothing', () => {
     draw(catalogue({ price_range: '' }));
     expect(screen.queryByTestId('price-range')).toBeNull();
-    fireEvent.press(screen.getByTestId('catlog-row'));
+    fireEvent.press(screen.getByTestId('catalog-row'));
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Design not available');
     expect(push).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(2999));
@@ -77,7 +77,7 @@ describe('the catalogue card', () => {
     delete raw.price_range;
     draw(CatalogParam.fromJson(raw));
     expect(screen.getByTestId('price-range')).toHaveTextContent('null');
-    fireEvent.press(screen.getByTestId('catlog-row'));
+    fireEvent.press(screen.getByTestId('catalog-row'));
     expect(push).toHaveBeenCalledTimes(1);
   });
 
@@ -87,7 +87,7 @@ describe('the catalogue card', () => {
   ])('sends the cover to WhatsApp with %s, and opens nothing else', async (_, number, start) => {
     draw(catalogue());
     homeBloc.whatsappNo = number; // after the drawing
-    fireEvent.press(screen.getByTestId('catlog-whatsapp'));
+    fireEvent.press(screen.getByTestId('catalog-whatsapp'));
     await settle();
     expect(launcher.opened).toEqual([
       start + encodeURIComponent('https://store.example/uploads/catalog-17.jpg'),

@@ -53,14 +53,14 @@ export function CatlogRow({ catlog, homeBloc, scaffoldState }: CatlogRowProps) {
 
   return (
     <Pressable
-      testID="catlog-row"
+      testID="catalog-row"
       accessibilityRole="button"
       accessibilityLabel={catlog.catalog_name}
       onPress={onCard}
       style={[styles.card, { borderRadius: safeBlockHorizontal * 2 }]}
     >
       <View
-        testID="catlog-cover"
+        testID="catalog-cover"
         style={[
           styles.cover,
           { height: screenWidth / 1.5, borderRadius: safeBlockHorizontal * 3.4 },
@@ -75,7 +75,7 @@ export function CatlogRow({ catlog, homeBloc, scaffoldState }: CatlogRowProps) {
           transition={300}
         />
         <TapTarget
-          testID="catlog-whatsapp"
+          testID="catalog-whatsapp"
           accessibilityRole="button"
           accessibilityLabel="WhatsApp"
           onPress={onWhatsApp}

@@ -48,7 +48,7 @@ async function openCatalogue() {
   );
   renderShell(shell, APP_ROUTE);
   await settle();
-  fireEvent.press(screen.getAllByTestId('catlog-row')[0]);
+  fireEvent.press(screen.getAllByTestId('catalog-row')[0]);
   await settle();
   act(() => jest.advanceTimersByTime(400)); // the page grows in
   await settle();
