@@ -15,7 +15,7 @@ import { ICON_FONTS } from './platform/icon_font';
 import { allowPortraitOnly, StatusBar } from './platform/system_ui';
 import { installUiServices } from './resources/ui_services';
 import { AppProviders } from './shell/providers';
-import { widgetUiServices } from './ui/widgets/ui_services_impl';
+import { widgetUiServices } from './ui/components/ui_services_impl';
 
 // The data layer opens its dialogs and bars through these; installed before anything is drawn.
 installUiServices(widgetUiServices);

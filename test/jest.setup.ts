@@ -24,7 +24,7 @@ jest.mock('react-native-webview', () => {
 // The data layer's dialogs, bars and app bars are the app's widgets unless a test installs the
 // fake. They load at first use, so that a test file's own module mocks reach them.
 const widgets = (): UiServices =>
-  require('../src/ui/widgets/ui_services_impl').widgetUiServices as UiServices;
+  require('../src/ui/components/ui_services_impl').widgetUiServices as UiServices;
 installUiServices({
   showLoader: () => widgets().showLoader(),
   closeDialog: (id) => widgets().closeDialog(id),

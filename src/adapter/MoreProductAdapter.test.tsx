@@ -18,7 +18,7 @@ import {
   sizes,
   type CardWorld,
 } from '../ui/products/__fixtures__/cards';
-import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
+import { MessageBarHost, PageKey } from '../ui/components/messageBar';
 import { MoreProductAdapter } from './MoreProductAdapter';
 
 const ADD_PATH = '/carts.php?action=add_to_cart';

@@ -24,7 +24,7 @@ import { placeholderImageUri } from '../ui/utils/placeholderImage';
 import { RUPEE_PREFIX } from '../ui/utils/price_formatting';
 import { ShareGlobal } from '../ui/utils/share_global';
 import { useSizeConfig } from '../ui/utils/size_config';
-import { showMessageBar, type PageKey } from '../ui/widgets/messageBar';
+import { showMessageBar, type PageKey } from '../ui/components/messageBar';
 import { currentUserId } from '../resources/current_user';
 import { AppText } from '../ui/components/AppText';
 

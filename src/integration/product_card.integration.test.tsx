@@ -17,7 +17,7 @@ import { navigationService } from '../platform/navigation';
 import { installMemorySecretStore } from '../platform/secret_store.fake';
 import { ApiProvider } from '../resources/api_provider';
 import { customerWithBilling } from '../ui/products/__fixtures__/cards';
-import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
+import { MessageBarHost, PageKey } from '../ui/components/messageBar';
 
 const CUSTOMER = 1;
 let server: TestServer;

@@ -2,7 +2,7 @@ import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-
 
 import { palette, shadow } from '../ui/theme/tokens';
 import { assetImage } from '../ui/utils/assets';
-import { useSlideTransition } from '../ui/widgets/slide_transition';
+import { useSlideTransition } from '../ui/components/slide_transition';
 import { shownText, type MessageData } from './read_message';
 import { AppText } from '../ui/components/AppText';
 

@@ -7,7 +7,7 @@ import { FakeTransport } from '../platform/http.fake';
 import { installMemoryKeyValueStore } from '../platform/key_value_store.fake';
 import { getSecretStore } from '../platform/secret_store';
 import { installMemorySecretStore } from '../platform/secret_store.fake';
-import { MessageBarHost, PageKey } from '../ui/widgets/messageBar';
+import { MessageBarHost, PageKey } from '../ui/components/messageBar';
 import { CatalogModel } from '../models/catalog_model';
 import { ApiProvider } from './api_provider';
 

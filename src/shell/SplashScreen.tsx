@@ -27,8 +27,8 @@ import { ApiProvider } from '../resources/api_provider';
 import { useHomeBloc, useProvided } from '../state/providers';
 import { gradient, palette } from '../ui/theme/tokens';
 import { assetImage } from '../ui/utils/assets';
-import { HourglassSpinner } from '../ui/widgets/HourglassSpinner';
-import { PageKey } from '../ui/widgets/messageBar';
+import { HourglassSpinner } from '../ui/components/HourglassSpinner';
+import { PageKey } from '../ui/components/messageBar';
 
 /** How long the splash screen shows before the inner app takes over. */
 export const SPLASH_MS = 3000;

@@ -13,7 +13,7 @@ import { fontSizes, palette, radii, shadow, spacing } from '../theme/tokens';
 import { usePageGradient } from '../theme/page_gradient';
 import { assetImage } from '../utils/assets';
 import { isAllowedPictureAddress } from '../utils/picture_address';
-import { BrandAppBar } from '../widgets/BrandAppBar';
+import { BrandAppBar } from '../components/BrandAppBar';
 import { bankRows } from './bank_rows';
 import { AppText } from '../components/AppText';
 

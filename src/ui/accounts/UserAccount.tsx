@@ -23,7 +23,7 @@ import { Icon, type IconName } from '../components/Icon';
 import { useStream } from '../components/use_stream';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { usePageGradient } from '../theme/page_gradient';
-import { BrandAppBar } from '../widgets/BrandAppBar';
+import { BrandAppBar } from '../components/BrandAppBar';
 import { logoutThen } from './logout';
 import { useAppTranslations } from '../utils/app_translations';
 import { openStorePage } from '../utils/store_page';

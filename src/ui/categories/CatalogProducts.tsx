@@ -18,8 +18,8 @@ import { CatalogGrid } from '../home/Deals';
 import { SubCategoryStrip, subCategoriesOf } from '../home/CategoryStrip';
 import { usePageGradient } from '../theme/page_gradient';
 import { palette } from '../theme/tokens';
-import { BrandAppBar } from '../widgets/BrandAppBar';
-import { MessageBarHost, PageKey } from '../widgets/messageBar';
+import { BrandAppBar } from '../components/BrandAppBar';
+import { MessageBarHost, PageKey } from '../components/messageBar';
 
 export const NO_CATALOG_TEXT = 'No Catalog Found';
 

@@ -16,8 +16,8 @@ import { useStream } from '../components/use_stream';
 import { useAppTheme } from '../theme/app_theme';
 import { palette, radii } from '../theme/tokens';
 import { useAppTranslations } from '../utils/app_translations';
-import { BrandAppBar } from '../widgets/BrandAppBar';
-import { forEnquary } from '../widgets/ContactDialog';
+import { BrandAppBar } from '../components/BrandAppBar';
+import { forEnquary } from '../components/ContactDialog';
 import { AppText } from '../components/AppText';
 
 /**

@@ -8,7 +8,7 @@ import { restartAtHome } from '../../navigation/restart';
 import { addBackKeyListener } from '../../platform/back_key';
 import { navigationService } from '../../platform/navigation';
 import { palette, radii } from '../theme/tokens';
-import { BrandAppBar } from '../widgets/BrandAppBar';
+import { BrandAppBar } from '../components/BrandAppBar';
 import { useListGround } from './Categories';
 import { AppText } from '../components/AppText';
 

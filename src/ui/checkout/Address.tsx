@@ -17,8 +17,13 @@ import { PrimaryColorOverride } from '../color_override/primary_color_override';
 import { useStream } from '../components/use_stream';
 import { usePageGradient } from '../theme/page_gradient';
 import { fontSizes, palette, radii, spacing } from '../theme/tokens';
-import { BrandAppBar } from '../widgets/BrandAppBar';
-import { MessageBarHost, PageKey, PLAIN_FAILURE_BAR, showMessageBar } from '../widgets/messageBar';
+import { BrandAppBar } from '../components/BrandAppBar';
+import {
+  MessageBarHost,
+  PageKey,
+  PLAIN_FAILURE_BAR,
+  showMessageBar,
+} from '../components/messageBar';
 import type { BillingField } from './address_form';
 import { CountryList } from './CountryList';
 import { FormField } from './FormField';

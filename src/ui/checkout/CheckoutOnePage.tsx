@@ -17,9 +17,14 @@ import { Icon } from '../components/Icon';
 import { TapTarget } from '../components/TapTarget';
 import { usePageGradient } from '../theme/page_gradient';
 import { fontSizes, palette, radii, spacing } from '../theme/tokens';
-import { BrandAppBar } from '../widgets/BrandAppBar';
-import { HourglassSpinner } from '../widgets/HourglassSpinner';
-import { MessageBarHost, PageKey, PLAIN_FAILURE_BAR, showMessageBar } from '../widgets/messageBar';
+import { BrandAppBar } from '../components/BrandAppBar';
+import { HourglassSpinner } from '../components/HourglassSpinner';
+import {
+  MessageBarHost,
+  PageKey,
+  PLAIN_FAILURE_BAR,
+  showMessageBar,
+} from '../components/messageBar';
 import {
   addressText,
   _CheckoutOnePageState,

@@ -10,8 +10,8 @@ import { NO_CATALOG_TEXT } from '../categories/CatalogProducts';
 import { CatalogGrid } from '../home/Deals';
 import { usePageGradient } from '../theme/page_gradient';
 import { palette } from '../theme/tokens';
-import { BrandAppBar } from '../widgets/BrandAppBar';
-import { MessageBarHost, PageKey } from '../widgets/messageBar';
+import { BrandAppBar } from '../components/BrandAppBar';
+import { MessageBarHost, PageKey } from '../components/messageBar';
 
 /**
  * "Filter Catalog": the catalogues matching a filter form's choice, two cards a row, a page

@@ -16,8 +16,8 @@ import { useStream } from '../components/use_stream';
 import { useAppTheme } from '../theme/app_theme';
 import { usePageGradient } from '../theme/page_gradient';
 import { fontSizes, palette, radii, spacing } from '../theme/tokens';
-import { BrandAppBar } from '../widgets/BrandAppBar';
-import { HourglassSpinner } from '../widgets/HourglassSpinner';
+import { BrandAppBar } from '../components/BrandAppBar';
+import { HourglassSpinner } from '../components/HourglassSpinner';
 import {
   FilterChoice,
   SINGLE_CHOICE_GROUP,

@@ -8,7 +8,7 @@ import { ShimmerPicture } from '../components/ShimmerPicture';
 import type { StreamSnapshot } from '../components/use_stream';
 import { palette, radii, shadow } from '../theme/tokens';
 import { HexColor } from '../utils/hex_color';
-import { HourglassSpinner } from '../widgets/HourglassSpinner';
+import { HourglassSpinner } from '../components/HourglassSpinner';
 import { AppText } from '../components/AppText';
 import { usePullTouch } from '../components/pull_to_refresh';
 

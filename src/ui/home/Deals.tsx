@@ -34,7 +34,7 @@ import { useStream } from '../components/use_stream';
 import { usePageGradient } from '../theme/page_gradient';
 import { FLOATING_BUTTON_ROOM, palette } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
-import { MessageBarHost, PageKey } from '../widgets/messageBar';
+import { MessageBarHost, PageKey } from '../components/messageBar';
 import { BannerSlider } from './BannerSlider';
 import { CategoryStrip } from './CategoryStrip';
 import { DrawerPanel } from './drawer/DrawerPanel';

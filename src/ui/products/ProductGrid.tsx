@@ -9,7 +9,7 @@ import { AT_VERY_END } from '../home/end_of_list';
 import type { PullLook } from '../components/pull_to_refresh';
 import { useStream } from '../components/use_stream';
 import { palette } from '../theme/tokens';
-import { HourglassSpinner } from '../widgets/HourglassSpinner';
+import { HourglassSpinner } from '../components/HourglassSpinner';
 import { ProductItem } from './ProductItem';
 import { AppText } from '../components/AppText';
 

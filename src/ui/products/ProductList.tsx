@@ -25,10 +25,10 @@ import { SubCategoryStrip, subCategoriesOf } from '../home/CategoryStrip';
 import { usePageGradient } from '../theme/page_gradient';
 import { palette } from '../theme/tokens';
 import { useAppTranslations } from '../utils/app_translations';
-import { BrandAppBar } from '../widgets/BrandAppBar';
-import { forEnquary } from '../widgets/ContactDialog';
-import { HourglassSpinner } from '../widgets/HourglassSpinner';
-import { MessageBarHost, PageKey, showFailureBar } from '../widgets/messageBar';
+import { BrandAppBar } from '../components/BrandAppBar';
+import { forEnquary } from '../components/ContactDialog';
+import { HourglassSpinner } from '../components/HourglassSpinner';
+import { MessageBarHost, PageKey, showFailureBar } from '../components/messageBar';
 import { ProductGrid } from './ProductGrid';
 import { AppText } from '../components/AppText';
 

@@ -19,7 +19,7 @@ import { AppText } from '../components/AppText';
 import { useBackKey } from '../components/use_back_key';
 import { useStream } from '../components/use_stream';
 import { fontSizes, palette, radii, spacing } from '../theme/tokens';
-import { MessageBarHost, PageKey, showFailureBar } from '../widgets/messageBar';
+import { MessageBarHost, PageKey, showFailureBar } from '../components/messageBar';
 import { ProductGrid } from './ProductGrid';
 import { AppTextInput } from '../components/AppTextInput';
 

@@ -18,7 +18,7 @@ import { useHomeBloc } from '../../state/providers';
 import { Icon, type IconName } from '../components/Icon';
 import { TapTarget } from '../components/TapTarget';
 import { fontSizes, palette, spacing } from '../theme/tokens';
-import { MessageBarHost, PageKey, showMessageBar } from '../widgets/messageBar';
+import { MessageBarHost, PageKey, showMessageBar } from '../components/messageBar';
 import { AppText } from '../components/AppText';
 
 export const NEXT_VIDEO_TEXT = 'Next Video Started!';

@@ -9,7 +9,7 @@ import { navigationService } from '../../platform/navigation';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { installFakeUrlLauncher, type FakeUrlLauncher } from '../../platform/url_launcher.fake';
 import { ApiProvider } from '../../resources/api_provider';
-import { MessageBarHost, PageKey } from '../widgets/messageBar';
+import { MessageBarHost, PageKey } from '../components/messageBar';
 import { CatlogRow } from './CatlogRow';
 
 let launcher: FakeUrlLauncher;

@@ -12,7 +12,7 @@ import { placeholderImageUri } from '../utils/placeholderImage';
 import { palette } from '../theme/tokens';
 import { ShareGlobal } from '../utils/share_global';
 import { useSizeConfig } from '../utils/size_config';
-import type { PageKey } from '../widgets/messageBar';
+import type { PageKey } from '../components/messageBar';
 import { AppText } from '../components/AppText';
 import { FitText } from '../components/FitText';
 import { TapTarget } from '../components/TapTarget';

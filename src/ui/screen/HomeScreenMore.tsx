@@ -22,7 +22,7 @@ import { useNotifiedList } from '../components/use_notified_list';
 import { useGrownIn } from '../scales/scale_route';
 import { usePageGradient } from '../theme/page_gradient';
 import { palette } from '../theme/tokens';
-import { MessageBarHost, PageKey } from '../widgets/messageBar';
+import { MessageBarHost, PageKey } from '../components/messageBar';
 import { AppText } from '../components/AppText';
 
 export const NO_PRODUCTS_TEXT = "No Product's Found";

@@ -16,9 +16,14 @@ import { useWhileShown } from '../components/use_while_shown';
 import { usePageGradient } from '../theme/page_gradient';
 import { fontSizes, palette, radii, shadow, spacing } from '../theme/tokens';
 import { _parseHtmlString } from '../utils/parse_html_string';
-import { BrandAppBar } from '../widgets/BrandAppBar';
-import { HourglassSpinner } from '../widgets/HourglassSpinner';
-import { MessageBarHost, PageKey, PLAIN_FAILURE_BAR, showMessageBar } from '../widgets/messageBar';
+import { BrandAppBar } from '../components/BrandAppBar';
+import { HourglassSpinner } from '../components/HourglassSpinner';
+import {
+  MessageBarHost,
+  PageKey,
+  PLAIN_FAILURE_BAR,
+  showMessageBar,
+} from '../components/messageBar';
 import { ShoppingCartRow } from './ShoppingCartRow';
 import { ShoppingCartSummary } from './ShoppingCartSummary';
 import { AppText } from '../components/AppText';

@@ -17,7 +17,7 @@ import { AppBar, backLeading } from '../../components/AppBar';
 import { useStream } from '../../components/use_stream';
 import { navigationService } from '../../../platform/navigation';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
-import { MessageBarHost } from '../../widgets/messageBar';
+import { MessageBarHost } from '../../components/messageBar';
 import { useFormHost } from './form_host';
 import { ShippingAddressForm, type ShippingField, type ShippingFormKind } from './shipping_form';
 import { AppText } from '../../components/AppText';

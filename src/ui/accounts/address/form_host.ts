@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useShown } from '../../components/use_while_shown';
 import { palette } from '../../theme/tokens';
-import { PageKey, showMessageBar } from '../../widgets/messageBar';
+import { PageKey, showMessageBar } from '../../components/messageBar';
 
 /** What the address forms' states ask of their page. */
 export interface FormHost {

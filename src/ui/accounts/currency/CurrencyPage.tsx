@@ -12,7 +12,7 @@ import { RadioList } from '../../components/RadioRow';
 import { useStream } from '../../components/use_stream';
 import { palette } from '../../theme/tokens';
 import { useAppTranslations } from '../../utils/app_translations';
-import { MessageBarHost, PageKey, showMessageBar } from '../../widgets/messageBar';
+import { MessageBarHost, PageKey, showMessageBar } from '../../components/messageBar';
 
 export const CURRENCY_FAILED_TEXT = 'Could not change the currency. Please try again.';
 

@@ -12,7 +12,7 @@ import { useStream } from '../../components/use_stream';
 import { fontSizes, palette, spacing } from '../../theme/tokens';
 import { usePageGradient } from '../../theme/page_gradient';
 import { assetImage } from '../../utils/assets';
-import { MessageBarHost } from '../../widgets/messageBar';
+import { MessageBarHost } from '../../components/messageBar';
 import { useBackArrow } from './back_arrow';
 import { FormButton, FormField, FormLink, StatusView, required } from './form_parts';
 import { useOwnRequest } from './own_request';

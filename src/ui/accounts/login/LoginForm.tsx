@@ -29,7 +29,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import { APP_BAR_HEIGHT, fontSizes, palette, spacing } from '../../theme/tokens';
 import { usePageGradient } from '../../theme/page_gradient';
 import { assetImage } from '../../utils/assets';
-import { MessageBarHost } from '../../widgets/messageBar';
+import { MessageBarHost } from '../../components/messageBar';
 import { useBackArrow } from './back_arrow';
 import { FormButton, FormField, FormLink, StatusView, required } from './form_parts';
 import { showInSnackBar, useOwnRequest } from './own_request';

@@ -11,7 +11,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { materialColors } from '../../products/detail/detail_style';
 import { useAppTheme } from '../../theme/app_theme';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
-import { HourglassSpinner } from '../../widgets/HourglassSpinner';
+import { HourglassSpinner } from '../../components/HourglassSpinner';
 import type { StatusLook } from './status';
 import { AppText } from '../../components/AppText';
 import { useFieldFocus } from '../../components/use_field_focus';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 import { logFailure } from '../../../log';
-import { PageKey, showFailureBar } from '../../widgets/messageBar';
+import { PageKey, showFailureBar } from '../../components/messageBar';
 
 /** Shown when a request ends without an answer the screen can show. */
 export const STORE_UNREACHABLE = 'Could not reach the store. Please try again.';

@@ -15,7 +15,7 @@ import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { SkeletonShimmer } from '../../products/SkeletonShimmer';
 import { fontSizes, palette, radii, shadow, spacing } from '../../theme/tokens';
-import { BrandAppBar } from '../../widgets/BrandAppBar';
+import { BrandAppBar } from '../../components/BrandAppBar';
 import { amountFormatOf, amountValue, orderAmount, type AmountFormat } from './order_format';
 
 const SLIP_TITLES = ['Direct bank transfer', 'Direct Bank Transfer'];

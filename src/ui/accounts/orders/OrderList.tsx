@@ -19,8 +19,8 @@ import { useStream } from '../../components/use_stream';
 import { AT_VERY_END, useEndOfList } from '../../home/end_of_list';
 import { fontSizes, palette, radii, shadow, spacing } from '../../theme/tokens';
 import { usePageGradient } from '../../theme/page_gradient';
-import { HourglassSpinner } from '../../widgets/HourglassSpinner';
-import { MessageBarHost, PageKey, showMessageBar } from '../../widgets/messageBar';
+import { HourglassSpinner } from '../../components/HourglassSpinner';
+import { MessageBarHost, PageKey, showMessageBar } from '../../components/messageBar';
 import { amountFormatOf, orderAmount, orderDate, type AmountFormat } from './order_format';
 import { awaitsOnlinePayment, Repayment } from './repayment';
 

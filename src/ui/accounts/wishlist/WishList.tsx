@@ -26,9 +26,9 @@ import { FLOATING_BUTTON_ROOM, fontSizes, palette, shadow, spacing } from '../..
 import { usePageGradient } from '../../theme/page_gradient';
 import { _parseHtmlString } from '../../utils/parse_html_string';
 import { useAppTheme } from '../../theme/app_theme';
-import { BrandAppBar } from '../../widgets/BrandAppBar';
-import { forEnquary } from '../../widgets/ContactDialog';
-import { HourglassSpinner } from '../../widgets/HourglassSpinner';
+import { BrandAppBar } from '../../components/BrandAppBar';
+import { forEnquary } from '../../components/ContactDialog';
+import { HourglassSpinner } from '../../components/HourglassSpinner';
 
 /** The price line: the formatted price made plain, or nothing. */
 export function priceLine(product: ProductModel): string {

@@ -35,7 +35,7 @@ import { logoutThen } from '../../accounts/logout';
 import { assetImage } from '../../utils/assets';
 import { openStorePage } from '../../utils/store_page';
 import { updateOfferText, useUpdateOffer } from '../../utils/use_update_offer';
-import type { PageKey } from '../../widgets/messageBar';
+import type { PageKey } from '../../components/messageBar';
 import { AppText } from '../../components/AppText';
 
 /** The header's name when no shopper is signed in, or the name is empty. */

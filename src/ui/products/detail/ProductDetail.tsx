@@ -10,7 +10,7 @@ import { useHomeBloc } from '../../../state/providers';
 import { useBackKey } from '../../components/use_back_key';
 import { useAppTheme } from '../../theme/app_theme';
 import { FLOATING_BUTTON_ROOM, palette } from '../../theme/tokens';
-import { MessageBarHost } from '../../widgets/messageBar';
+import { MessageBarHost } from '../../components/messageBar';
 import { materialColors, type MaterialColors } from './detail_style';
 import { LoadingView } from './LoadingView';
 import { buildsubimages } from './pictures';

@@ -1,4 +1,4 @@
-import { showMessageBar, type MessageBarStyle, type PageKey } from '../../widgets/messageBar';
+import { showMessageBar, type MessageBarStyle, type PageKey } from '../../components/messageBar';
 
 interface Waiting {
   text: string;

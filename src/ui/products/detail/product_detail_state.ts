@@ -9,7 +9,7 @@ import type { ProductModel } from '../../../models/product_model';
 import { allowPortraitOnly, setStatusBarStyle } from '../../../platform/system_ui';
 import { convertUrlToId } from '../../../platform/youtube';
 import { palette } from '../../theme/tokens';
-import { PageKey } from '../../widgets/messageBar';
+import { PageKey } from '../../components/messageBar';
 import { MessageQueue } from './message_queue';
 import { currentUserId } from '../../../resources/current_user';
 

@@ -8,7 +8,7 @@ import { Image } from '../../../platform/image';
 import { dialogStack, navigationService } from '../../../platform/navigation';
 import { useAppTheme } from '../../theme/app_theme';
 import { assetImage } from '../../utils/assets';
-import { WhatsAppEnquiryDialog } from '../../widgets/WhatsAppEnquiryDialog';
+import { WhatsAppEnquiryDialog } from '../../components/WhatsAppEnquiryDialog';
 import { Icon } from '../../components/Icon';
 import { TapTarget } from '../../components/TapTarget';
 import { useStream } from '../../components/use_stream';

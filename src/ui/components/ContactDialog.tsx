@@ -7,7 +7,7 @@ import { navigationService } from '../../platform/navigation';
 import { fontSizes, palette, radii, shadow } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
 import { openCategoriesChat } from './contact_chat';
-import { AppText } from '../components/AppText';
+import { AppText } from './AppText';
 
 /**
  * How a tap on a contact opens the chat: the product list and the wishlist greet with "Hello, "

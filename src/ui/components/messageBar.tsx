@@ -5,7 +5,7 @@ import { dismissKeyboard } from '../../platform/system_ui';
 
 import { fontSizes, palette } from '../theme/tokens';
 
-import { AppText } from '../components/AppText';
+import { AppText } from './AppText';
 
 /** How a message bar looks and how long it stays. */
 export interface MessageBarStyle {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { navigationRef } from '../../platform/navigation';
-import { AppBar, backLeading } from '../components/AppBar';
+import { AppBar, backLeading } from './AppBar';
 
 export interface BrandAppBarProps {
   title: string;

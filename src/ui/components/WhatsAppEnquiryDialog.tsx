@@ -5,7 +5,7 @@ import { palette } from '../theme/tokens';
 import { usePageGradient } from '../theme/page_gradient';
 import { assetImage } from '../utils/assets';
 import { useSlideTransition } from './slide_transition';
-import { AppText } from '../components/AppText';
+import { AppText } from './AppText';
 
 /** Opening and closing both take this long, without an easing curve. */
 export const ENQUIRY_TRANSITION_MS = 700;
