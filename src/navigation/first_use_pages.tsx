@@ -1,4 +1,4 @@
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../platform/lazy_page';
 import { MY_ALL_IMAGE_ROUTE, PRODUCT_DETAIL_ROUTE, type PageProps } from './route_names';
 
 // The product page and its gallery (with the gesture library) load at first use.

@@ -5,7 +5,7 @@ import { App } from '../shell/App';
 import { SplashScreen } from '../shell/SplashScreen';
 import { scaleRoute, scaleRouteScreenOptions } from '../ui/scales/scale_route';
 import { MyallImagePage, ProductDetailPage } from './first_use_pages';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../platform/lazy_page';
 import {
   ABOUTUS_ROUTE,
   ADDRESS_ROUTE,

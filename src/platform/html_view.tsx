@@ -1,6 +1,6 @@
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
-import { lazyPage } from '../navigation/lazy_page';
+import { lazyPage } from './lazy_page';
 
 export type HtmlStyle = MixedStyleDeclaration;
 

@@ -5,7 +5,7 @@ import { HomeBloc } from '../blocs/home_bloc';
 import { CatalogModel } from '../models/catalog_model';
 import { NewProductModel } from '../models/new_product_model';
 import { Testimonial } from '../models/testimonial';
-import type { LazyPage } from '../navigation/lazy_page';
+import type { LazyPage } from '../platform/lazy_page';
 import type { RouteName } from '../navigation/route_names';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { routes } from '../navigation/routes';
