@@ -7,6 +7,7 @@ import { logFailure } from '../log';
 import { getPushService } from '../platform/push';
 import { allowPortraitOnly } from '../platform/system_ui';
 import { ApiProvider } from '../resources/api_provider';
+import { useGalleryOptions } from '../state/gallery_options';
 import { useHomeBloc } from '../state/providers';
 import { Deals } from '../ui/home/Deals';
 import { GalleryOptions, type OptionsChangedCallback } from '../ui/options/gallery_options';
@@ -21,7 +22,7 @@ import {
   type Locale,
 } from '../ui/utils/app_translations';
 import { _initPlatformState, _saveDeviceToken } from './token_and_version';
-import { shellOptions, useGalleryOptions } from './shell_state';
+import { shellOptions } from './shell_state';
 
 function loadTranslations(delegate: AppTranslationsDelegate): void {
   // Without a chosen locale the device's language decides, among the supported ones.

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import type { ChangeNotifier } from '../models/change_notifier';
+import { GalleryOptionsContext } from '../state/gallery_options';
 import { OfferedContext, type ClassOf } from '../state/providers';
+import { shellOptions } from './shell_state';
 
 export interface AppProvidersProps {
   homeBloc: HomeBloc;
@@ -11,13 +13,18 @@ export interface AppProvidersProps {
   children: ReactNode;
 }
 
-/** Offers the app's one HomeBloc and its shared change notifiers to every screen below. */
+/**
+ * Offers the app's one HomeBloc, its shared change notifiers and the inner app's display options
+ * to every screen below.
+ */
 export function AppProviders({ homeBloc, notifiers, children }: AppProvidersProps) {
   const map = new Map<ClassOf<ChangeNotifier>, ChangeNotifier>();
   for (const n of notifiers) map.set(n.constructor as ClassOf<ChangeNotifier>, n);
   return (
     <OfferedContext.Provider value={{ homeBloc, notifiers: map }}>
-      {children}
+      <GalleryOptionsContext.Provider value={shellOptions}>
+        {children}
+      </GalleryOptionsContext.Provider>
     </OfferedContext.Provider>
   );
 }

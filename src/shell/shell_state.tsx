@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 
 import { ApiProvider } from '../resources/api_provider';
+import type { GalleryOptionsStore } from '../state/gallery_options';
 import type {
   GalleryOptions,
   OptionsChangedCallback,
@@ -15,7 +16,7 @@ type Listener = () => void;
  * The inner app's display options. The app has one navigator, so the options that the newest
  * `App` holds apply to every page and dialog; they stay until another `App` starts over.
  */
-class ShellOptions {
+class ShellOptions implements GalleryOptionsStore {
   private options: GalleryOptions | null = null;
   private readonly listeners = new Set<Listener>();
 
@@ -43,19 +44,6 @@ class ShellOptions {
 }
 
 export const shellOptions = new ShellOptions();
-
-/** The current options and the callback that changes them. */
-export function useGalleryOptions(): {
-  options: GalleryOptions | null;
-  handleOptionsChanged: OptionsChangedCallback;
-} {
-  const options = useSyncExternalStore(
-    shellOptions.subscribe,
-    shellOptions.snapshot,
-    shellOptions.snapshot,
-  );
-  return { options, handleOptionsChanged: shellOptions.set };
-}
 
 function directionProps(direction: TextDirection): ViewProps {
   // react-native-web takes the direction as the element's "dir"; phones take the layout style.

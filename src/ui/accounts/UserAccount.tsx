@@ -17,7 +17,7 @@ import {
   type PageProps,
 } from '../../navigation/route_names';
 import { navigationService } from '../../platform/navigation';
-import { useGalleryOptions } from '../../shell/shell_state';
+import { useGalleryOptions } from '../../state/gallery_options';
 import { useHomeBloc } from '../../state/providers';
 import { Icon, type IconName } from '../components/Icon';
 import { useStream } from '../components/use_stream';

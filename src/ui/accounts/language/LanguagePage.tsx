@@ -6,7 +6,7 @@ import { logFailure } from '../../../log';
 import type { Language } from '../../../models/blocks_model';
 import type { PageProps } from '../../../navigation/route_names';
 import { navigationService } from '../../../platform/navigation';
-import { useGalleryOptions } from '../../../shell/shell_state';
+import { useGalleryOptions } from '../../../state/gallery_options';
 import { useHomeBloc } from '../../../state/providers';
 import { AppBar, backLeading } from '../../components/AppBar';
 import { RadioList } from '../../components/RadioRow';
