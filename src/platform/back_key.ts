@@ -1,19 +1,9 @@
 import { followPageStack as followOnPlatform, platformBackKey } from './back_key_platform';
 import { dialogStack } from './navigation';
 import type { ToastTone } from './toast';
+import type { BackKeyBackend, BackKeySubscription } from './back_key_types';
 
-export interface BackKeySubscription {
-  remove(): void;
-}
-
-/** The hardware back key, leaving the app and the Android toast, or a fake in tests. */
-export interface BackKeyBackend {
-  /** The newest listener hears a press first; one that answers true ends the press there. */
-  addListener(listener: () => boolean): BackKeySubscription;
-  exitApp(): void;
-  /** A short toast near the bottom of the screen; Android's own cannot take a colour. */
-  showToast(text: string, tone?: ToastTone): void;
-}
+export type { BackKeyBackend, BackKeySubscription } from './back_key_types';
 
 /** The phone's back key; in a browser, its back button. */
 export const systemBackKey: BackKeyBackend = platformBackKey;

@@ -1,6 +1,6 @@
 import { BackHandler, Platform, ToastAndroid } from 'react-native';
 
-import type { BackKeyBackend } from './back_key';
+import type { BackKeyBackend } from './back_key_types';
 import { toastLayer } from './toast';
 
 /** The phone's own back key, leaving the app, and its toast (iOS has none: the app's layer). */

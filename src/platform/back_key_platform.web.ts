@@ -1,4 +1,4 @@
-import type { BackKeyBackend } from './back_key';
+import type { BackKeyBackend } from './back_key_types';
 import { navigationRef } from './navigation';
 import { toastLayer } from './toast';
 

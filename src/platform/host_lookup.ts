@@ -1,10 +1,7 @@
 import { platformHostLookup } from './host_lookup_platform';
+import type { HostLookup } from './host_lookup_types';
 
-/**
- * The connectivity test: the addresses of a host. It throws when the host cannot be reached,
- * and gives an empty list when it is reached but has no address.
- */
-export type HostLookup = (host: string) => Promise<string[]>;
+export type { HostLookup } from './host_lookup_types';
 
 let current: HostLookup = platformHostLookup;
 

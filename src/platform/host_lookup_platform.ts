@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { config } from '../config';
-import type { HostLookup } from './host_lookup';
+import type { HostLookup } from './host_lookup_types';
 
 let configured = false;
 

@@ -1,4 +1,4 @@
-import type { HostLookup } from './host_lookup';
+import type { HostLookup } from './host_lookup_types';
 
 /**
  * A page cannot look a host up either, and a whole request before every request costs a round

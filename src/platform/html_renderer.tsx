@@ -3,7 +3,7 @@ import RenderHTML from 'react-native-render-html';
 
 import { config } from '../config';
 import { sanitizeHtml } from './html';
-import type { HtmlViewProps } from './html_view';
+import type { HtmlViewProps } from './html_view_types';
 
 const NOTHING = () => {};
 

@@ -1,25 +1,7 @@
-import type { MixedStyleDeclaration } from 'react-native-render-html';
-
+import type { HtmlViewProps } from './html_view_types';
 import { lazyPage } from './lazy_page';
 
-export type HtmlStyle = MixedStyleDeclaration;
-
-export interface HtmlViewProps {
-  /** Network HTML; it passes the sanitiser before anything is drawn. */
-  html: string;
-  /** The width the content may take. */
-  contentWidth: number;
-  /** Whether pictures are drawn. */
-  pictures?: boolean;
-  /** The text style every element starts from. */
-  baseStyle?: HtmlStyle;
-  /** Styles by element name, over the renderer's own. */
-  tagsStyles?: Readonly<Record<string, HtmlStyle>>;
-  /** A tapped link's address, as the sanitiser let it through; without it a tap does nothing. */
-  onLinkPress?: (href: string) => void;
-  /** The store address whose origin links and pictures may name; the settings' unless told. */
-  baseUrl?: string;
-}
+export type { HtmlStyle, HtmlViewProps } from './html_view_types';
 
 /**
  * Draws network HTML after the one allow-list sanitiser; links never open by themselves. The

@@ -9,6 +9,8 @@ export type {
   NavigationService,
   StackEntry,
 } from '../navigation/navigation_service';
+// Screens take the navigator's own hooks from here, never from the library.
+export { NavigationContext, useFocusEffect, useNavigation } from '@react-navigation/native';
 
 /** The one app-wide navigator; its pages are the route table's (src/navigation/routes). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,13 +1,7 @@
 import type RazorpayModule from 'react-native-razorpay';
 
-import {
-  liveAttempt,
-  paymentFailure,
-  paymentIdOf,
-  walletChoice,
-  type PaymentCheckoutBackend,
-  type PaymentCheckoutOptions,
-} from './payment_checkout';
+import type { PaymentCheckoutBackend, PaymentCheckoutOptions } from './payment_checkout_types';
+import { liveAttempt, paymentFailure, paymentIdOf, walletChoice } from './payment_events';
 
 /** The library takes the theme and the prefill as nested objects. */
 export function nativeOptions(o: PaymentCheckoutOptions): Record<string, unknown> {

@@ -1,13 +1,12 @@
 import { config } from '../config';
+import type { PaymentCheckoutBackend, PaymentCheckoutOptions } from './payment_checkout_types';
 import {
   liveAttempt,
   paymentFailure,
   paymentIdOf,
   walletChoice,
   type LiveAttempt,
-  type PaymentCheckoutBackend,
-  type PaymentCheckoutOptions,
-} from './payment_checkout';
+} from './payment_events';
 import { urlOrigin } from './url_origin';
 
 /** The checkout page's address: its options in the query, flat, each value encoded once. */

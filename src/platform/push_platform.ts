@@ -1,7 +1,7 @@
 import type * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PushHandlers, PushMessage, PushService } from './push';
+import type { PushHandlers, PushMessage, PushService } from './push_types';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -1,4 +1,4 @@
-import type { PushService } from './push';
+import type { PushService } from './push_types';
 
 /** A browser gets no push messages here: no token, and no handler is ever called. */
 export function platformPush(): PushService {

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome } from './share';
+import type { ShareOutcome } from './share_types';
 
 /** The phone's share sheet. */
 export async function platformShareText(text: string, subject: string): Promise<ShareOutcome> {

@@ -1,4 +1,4 @@
-import type { ShareOutcome } from './share';
+import type { ShareOutcome } from './share_types';
 
 interface SharingNavigator {
   share?: (data: { text?: string; title?: string }) => Promise<void>;

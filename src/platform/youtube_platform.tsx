@@ -8,7 +8,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { config } from '../config';
 import { urlOrigin } from './html';
-import type { PlayerCommand, PlayerState, YoutubePlayerViewProps } from './youtube';
+import type { PlayerCommand, PlayerState, YoutubePlayerViewProps } from './youtube_player';
 import { allowedPlayerNavigation, playableVideoId } from './youtube_protocol';
 
 const STATES: Readonly<Record<string, PlayerState>> = {

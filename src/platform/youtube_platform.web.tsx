@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { YoutubePlayerViewProps } from './youtube';
+import type { YoutubePlayerViewProps } from './youtube_player';
 import { EmbedSession, embedSrc } from './youtube_protocol';
 
 function quietly(promise: Promise<void> | undefined): void {

@@ -4,14 +4,10 @@ import type {
   YoutubeMetaData,
   YoutubePlayerController,
   YoutubePlayerFlags,
-} from './youtube';
+} from './youtube_player';
+import { playableVideoId } from './youtube_video_id';
 
-const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
-
-/** The id itself when it is a well-formed video id, else null: nothing else may reach a player. */
-export function playableVideoId(id: string | null | undefined): string | null {
-  return typeof id === 'string' && VIDEO_ID.test(id) ? id : null;
-}
+export { playableVideoId };
 
 /** YouTube's privacy-enhanced host, whose embed frame plays the videos in a browser. */
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';

@@ -1,5 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
+
+import { NavigationContext } from '../../platform/navigation';
 
 /**
  * Runs `start` each time the calling page becomes the one shown, and the cleanup it gives

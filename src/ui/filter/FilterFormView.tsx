@@ -1,10 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure, type ProductsBloc } from '../../blocs/products_bloc';
 import type { Filter } from '../../models/filter_model';
+import { useFocusEffect } from '../../platform/navigation';
 import { allowPortraitOnly } from '../../platform/system_ui';
 import { AppBarAction } from '../components/AppBar';
 import { AppText } from '../components/AppText';

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,7 +16,7 @@ import {
 import { addBackKeyListener, exitApp, showToast } from '../../platform/back_key';
 import { Image } from '../../platform/image';
 import { getKeyValueStore } from '../../platform/key_value_store';
-import { navigationService } from '../../platform/navigation';
+import { navigationService, useFocusEffect } from '../../platform/navigation';
 import { allowPortraitOnly } from '../../platform/system_ui';
 import { PushNotification } from '../../pushnotification/push_notification';
 import { ApiProvider } from '../../resources/api_provider';

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import {
   createContext,
   useContext,
@@ -8,6 +7,8 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+import { useNavigation } from '../../platform/navigation';
 
 export const SCALE_ROUTE_DURATION_MS = 300;
 

@@ -1,8 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Platform } from 'react-native';
 
-import { navigationService } from '../../../platform/navigation';
+import { NavigationContext, navigationService } from '../../../platform/navigation';
 import { backLeading, type AppBarLeading } from '../../components/AppBar';
 
 /**
