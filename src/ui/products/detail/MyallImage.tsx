@@ -129,7 +129,8 @@ export function MyallImage({ index, image, product }: MyallImageParams) {
             renderItem={({ item, index: i }) => (
               <ZoomablePicture
                 testID={`gallery-page-${i}`}
-                uri={item}
+                // The library's web fork types the list's items as unknown; they are `pictures`.
+                uri={item as string}
                 width={width}
                 height={height}
                 background={colors.canvas}
