@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
@@ -94,7 +95,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*'],
+    // Expo's config takes every *.web.* file for code; the web tsconfig is not.
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -22,7 +22,7 @@ function transportFor(os: 'ios' | 'android' | 'web'): Transport {
   let transport: Transport | undefined;
   jest.isolateModules(() => {
     jest.doMock('react-native', () => ({ Platform: { OS: os } }));
-    transport = (require('./http') as typeof import('./http')).fetchTransport;
+    transport = jest.requireActual<typeof import('./http')>('./http').fetchTransport;
   });
   jest.dontMock('react-native');
   return transport!;
