@@ -19,6 +19,9 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/tools'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/jest.setup.ts'],
+      // The HTML renderer's development profiler reads performance.now(): a fake clock standing
+      // at 0 makes it take every first drawing for a redraw in no time, and warn.
+      fakeTimers: { doNotFake: ['performance'] },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|lossless-json|@shopify/flash-list)',
       ],

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { settleScreen } from '../test/screen_helpers';
 import { setUpShell, tearDownShell, type Shell } from './shell/shell.fake';
 import Main, { createAppState } from './main';
 import { CatalogModel } from './models/catalog_model';
@@ -41,7 +42,7 @@ describe('main', () => {
     render(<Main />);
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3000));
-    for (let i = 0; i < 10; i++) await act(async () => {});
+    await settleScreen();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['App']);
   });
 });

@@ -36,3 +36,14 @@ installUiServices({
 
 // Screens are drawn as the app draws them once its start-up has loaded the fonts (icons included).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The route params carry what the screens' constructors take (the HomeBloc, a ProductsBloc,
+// records with dates, callbacks), so the navigator warns that its state could not be saved. The
+// app never saves or restores that state, so the warning does not apply; every other one shows.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) {
+    return;
+  }
+  warn(...args);
+};

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /** A scroll of a list 1800 high in a window 800 high: to its very end, or back to its top. */
@@ -24,12 +24,15 @@ export function scrollToLeft(list: ReactTestInstance, left: number, height = 400
 }
 
 /**
- * Drops the navigator's warning about records (with their dates) in page params: the app
- * never stores its navigation state, so it does not apply. Other warnings still show.
+ * Lets what is under way land inside act: answers and store reads, the pages that load their
+ * code at first use, and the dialogs, message bars and list rows those draw. A test settles after
+ * its last step too, so that nothing redraws once it has ended.
  */
-export function ignoreRecordParamWarnings(): void {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-  });
+export async function settleScreen(): Promise<void> {
+  for (let i = 0; i < 12; i++) await act(async () => {});
+}
+
+/** React Native's lists draw more rows in batches 50 ms apart: lets one batch land (real clock). */
+export async function settleListRows(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }

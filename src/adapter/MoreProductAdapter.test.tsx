@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { settleScreen } from '../../test/screen_helpers';
 import { OrderReviewModel } from '../models/checkout/order_review_model';
 import { Customer } from '../models/customer_model';
 import type { ProductModel } from '../models/product_model';
@@ -63,11 +64,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets every pending promise (store reads, requests) settle. */
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+const flush = settleScreen;
 
 function draw(p: ProductModel) {
   const pageKey = new PageKey();

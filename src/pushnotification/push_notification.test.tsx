@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { APP_ROUTE } from '../navigation/route_names';
 import { navigationRef } from '../platform/navigation';
-import { renderShell, setUpShell, tearDownShell, type Shell } from '../shell/shell.fake';
+import {
+  renderShell,
+  settleShell as settle,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+} from '../shell/shell.fake';
 import { readMessage } from './read_message';
 
 let shell: Shell;
@@ -17,10 +23,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await act(async () => {});
-}
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const current = () => navigationRef.getCurrentRoute();
@@ -47,6 +49,7 @@ describe('push messages on the home screen', () => {
     expect(screen.queryByTestId('message-dialog')).toBeNull();
     expect(stack()).toEqual(['Search_result_New']);
     expect(current()?.params).toEqual({ search: 'linen shirts' });
+    await settle();
   });
 
   it('closes the dialog by a tap beside it without opening anything', async () => {
@@ -93,6 +96,7 @@ describe('push messages on the home screen', () => {
     });
     expect(stack()).toEqual(['Search_result_New']);
     expect(current()?.params).toEqual({ search: 'wedding lehenga' });
+    await settle();
   });
 
   it('keeps an iOS "event" an event: the alert gives title and body, "type" stays', async () => {

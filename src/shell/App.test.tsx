@@ -6,7 +6,13 @@ import { FakeTransport } from '../platform/http.fake';
 import { navigationService } from '../platform/navigation';
 import { ApiProvider } from '../resources/api_provider';
 import { AppTranslations } from '../ui/utils/app_translations';
-import { renderShell, setUpShell, tearDownShell, type Shell } from './shell.fake';
+import {
+  renderShell,
+  settleShell as settle,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+} from './shell.fake';
 import { shellOptions } from './shell_state';
 
 const BASE = 'http://127.0.0.1:8080/webservice';
@@ -21,11 +27,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-/** Lets the start's promises (store, init, version check) settle. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await act(async () => {});
-}
 
 async function startApp(setup: Parameters<typeof setUpShell>[0] = {}) {
   shell = setUpShell(setup);

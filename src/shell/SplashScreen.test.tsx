@@ -4,7 +4,14 @@ import { SEARCH_RESULT_ROUTE } from '../navigation/route_names';
 import { holdFonts } from '../platform/fonts.fake';
 import { navigationRef } from '../platform/navigation';
 import { ApiProvider } from '../resources/api_provider';
-import { renderShell, setUpShell, tearDownShell, type Shell, type ShellSetup } from './shell.fake';
+import {
+  renderShell,
+  settleShell as settle,
+  setUpShell,
+  tearDownShell,
+  type Shell,
+  type ShellSetup,
+} from './shell.fake';
 import { searchTextFromLink } from './SplashScreen';
 
 let shell: Shell;
@@ -19,10 +26,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await act(async () => {});
-}
 
 /** Starts at the splash screen with the start-up loads recorded, with the language then in use. */
 async function startSplash(setup: ShellSetup = {}) {

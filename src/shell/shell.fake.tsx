@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeBloc } from '../blocs/home_bloc';
@@ -31,6 +31,7 @@ import { ApiProvider } from '../resources/api_provider';
 import { application, resetTranslationsForTests } from '../ui/utils/app_translations';
 import { AppProviders } from './providers';
 import { shellOptions } from './shell_state';
+import { settleScreen } from '../../test/screen_helpers';
 
 export interface ShellSetup {
   /** What the key-value store holds at start. */
@@ -117,7 +118,5 @@ export function tearDownShell(shell: Shell): void {
   dialogStack.clear();
 }
 
-/** Lets the answers and redraws that are under way settle. */
-export async function settleShell(): Promise<void> {
-  for (let i = 0; i < 12; i++) await act(async () => {});
-}
+/** Lets the answers, first-use pages, dialogs and redraws that are under way settle. */
+export const settleShell = settleScreen;

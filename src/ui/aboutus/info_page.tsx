@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -66,6 +66,15 @@ export function HtmlInfoPage({
   const width = useWindowDimensions().width;
   const body = useAppTheme().data.textTheme.bodyText;
   const html = profile.state === 'data' ? text(profile.data) : null;
+  // A new style object at each drawing would make the renderer rebuild its engine every time.
+  const baseStyle = useMemo(
+    () => ({
+      color: body.color ?? palette.text,
+      fontFamily: body.fontFamily,
+      fontSize: fontSizes.body,
+    }),
+    [body.color, body.fontFamily],
+  );
   return (
     <InfoPageFrame homeBloc={homeBloc} title={title} testID={testID}>
       {html === null ? null : (
@@ -74,11 +83,7 @@ export function HtmlInfoPage({
             html={html}
             contentWidth={width - 2 * spacing.lg}
             pictures
-            baseStyle={{
-              color: body.color ?? palette.text,
-              fontFamily: body.fontFamily,
-              fontSize: fontSizes.body,
-            }}
+            baseStyle={baseStyle}
           />
         </View>
       )}

@@ -30,8 +30,7 @@ function checked(testID: string): boolean {
   return (props['aria-checked'] ?? props.accessibilityState?.checked) === true;
 }
 
-// The HTML renderer warns of fast updates when its clock stands still.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   world?.http.restore();
   jest.clearAllTimers();

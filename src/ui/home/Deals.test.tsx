@@ -140,6 +140,7 @@ describe('the home screen when first shown', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('search'));
     expect(pushed).toHaveBeenCalledWith(SEARCH_RESULT_NEW_ROUTE, { search: '' });
+    await settle();
   });
 });
 
@@ -266,6 +267,7 @@ describe('the category strip', () => {
       name: 'Sarees',
       cat_type: 'cat',
     });
+    await settle();
   });
 
   it('places the pictures from the layout block: 20 in, 80 square, 10 apart', async () => {

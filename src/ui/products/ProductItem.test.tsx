@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { settleScreen } from '../../../test/screen_helpers';
 import type { ProductModel } from '../../models/product_model';
 import { LOGIN_FORM_ROUTE } from '../../navigation/route_names';
 import { getKeyValueStore } from '../../platform/key_value_store';
@@ -17,7 +18,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const flush = () => act(async () => {});
+const flush = settleScreen;
 
 function draw(p: ProductModel, onProductClick = jest.fn()) {
   render(<ProductItem product={p} onProductClick={onProductClick} homeBloc={world.bloc} />);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { settleScreen } from '../../../test/screen_helpers';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { CatalogParam } from '../../models/catalog_model';
 import { catalogParamFixture } from '../../models/__fixtures__/catalog';
@@ -44,10 +45,7 @@ function draw(catlog: CatalogParam) {
   );
 }
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+const settle = settleScreen;
 
 describe('the catalogue card', () => {
   it('shows the price range as plain text, and a tap opens its products', () => {

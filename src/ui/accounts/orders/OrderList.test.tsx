@@ -22,7 +22,7 @@ import {
   tearDownShell,
   type Shell,
 } from '../../../shell/shell.fake';
-import { ignoreRecordParamWarnings, scrollList } from '../../../../test/screen_helpers';
+import { scrollList } from '../../../../test/screen_helpers';
 import { formOf, HomeStore, scriptOf } from '../../home/__fixtures__/home_store';
 import { priceRows } from './OrderDetail';
 
@@ -35,7 +35,6 @@ let repaid: string;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  ignoreRecordParamWarnings();
   checkout = installFakePaymentCheckout();
   pages = [3];
   repaid = JSON.stringify({ success: true, data: { error: false, notice: 'Payment received.' } });

@@ -17,7 +17,7 @@ import {
   tearDownShell,
   type Shell,
 } from '../../../shell/shell.fake';
-import { ignoreRecordParamWarnings, scrollList } from '../../../../test/screen_helpers';
+import { scrollList } from '../../../../test/screen_helpers';
 import { formOf, HomeStore, scriptOf } from '../../home/__fixtures__/home_store';
 import { piecesLine, priceLine } from './WishList';
 
@@ -29,7 +29,6 @@ let pages: number[];
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  ignoreRecordParamWarnings();
   pages = [3];
 });
 

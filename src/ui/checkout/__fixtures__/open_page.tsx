@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settleScreen } from '../../../../test/screen_helpers';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { RootNavigator } from '../../../navigation/RootNavigator';
 import { LOGIN_FORM_ROUTE, type ParamsArg, type RouteName } from '../../../navigation/route_names';
@@ -13,10 +14,7 @@ const METRICS = {
 };
 
 /** Lets every pending promise (store reads, requests) settle. */
-export const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
+export const flush = settleScreen;
 
 /** The app's navigator over a placeholder page, with `name` pushed on it. */
 export async function openPage<Name extends RouteName>(

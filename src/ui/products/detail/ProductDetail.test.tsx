@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 
+import { settleScreen } from '../../../../test/screen_helpers';
 import { config } from '../../../config';
 import { AddToCartErrorData, AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
 import { Customer } from '../../../models/customer_model';
@@ -184,6 +185,7 @@ describe('the page frame', () => {
     await openProductPage(world, detailProduct());
     fireEvent.press(screen.getByLabelText('search'));
     expect(topRoute()).toEqual({ name: SEARCH_RESULT_NEW_ROUTE, params: { search: '' } });
+    await settleScreen();
   });
 
   it('draws the heart filled when the product is on the wishlist', async () => {

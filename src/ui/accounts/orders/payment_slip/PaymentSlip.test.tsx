@@ -64,10 +64,14 @@ describe('the payment-slip page', () => {
   });
 
   it('goes on to the order list from the checkout, leaving itself off the stack', async () => {
+    // The order list loads at once; the fake store's empty answer is a failure, only logged.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openSlip({ orderid: '45', isSlip: true, message: 'abc' });
     fireEvent.press(screen.getByTestId('payment-slip-back'));
     await flush();
     expect(stackNames()).toEqual(['LoginForm', ORDER_LIST_ROUTE]);
+    expect(log).toHaveBeenCalledWith('expected array, got object');
+    log.mockRestore();
   });
 
   it('goes back to a new detail page of its order from the order detail', async () => {
