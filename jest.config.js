@@ -19,6 +19,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/tools'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/unmount_after_each.ts'],
       // The HTML renderer's development profiler reads performance.now(): a fake clock standing
       // at 0 makes it take every first drawing for a redraw in no time, and warn.
       fakeTimers: { doNotFake: ['performance'] },

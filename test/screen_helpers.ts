@@ -31,8 +31,3 @@ export function scrollToLeft(list: ReactTestInstance, left: number, height = 400
 export async function settleScreen(): Promise<void> {
   for (let i = 0; i < 12; i++) await act(async () => {});
 }
-
-/** React Native's lists draw more rows in batches 50 ms apart: lets one batch land (real clock). */
-export async function settleListRows(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-}

@@ -5,7 +5,6 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { settleListRows } from '../../../../test/screen_helpers';
 import { MY_ALL_IMAGE_ROUTE } from '../../../navigation/route_names';
 import { navigationService } from '../../../platform/navigation';
 import { dotIsDark, startPage } from './MyallImage';
@@ -130,7 +129,6 @@ describe('the sub-picture gallery', () => {
     // Pinched back below the fitted size, it is fitted again and the pages move.
     pinch([0.6, 0.3]);
     expect(screen.getByTestId('gallery-pages').props.scrollEnabled).toBe(true);
-    await settleListRows();
   });
 
   it('zooms in and back out with a double tap', async () => {
