@@ -3,157 +3,226 @@ import { Platform, type ViewStyle } from 'react-native';
 import { HexColor } from '../utils/hex_color';
 
 /**
- * The app's colours, named by what they are for. Screens take their colours from here and
- * from nowhere else, so that a change of look is a change of this table.
+ * The raw colours, each value once, named by what it is. Only the palette below reads them:
+ * screens name a colour by its role, so two roles that share a value today can part tomorrow.
+ */
+const raw = {
+  white: '#FFFFFF',
+  black: '#000000',
+  slate: '#466d7f',
+  sand: '#E9D7B0',
+  sand70: 'rgba(233, 215, 176, 0.7)',
+  stone: '#D6D1C9',
+  cream: '#F5F2E9',
+  green: '#4CAF50',
+  red: '#F44336',
+  redDeep: '#D32F2F',
+  redAccent: '#FF5252',
+  redAccent60: 'rgba(255, 82, 82, 0.6)',
+  rose: '#CF6679',
+  blush: '#FFE9EB',
+  blue: '#2196F3',
+  blueAccent: '#448AFF',
+  skyBlue: '#03A9F4',
+  iosBlue: '#007AFF',
+  navy: '#183055',
+  plum: '#821D67',
+  brown: '#795548',
+  tan: '#C7A98F',
+  grey50: '#FAFAFA',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey700: '#616161',
+  grey800: '#424242',
+  greyDim: '#696969',
+  greyWarm: '#E6E4E4',
+  greyIosGround: '#F8F8F8',
+  greyIosLine: '#C8C7CC',
+  greyDark: '#303030',
+  black05: 'rgba(0, 0, 0, 0.05)',
+  black10: 'rgba(0, 0, 0, 0.1)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  black25: 'rgba(0, 0, 0, 0.25)',
+  black40: 'rgba(0, 0, 0, 0.4)',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  black70: 'rgba(0, 0, 0, 0.7)',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black90: 'rgba(0, 0, 0, 0.9)',
+  white10: 'rgba(255,255,255,0.1)',
+  white12: 'rgba(255, 255, 255, 0.12)',
+  white60: 'rgba(255, 255, 255, 0.6)',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  transparent: 'transparent',
+} as const;
+
+/**
+ * The app's colours, one name per role, each over a raw value. Screens take their colours from
+ * here and from nowhere else, so that a change of look is a change of this table.
  */
 export const palette = {
   /** App bars, icons, spinners, chosen chips: "#466d7f", opaque. */
-  brand: new HexColor('#466d7f').css,
+  brand: new HexColor(raw.slate).css,
   /** Titles and icons on the brand colour. */
-  onBrand: new HexColor('#FFFFFF').css,
+  onBrand: new HexColor(raw.white).css,
 
   /** The page gradients run from one of these to `gradientTo`. */
-  pageGradientFrom: '#E9D7B0',
+  pageGradientFrom: raw.sand,
   /** The home group's pages: home, a category's catalogues, filter results. */
-  homeGradientFrom: '#D6D1C9',
-  gradientTo: '#F5F2E9',
+  homeGradientFrom: raw.stone,
+  /** Where every page gradient ends. */
+  gradientTo: raw.cream,
   /** The billing form's: `pageGradientFrom` at 70 % opacity. */
-  softGradientFrom: 'rgba(233, 215, 176, 0.7)',
+  softGradientFrom: raw.sand70,
 
   /** Message bars of a success, Quick Buy, the ready-to-ship badge. */
-  success: '#4CAF50',
+  success: raw.green,
   /** Message bars of a failure, out of stock, the "Stocked Out" badge. */
-  failure: '#F44336',
+  failure: raw.red,
   /** A button that takes something away, such as a cart line's "Remove". */
-  destructive: '#F44336',
+  destructive: raw.red,
   /** The shipping-address list's floating add button. */
-  floatingAction: '#4CAF50',
+  floatingAction: raw.green,
   /** A cart line's price. */
-  linePrice: '#2196F3',
+  linePrice: raw.blue,
   /** The cart badge and a wished heart. */
-  attention: '#FF5252',
+  attention: raw.redAccent,
   /** The ground of a heart not wished yet. */
-  attentionVeil: 'rgba(255, 82, 82, 0.6)',
+  attentionVeil: raw.redAccent60,
 
   /** Black text of cards, dialogs and the theme. */
-  ink: '#000000',
+  ink: raw.black,
   /** Body and title text. */
-  text: 'rgba(0, 0, 0, 0.87)',
+  text: raw.black87,
   /** Captions and line icons. */
-  mutedText: 'rgba(0, 0, 0, 0.54)',
+  mutedText: raw.black54,
   /** Grey grounds: the badge of any other stock text, the resale dialog's button, the contact boxes. */
-  neutralGround: 'rgba(0, 0, 0, 0.54)',
+  neutralGround: raw.black54,
   /** Group titles of the drawer. */
-  groupText: 'rgba(0, 0, 0, 0.6)',
+  groupText: raw.black60,
   /** The product page's name line. */
-  nameText: '#424242',
+  nameText: raw.grey800,
   /** A dialog's message. */
-  secondaryText: '#616161',
+  secondaryText: raw.grey700,
   /** Notes under a title, the enquiry dialog's buttons. */
-  quietText: '#696969',
+  quietText: raw.greyDim,
   /** Second lines of a notice, a picture's ground while it loads. */
-  hintText: '#9E9E9E',
+  hintText: raw.grey500,
   /** Text and icons on coloured or dark grounds. */
-  onColor: '#FFFFFF',
+  onColor: raw.white,
   /** Text links inside a form, such as "Forgot Password ?". */
-  link: '#2196F3',
+  link: raw.blue,
 
   /** Cards, dialogs, app bars of the home page, the drawer. */
-  surface: '#FFFFFF',
+  surface: raw.white,
   /** The ground of an iOS alert. */
-  alertSurface: '#F8F8F8',
+  alertSurface: raw.greyIosGround,
   /** Hairlines between rows. */
-  divider: 'rgba(0, 0, 0, 0.12)',
+  divider: raw.black12,
   /** Places of pictures not loaded yet, the product page's bar while it loads. */
-  placeholder: 'rgba(0, 0, 0, 0.12)',
+  placeholder: raw.black12,
   /** The line above a page's further pictures and its video. */
-  strongDivider: 'rgba(0, 0, 0, 0.45)',
+  strongDivider: raw.black45,
   /** The line under the product page's price. */
-  warmDivider: '#795548',
+  warmDivider: raw.brown,
   /** The border of a card's picture. */
-  pictureFrame: '#C7A98F',
+  pictureFrame: raw.tan,
   /** The store's plain notice bar, such as a request that could not be made. */
-  noticeBar: '#C7A98F',
+  noticeBar: raw.tan,
   /** A button's outline. */
-  outline: '#BDBDBD',
+  outline: raw.grey400,
   /** The line above an iOS alert's buttons. */
-  alertSeparator: '#C8C7CC',
+  alertSeparator: raw.greyIosLine,
   /** An iOS alert's button text. */
-  alertAction: '#007AFF',
+  alertAction: raw.iosBlue,
 
   /** Price badges of the cards. */
-  priceBadge: '#821D67',
+  priceBadge: raw.plum,
   /** The ready-to-ship "Add to cart" button. */
-  darkButton: 'rgba(0, 0, 0, 0.87)',
+  darkButton: raw.black87,
   /** A card's ribbon. */
-  ribbon: 'rgba(0, 0, 0, 0.7)',
+  ribbon: raw.black70,
   /** The strip of size chips over a card's picture. */
-  chipStrip: 'rgba(0, 0, 0, 0.5)',
+  chipStrip: raw.black50,
   /** The shimmer of a picture that is loading. */
-  shimmer: '#E0E0E0',
+  shimmer: raw.grey300,
   /** The band behind the home banners. */
-  bannerBand: '#E6E4E4',
+  bannerBand: raw.greyWarm,
   /** A message bar of news, such as the next video starting. */
-  newsBar: '#448AFF',
+  newsBar: raw.blueAccent,
   /** The heading bars of the contact page's sections. */
-  sectionHeading: 'rgba(0, 0, 0, 0.54)',
+  sectionHeading: raw.black54,
   /** The ground behind a video. */
-  videoGround: '#000000',
+  videoGround: raw.black,
   /** The title bar of a payment method's information dialog. */
-  dialogTitleGround: '#03A9F4',
+  dialogTitleGround: raw.skyBlue,
   /** A note in a dialog, such as a payment method's charges. */
-  dialogNote: '#448AFF',
+  dialogNote: raw.blueAccent,
   /** The grey ground of the categories grid and of the product grids. */
-  listGround: '#E6E4E4',
+  listGround: raw.greyWarm,
   /** The home page's search action. */
-  searchAction: '#448AFF',
+  searchAction: raw.blueAccent,
   /** The content page's share button. */
-  contentShare: '#183055',
+  contentShare: raw.navy,
   /** A dialog's text button ("OK"). */
-  dialogAction: '#2196F3',
+  dialogAction: raw.blue,
   /** The outline of a text field without the focus. */
-  fieldOutline: '#9E9E9E',
+  fieldOutline: raw.grey500,
   /** The filter forms' chosen group and column edges: the focus colour at 5 % opacity. */
-  focusVeil: 'rgba(0, 0, 0, 0.05)',
+  focusVeil: raw.black05,
   /** The ground of the home page's pull-to-refresh circle. */
-  refreshGround: '#FFE9EB',
+  refreshGround: raw.blush,
 
   /** Round buttons over a picture or a page. */
-  frosted: 'rgba(255, 255, 255, 0.7)',
-  frostedLight: 'rgba(255, 255, 255, 0.6)',
-  frostedFaint: 'rgba(255, 255, 255, 0.12)',
+  frosted: raw.white70,
+  /** A wished heart's ground, the home page's category strip card. */
+  frostedLight: raw.white60,
+  /** The Chat buttons floating over a list or a page. */
+  frostedFaint: raw.white12,
 
   /** The ground behind the status bar over the login screen, on Android. */
-  loginStatusBar: '#9E9E9E',
+  loginStatusBar: raw.grey500,
 
   /** The dim under a drawer. */
-  scrim: 'rgba(0, 0, 0, 0.54)',
+  scrim: raw.black54,
   /** The dim under the enquiry dialog: black at alpha 128. */
-  barrier: new HexColor('#000000').withAlpha(128).css,
+  barrier: new HexColor(raw.black).withAlpha(128).css,
   /** The veil under a push message's banner. */
-  lightBarrier: 'rgba(255,255,255,0.1)',
+  lightBarrier: raw.white10,
   /** Nothing drawn: a dialog that draws its own ground, a triangle's sides. */
-  transparent: 'transparent',
+  transparent: raw.transparent,
 
   /** Android's touch ripple. */
-  ripple: 'rgba(0, 0, 0, 0.12)',
-  lightRipple: 'rgba(0, 0, 0, 0.1)',
+  ripple: raw.black12,
+  /** The touch ripple of a home banner. */
+  lightRipple: raw.black10,
   /** The banner dots not showing. */
-  idleDot: 'rgba(0, 0, 0, 0.25)',
-  /** The gallery's dots: the current picture and the others. */
-  currentPictureDot: 'rgba(0, 0, 0, 0.9)',
-  otherPictureDot: 'rgba(0, 0, 0, 0.4)',
+  idleDot: raw.black25,
+  /** The gallery's dot of the current picture. */
+  currentPictureDot: raw.black90,
+  /** The gallery's dots of the other pictures. */
+  otherPictureDot: raw.black40,
 
-  /** The material colours of a light and of a dark theme. */
-  canvas: '#FAFAFA',
-  canvasDark: '#303030',
-  dialogDark: '#424242',
-  error: '#D32F2F',
-  errorDark: '#CF6679',
-  captionDark: 'rgba(255, 255, 255, 0.7)',
-  textDark: '#FFFFFF',
+  /** The material theme's page ground, light. */
+  canvas: raw.grey50,
+  /** The material theme's page ground, dark. */
+  canvasDark: raw.greyDark,
+  /** The material theme's dialog ground, dark. */
+  dialogDark: raw.grey800,
+  /** The material theme's error colour, light. */
+  error: raw.redDeep,
+  /** The material theme's error colour, dark. */
+  errorDark: raw.rose,
+  /** The material theme's caption text, dark. */
+  captionDark: raw.white70,
+  /** The material theme's body text, dark. */
+  textDark: raw.white,
 
-  shadow: '#000000',
+  /** The colour of shadows on iOS. */
+  shadow: raw.black,
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
@@ -183,6 +252,8 @@ export const spacing = {
   sm: 8,
   md: 12,
   lg: 16,
+  /** The gaps and margins of 20 that dialogs and detail rows use. */
+  lgPlus: 20,
   xl: 24,
 } as const;
 
