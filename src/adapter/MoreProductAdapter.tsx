@@ -90,7 +90,7 @@ function Card({ product, onProductClick, homeBloc, pageKey }: MoreProductAdapter
     showMessageBar(pageKey, text, {
       backgroundColor: success === true ? palette.success : palette.failure,
       color: palette.onColor,
-      fontSize: 12,
+      fontSize: fontSizes.caption,
       durationMs: CARD_BAR_MS,
     });
   };

@@ -1,6 +1,6 @@
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, shadow } from '../ui/theme/tokens';
+import { fontSizes, palette, shadow, spacing } from '../ui/theme/tokens';
 import { assetImage } from '../ui/utils/assets';
 import { useSlideTransition } from '../ui/components/slide_transition';
 import { shownText, type MessageData } from './read_message';
@@ -55,11 +55,11 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.surface,
     borderRadius: 15,
-    padding: 12,
+    padding: spacing.md,
     alignItems: 'center',
     ...shadow(1),
   },
   logo: { height: 30, width: 120 },
-  title: { fontWeight: '700', color: palette.ink, fontSize: 16, marginTop: 6 },
-  body: { color: palette.hintText, fontSize: 14, marginTop: 2 },
+  title: { fontWeight: '700', color: palette.ink, fontSize: fontSizes.subtitle, marginTop: 6 },
+  body: { color: palette.hintText, fontSize: fontSizes.body, marginTop: spacing.xxs },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Image } from '../platform/image';
-import { palette } from '../ui/theme/tokens';
+import { fontSizes, palette, radii, spacing } from '../ui/theme/tokens';
 import { assetImage } from '../ui/utils/assets';
 import { shownText, type MessageData } from './read_message';
 import { AppText } from '../ui/components/AppText';
@@ -70,16 +70,22 @@ const styles = StyleSheet.create({
   dialog: {
     alignSelf: 'center',
     backgroundColor: palette.surface,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    borderRadius: radii.sm,
+    paddingTop: spacing.lgPlus,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
     elevation: 24,
   },
   content: { width: 200, height: 350, alignItems: 'center' },
-  line: { width: '100%', textAlign: 'center', fontSize: 16, color: palette.ink, marginBottom: 4 },
+  line: {
+    width: '100%',
+    textAlign: 'center',
+    fontSize: fontSizes.subtitle,
+    color: palette.ink,
+    marginBottom: spacing.xs,
+  },
   circle: {
-    marginTop: 12,
+    marginTop: spacing.md,
     width: 200,
     height: 200,
     borderRadius: 100,
@@ -89,13 +95,13 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   loading: { backgroundColor: palette.hintText },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: spacing.sm },
   ok: {
     borderWidth: 1,
     borderColor: palette.outline,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     paddingVertical: 6,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  okText: { fontSize: 14, fontWeight: '500', color: palette.ink },
+  okText: { fontSize: fontSizes.body, fontWeight: '500', color: palette.ink },
 });

@@ -1,5 +1,5 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../ui/theme/tokens';
+import { fontSizes, palette, radii, spacing } from '../ui/theme/tokens';
 import { AppText } from '../ui/components/AppText';
 
 export interface VersionDialogProps {
@@ -33,25 +33,35 @@ export function VersionDialog({ version, onUpdate }: VersionDialogProps) {
 
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', backgroundColor: palette.surface },
-  materialDialog: { width: 280, borderRadius: 4, paddingTop: 24, elevation: 24 },
+  materialDialog: { width: 280, borderRadius: radii.sm, paddingTop: spacing.xl, elevation: 24 },
   iosDialog: {
     width: 270,
     borderRadius: 14,
-    paddingTop: 20,
+    paddingTop: spacing.lgPlus,
     backgroundColor: palette.alertSurface,
   },
-  title: { fontSize: 20, fontWeight: '500', color: palette.ink, paddingHorizontal: 24 },
-  iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 16, color: palette.secondaryText, paddingHorizontal: 24, paddingTop: 16 },
-  iosText: { fontSize: 13, color: palette.ink, textAlign: 'center', paddingHorizontal: 16 },
-  materialActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: '500',
+    color: palette.ink,
+    paddingHorizontal: spacing.xl,
+  },
+  iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: spacing.lg },
+  text: {
+    fontSize: fontSizes.subtitle,
+    color: palette.secondaryText,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+  },
+  iosText: { fontSize: 13, color: palette.ink, textAlign: 'center', paddingHorizontal: spacing.lg },
+  materialActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.sm },
   iosActions: {
-    marginTop: 20,
+    marginTop: spacing.lgPlus,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.alertSeparator,
     alignItems: 'center',
   },
-  button: { paddingVertical: 10, paddingHorizontal: 8 },
-  materialButton: { fontSize: 14, fontWeight: '500', color: palette.ink },
+  button: { paddingVertical: 10, paddingHorizontal: spacing.sm },
+  materialButton: { fontSize: fontSizes.body, fontWeight: '500', color: palette.ink },
   iosButton: { fontSize: 17, color: palette.alertAction },
 });

@@ -14,7 +14,7 @@ import { ChatButton } from '../components/ChatButton';
 import { ShimmerPicture } from '../components/ShimmerPicture';
 import { useStream } from '../components/use_stream';
 import { useAppTheme } from '../theme/app_theme';
-import { palette, radii } from '../theme/tokens';
+import { palette, radii, spacing } from '../theme/tokens';
 import { useAppTranslations } from '../utils/app_translations';
 import { BrandAppBar } from '../components/BrandAppBar';
 import { forEnquary } from '../components/ContactDialog';
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   cell: { width: '33.3333%' },
   // A flat card: material's margin and corners, no shadow.
   card: {
-    margin: 4,
+    margin: spacing.xs,
     borderRadius: radii.sm,
     overflow: 'hidden',
     backgroundColor: palette.surface,
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   name: {
     marginTop: 5,
     marginBottom: 5,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
     fontSize: 13,
     fontWeight: '700',
     textAlign: 'center',

@@ -7,7 +7,7 @@ import { PRODUCT_LIST_ROUTE, type ProductListParams } from '../../navigation/rou
 import { restartAtHome } from '../../navigation/restart';
 import { addBackKeyListener } from '../../platform/back_key';
 import { navigationService } from '../../platform/navigation';
-import { palette, radii } from '../theme/tokens';
+import { palette, radii, spacing } from '../theme/tokens';
 import { BrandAppBar } from '../components/BrandAppBar';
 import { useListGround } from './Categories';
 import { AppText } from '../components/AppText';
@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // A flat card with an inner margin of 8.
   card: {
-    margin: 4,
-    padding: 8,
+    margin: spacing.xs,
+    padding: spacing.sm,
     borderRadius: radii.sm,
     overflow: 'hidden',
     backgroundColor: palette.surface,

@@ -50,7 +50,7 @@ const ADDRESS_FIELDS: FieldSpec[] = [
     label: 'Address',
     maxLines: 3,
     hint: 'flat/house no,\nappartment/building,\nstreet and etc.',
-    gap: 20,
+    gap: spacing.lgPlus,
   },
 ];
 

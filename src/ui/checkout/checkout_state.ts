@@ -9,6 +9,7 @@ import type { ShippingModel } from '../../models/shipping_model';
 import { secondWord } from '../shopping_cart/cart_amounts';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { RUPEE_PREFIX } from '../utils/price_formatting';
+import { spacing } from '../theme/tokens';
 
 /** How long the form stays hidden after a choice, at the least. */
 const BUSY_MS = 3000;
@@ -61,13 +62,18 @@ export function summaryLines(totals: Totals | null): SummaryLine[] {
   const value = (text: string | null | undefined) => _parseHtmlString(text ?? '');
   const lines: SummaryLine[] = [
     { label: 'Subtotal:', value: value(totals?.subtotal), title: false, gap: 0 },
-    { label: 'Shipping:', value: value(totals?.shippingTotal), title: false, gap: 4 },
+    { label: 'Shipping:', value: value(totals?.shippingTotal), title: false, gap: spacing.xs },
   ];
   if (parseFloat(amounts.productGst) > 0) {
-    lines.push({ label: 'GST:', value: value(totals?.totalTax), title: false, gap: 4 });
+    lines.push({ label: 'GST:', value: value(totals?.totalTax), title: false, gap: spacing.xs });
   }
   if (parseFloat(amounts.feeTax) > 0) {
-    lines.push({ label: 'Online Charge:', value: value(totals?.feeTax), title: false, gap: 4 });
+    lines.push({
+      label: 'Online Charge:',
+      value: value(totals?.feeTax),
+      title: false,
+      gap: spacing.xs,
+    });
   }
   if (amounts.feeTotal !== '0') {
     lines.push({ label: 'TOTAL', value: value(totals?.feeTaxes), title: true, gap: 0 });

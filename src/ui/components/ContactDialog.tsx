@@ -4,7 +4,7 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import { logFailure } from '../../log';
 import type { ComapnyProfileModel } from '../../models/company_profile_model';
 import { navigationService } from '../../platform/navigation';
-import { fontSizes, palette, radii, shadow } from '../theme/tokens';
+import { fontSizes, palette, radii, shadow, spacing } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
 import { openCategoriesChat } from './contact_chat';
 import { AppText } from './AppText';
@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
   // A material alert: its title area inset 24 at the top and sides, 20 below.
   alert: {
     alignSelf: 'center',
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 20,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lgPlus,
     backgroundColor: palette.surface,
     borderRadius: radii.sm,
     ...shadow(24),

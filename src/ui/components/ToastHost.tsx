@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { toastLayer } from '../../platform/toast';
 import { AppText } from './AppText';
-import { palette } from '../theme/tokens';
+import { fontSizes, palette, spacing } from '../theme/tokens';
 
 /**
  * The toast where the platform has none of its own (iOS, the browser): white near the bottom,
@@ -34,10 +34,10 @@ const styles = StyleSheet.create({
   toast: {
     maxWidth: '85%',
     borderRadius: 18,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
     backgroundColor: palette.ink,
   },
   failure: { backgroundColor: palette.failure },
-  text: { color: palette.onColor, fontSize: 14, textAlign: 'center' },
+  text: { color: palette.onColor, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { WhatsappList } from '../../models/company_profile_model';
-import { palette } from '../theme/tokens';
+import { fontSizes, palette, radii, spacing } from '../theme/tokens';
 import { usePageGradient } from '../theme/page_gradient';
 import { assetImage } from '../utils/assets';
 import { useSlideTransition } from './slide_transition';
@@ -81,22 +81,22 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     overflow: 'hidden',
     alignItems: 'center',
-    paddingVertical: 16,
+    paddingVertical: spacing.lg,
   },
   picture: { width: 60, height: 60 },
-  none: { margin: 8, textAlign: 'center' },
+  none: { margin: spacing.sm, textAlign: 'center' },
   button: {
     width: 200,
-    marginTop: 8,
+    marginTop: spacing.sm,
     paddingVertical: 10,
-    paddingHorizontal: 8,
-    borderRadius: 8,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.md,
     backgroundColor: palette.quietText,
     alignItems: 'center',
   },
   buttonText: {
     color: palette.onColor,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textAlign: 'center',
     textDecorationLine: 'none',
   },

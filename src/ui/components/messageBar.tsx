@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { dismissKeyboard } from '../../platform/system_ui';
 
-import { fontSizes, palette } from '../theme/tokens';
+import { fontSizes, palette, spacing } from '../theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
     end: 12,
     bottom: 24,
     paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
 });

@@ -13,7 +13,7 @@ import { Image } from '../../platform/image';
 import { usePullTouch } from '../components/pull_to_refresh';
 import type { StreamSnapshot } from '../components/use_stream';
 import { SkeletonShimmer } from '../products/SkeletonShimmer';
-import { palette, radii, shadow } from '../theme/tokens';
+import { palette, radii, shadow, spacing } from '../theme/tokens';
 import { useSizeConfig } from '../utils/size_config';
 
 /** A new banner this often. */
@@ -141,9 +141,9 @@ function Banner({ image }: { image: string | null }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: radii.lg, overflow: 'hidden', backgroundColor: palette.surface },
-  shimmerCard: { height: SLIDER_HEIGHT, margin: 4 },
+  shimmerCard: { height: SLIDER_HEIGHT, margin: spacing.xs },
   band: { height: SLIDER_HEIGHT },
-  banner: { flex: 1, margin: 4 },
+  banner: { flex: 1, margin: spacing.xs },
   waiting: {
     position: 'absolute',
     top: 0,

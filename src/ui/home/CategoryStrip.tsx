@@ -6,7 +6,7 @@ import { CATALOG_PRODUCTS_ROUTE, type CatalogProductsParams } from '../../naviga
 import { navigationService } from '../../platform/navigation';
 import { ShimmerPicture } from '../components/ShimmerPicture';
 import type { StreamSnapshot } from '../components/use_stream';
-import { palette, radii, shadow } from '../theme/tokens';
+import { palette, radii, shadow, spacing } from '../theme/tokens';
 import { HexColor } from '../utils/hex_color';
 import { HourglassSpinner } from '../components/HourglassSpinner';
 import { AppText } from '../components/AppText';
@@ -241,5 +241,5 @@ const styles = StyleSheet.create({
   pill: { overflow: 'hidden', backgroundColor: palette.surface },
   defaultShadow: shadow(1),
   // Kept whole where a taller font (Cairo) leaves less than its margins in the fixed band.
-  name: { margin: 8, flexShrink: 0, textAlign: 'center', color: palette.ink },
+  name: { margin: spacing.sm, flexShrink: 0, textAlign: 'center', color: palette.ink },
 });

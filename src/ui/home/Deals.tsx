@@ -31,7 +31,7 @@ import { PagedGrid } from '../components/PagedGrid';
 import { useNotifiedList } from '../components/use_notified_list';
 import { useStream } from '../components/use_stream';
 import { usePageGradient } from '../theme/page_gradient';
-import { FLOATING_BUTTON_ROOM, palette } from '../theme/tokens';
+import { FLOATING_BUTTON_ROOM, fontSizes, palette, spacing } from '../theme/tokens';
 import { assetImage } from '../utils/assets';
 import { MessageBarHost, PageKey } from '../components/messageBar';
 import { BannerSlider } from './BannerSlider';
@@ -318,9 +318,9 @@ const styles = StyleSheet.create({
   gridEnd: { paddingBottom: FLOATING_BUTTON_ROOM },
   loading: {
     color: palette.ink,
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     fontWeight: '400',
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: spacing.xl,
   },
 });

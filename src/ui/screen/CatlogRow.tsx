@@ -9,7 +9,7 @@ import { ApiProvider } from '../../resources/api_provider';
 import { assetImage } from '../utils/assets';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { placeholderImageUri } from '../utils/placeholderImage';
-import { palette } from '../theme/tokens';
+import { fontSizes, palette, spacing } from '../theme/tokens';
 import { ShareGlobal } from '../utils/share_global';
 import { useSizeConfig } from '../utils/size_config';
 import type { PageKey } from '../components/messageBar';
@@ -110,8 +110,8 @@ export function CatlogRow({ catlog, homeBloc, scaffoldState }: CatlogRowProps) {
 
 const styles = StyleSheet.create({
   card: {
-    margin: 4,
-    padding: 4,
+    margin: spacing.xs,
+    padding: spacing.xs,
     backgroundColor: palette.surface,
   },
   cover: {
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarPicture: { width: 24, height: 24 },
-  name: { fontWeight: 'bold', fontSize: 15, color: palette.ink },
+  name: { fontWeight: 'bold', fontSize: fontSizes.label, color: palette.ink },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
     backgroundColor: palette.priceBadge,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     marginEnd: 6,
   },
   noBadge: { flexShrink: 1 },
-  badgeText: { color: palette.onColor, fontSize: 14 },
+  badgeText: { color: palette.onColor, fontSize: fontSizes.body },
   // The design keeps its room; the badge takes what is left.
   design: { flexShrink: 0, maxWidth: '100%', fontWeight: 'bold', color: palette.ink },
 });

@@ -21,7 +21,7 @@ import { PagedGrid } from '../components/PagedGrid';
 import { useNotifiedList } from '../components/use_notified_list';
 import { useGrownIn } from '../scales/scale_route';
 import { usePageGradient } from '../theme/page_gradient';
-import { palette } from '../theme/tokens';
+import { fontSizes, palette } from '../theme/tokens';
 import { MessageBarHost, PageKey } from '../components/messageBar';
 import { AppText } from '../components/AppText';
 
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageGradientFrom },
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: palette.ink, fontSize: 18 },
+  emptyText: { color: palette.ink, fontSize: fontSizes.heading },
 });

@@ -23,13 +23,13 @@ import { AppBar, backLeading } from '../../components/AppBar';
 import { Icon } from '../../components/Icon';
 import { useStream } from '../../components/use_stream';
 import { AT_VERY_END, useEndOfList } from '../../home/end_of_list';
-import { palette, shadow, spacing } from '../../theme/tokens';
+import { fontSizes, palette, shadow, spacing } from '../../theme/tokens';
 import { timeAgo } from '../../utils/relative_time';
 import { followContentLink } from './content_links';
 import { AppText } from '../../components/AppText';
 
 /** The body's paragraphs: 18 pt, the line one and a half times as high. */
-const BODY_TAGS: Record<string, HtmlStyle> = { p: { fontSize: 18, lineHeight: 27 } };
+const BODY_TAGS: Record<string, HtmlStyle> = { p: { fontSize: fontSizes.heading, lineHeight: 27 } };
 const MARGIN = spacing.lg;
 
 /** The text a post is shared with. */
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: spacing.xl },
   title: { margin: MARGIN, fontSize: 36, fontWeight: '700', color: palette.text },
-  age: { margin: MARGIN, fontSize: 12, color: palette.mutedText },
+  age: { margin: MARGIN, fontSize: fontSizes.caption, color: palette.mutedText },
   body: { marginHorizontal: MARGIN, marginBottom: MARGIN },
   commentsLoading: { paddingVertical: spacing.lg, alignItems: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
@@ -187,11 +187,11 @@ const styles = StyleSheet.create({
   commentHead: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.placeholder },
   commentWho: { flex: 1, marginStart: spacing.lg },
-  author: { fontSize: 16, fontWeight: '400', color: palette.text },
-  commentAge: { fontSize: 12, color: palette.mutedText },
+  author: { fontSize: fontSizes.subtitle, fontWeight: '400', color: palette.text },
+  commentAge: { fontSize: fontSizes.caption, color: palette.mutedText },
   commentBody: { marginVertical: spacing.sm },
   end: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  endText: { fontSize: 14, color: palette.text },
+  endText: { fontSize: fontSizes.body, color: palette.text },
   share: {
     position: 'absolute',
     end: spacing.lg,

@@ -8,7 +8,7 @@ import { restartAtHome } from '../../../navigation/restart';
 import { Icon } from '../../components/Icon';
 import { useStream, type StreamSnapshot } from '../../components/use_stream';
 import { usePageGradient } from '../../theme/page_gradient';
-import { palette } from '../../theme/tokens';
+import { fontSizes, palette, spacing } from '../../theme/tokens';
 import {
   ABOUTUS_ROUTE,
   BANK_DETAIL_ROUTE,
@@ -271,22 +271,33 @@ function Row({
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: palette.surface },
-  header: { paddingTop: 24, paddingBottom: 12, paddingHorizontal: 16, alignItems: 'center' },
+  header: {
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.md,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center',
+  },
   logo: { width: 160, height: 80 },
-  name: { marginTop: 8, fontSize: 16, fontWeight: '600', color: TEXT, alignSelf: 'stretch' },
+  name: {
+    marginTop: spacing.sm,
+    fontSize: fontSizes.subtitle,
+    fontWeight: '600',
+    color: TEXT,
+    alignSelf: 'stretch',
+  },
   list: { flex: 1, backgroundColor: palette.surface },
   group: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 4,
-    fontSize: 14,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xs,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     color: palette.groupText,
   },
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
   highlighted: { backgroundColor: palette.brand },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, marginStart: 32, fontSize: 16 },
+  rowText: { flex: 1, marginStart: 32, fontSize: fontSizes.subtitle },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   aboutCircle: {
     width: 24,

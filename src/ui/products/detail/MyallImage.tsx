@@ -17,7 +17,7 @@ import type { MyallImageParams, PageProps } from '../../../navigation/route_name
 import { useAppTheme } from '../../theme/app_theme';
 import { Icon } from '../../components/Icon';
 import { TapTarget } from '../../components/TapTarget';
-import { palette } from '../../theme/tokens';
+import { palette, radii, spacing } from '../../theme/tokens';
 import { materialColors } from './detail_style';
 import { ZoomablePicture } from './ZoomablePicture';
 
@@ -202,7 +202,13 @@ const styles = StyleSheet.create({
   },
   dotsLayer: { position: 'absolute', start: 0, end: 0 },
   dots: { flexGrow: 1, justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2, marginVertical: 10 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: radii.sm,
+    marginHorizontal: spacing.xxs,
+    marginVertical: 10,
+  },
   closePlace: { position: 'absolute' },
   close: {
     width: 28,

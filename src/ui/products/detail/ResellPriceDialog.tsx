@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { logFailure } from '../../../blocs/products_bloc';
 import { navigationService } from '../../../platform/navigation';
 import { useAppTheme } from '../../theme/app_theme';
-import { palette } from '../../theme/tokens';
+import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import { materialColors } from './detail_style';
 import type { ProductDetailContext } from './product_detail_state';
 import { resaleShareText } from './resale_price';
@@ -86,10 +86,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '85%',
     maxWidth: 480,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
+    borderRadius: radii.sm,
+    paddingTop: spacing.lgPlus,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl,
     elevation: 24,
   },
   // The row is 400 wide where the dialog has the room, and as wide as the dialog elsewhere.
@@ -99,15 +99,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     justifyContent: 'space-between',
-    columnGap: 16,
+    columnGap: spacing.lg,
   },
   half: { flex: 1 },
-  title: { marginTop: 10, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  label: { fontSize: 12 },
-  field: { fontSize: 16, paddingVertical: 4, borderBottomWidth: 1 },
+  title: { marginTop: 10, fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'center' },
+  label: { fontSize: fontSizes.caption },
+  field: { fontSize: fontSizes.subtitle, paddingVertical: spacing.xs, borderBottomWidth: 1 },
   gap: { height: 10 },
   share: {
-    marginHorizontal: 20,
+    marginHorizontal: spacing.lgPlus,
     paddingHorizontal: 10,
     height: 36,
     borderRadius: 5,
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareText: { color: palette.onColor, fontSize: 14, fontWeight: '500' },
+  shareText: { color: palette.onColor, fontSize: fontSizes.body, fontWeight: '500' },
 });

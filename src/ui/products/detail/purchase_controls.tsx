@@ -12,7 +12,7 @@ import { WhatsAppEnquiryDialog } from '../../components/WhatsAppEnquiryDialog';
 import { Icon } from '../../components/Icon';
 import { TapTarget } from '../../components/TapTarget';
 import { useStream } from '../../components/use_stream';
-import { palette } from '../../theme/tokens';
+import { fontSizes, palette, spacing } from '../../theme/tokens';
 import type { ThemeData } from '../../themes/theme_data';
 import { openLogin, toggleWish } from '../shopper';
 import { firstOption, pageUserId, sizeMissing, startAdd } from './add_to_cart';
@@ -394,16 +394,16 @@ export function wishlistHeartTap(ctx: ProductDetailContext): (() => void) | unde
 
 const styles = StyleSheet.create({
   optionHeader: {
-    marginHorizontal: 16,
-    marginVertical: 8,
-    fontSize: 20,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+    fontSize: fontSizes.title,
     fontWeight: '500',
   },
   optionGrid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 8,
-    marginHorizontal: 16,
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
     marginVertical: 10,
   },
   optionChip: {
@@ -414,7 +414,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { fontSize: 12, textAlign: 'center' },
+  chipText: { fontSize: fontSizes.caption, textAlign: 'center' },
   fab: {
     position: 'absolute',
     end: 16,
@@ -430,22 +430,22 @@ const styles = StyleSheet.create({
   bar: { height: 45, backgroundColor: palette.surface },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 5 },
-  barLabel: { color: palette.onColor, fontSize: 15, fontWeight: '600' },
+  barLabel: { color: palette.onColor, fontSize: fontSizes.label, fontWeight: '600' },
   sheet: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'flex-start' },
   sheetClose: { alignSelf: 'flex-end', marginTop: 10, marginEnd: 10 },
-  sheetHeading: { marginHorizontal: 10, fontSize: 14 },
+  sheetHeading: { marginHorizontal: 10, fontSize: fontSizes.body },
   sizes: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 10, marginTop: 10 },
   sizeChipPlace: { marginStart: 10, marginTop: 10 },
   sizeChip: {
-    padding: 8,
+    padding: spacing.sm,
     borderWidth: 0.4,
     borderRadius: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   quantityRow: { flexDirection: 'row', alignItems: 'center' },
-  stepper: { padding: 8 },
-  quantity: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  stepper: { padding: spacing.sm },
+  quantity: { fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'center' },
   sheetButtons: {
     flexDirection: 'row',
     alignSelf: 'stretch',
@@ -458,5 +458,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheetButtonText: { color: palette.onColor, fontSize: 15, fontWeight: 'bold' },
+  sheetButtonText: { color: palette.onColor, fontSize: fontSizes.label, fontWeight: 'bold' },
 });

@@ -7,7 +7,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import { Icon } from '../../components/Icon';
 import { TapTarget } from '../../components/TapTarget';
 import { useStream } from '../../components/use_stream';
-import { palette } from '../../theme/tokens';
+import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import { _parseHtmlString } from '../../utils/parse_html_string';
 import { priceFormatting } from '../../utils/price_formatting';
 import { materialColors, type MaterialColors } from './detail_style';
@@ -157,38 +157,43 @@ const styles = StyleSheet.create({
   divider: { height: 16, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth },
   name: {
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     color: palette.nameText,
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     fontWeight: '700',
     textAlign: 'center',
   },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { marginStart: 16, flexShrink: 1, fontSize: 18, fontWeight: '600' },
-  shareIcon: { marginEnd: 20 },
-  detail: { marginHorizontal: 10, marginBottom: 2 },
+  price: { marginStart: spacing.lg, flexShrink: 1, fontSize: fontSizes.heading, fontWeight: '600' },
+  shareIcon: { marginEnd: spacing.lgPlus },
+  detail: { marginHorizontal: 10, marginBottom: spacing.xxs },
   detailTitle: { alignItems: 'stretch' },
   detailRow: { flexDirection: 'row' },
   detailHeader: {
     color: palette.text,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
     textAlign: 'auto',
   },
   centred: { textAlign: 'center' },
-  detailText: { fontSize: 14, color: palette.text },
-  readyToShip: { marginHorizontal: 16, alignItems: 'stretch' },
-  notice: { marginHorizontal: 4, textAlign: 'center', fontSize: 14, fontWeight: '500' },
+  detailText: { fontSize: fontSizes.body, color: palette.text },
+  readyToShip: { marginHorizontal: spacing.lg, alignItems: 'stretch' },
+  notice: {
+    marginHorizontal: spacing.xs,
+    textAlign: 'center',
+    fontSize: fontSizes.body,
+    fontWeight: '500',
+  },
   addButton: {
     alignSelf: 'center',
     minWidth: 88,
     height: 36,
     paddingHorizontal: 14,
-    borderRadius: 2,
+    borderRadius: radii.xs,
     backgroundColor: palette.darkButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addSpinner: { width: 17, height: 17, alignItems: 'center', justifyContent: 'center' },
-  addLabel: { color: palette.onColor, fontSize: 14, fontWeight: '500' },
+  addLabel: { color: palette.onColor, fontSize: fontSizes.body, fontWeight: '500' },
 });

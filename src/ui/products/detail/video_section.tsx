@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationService } from '../../../platform/navigation';
 import { Icon } from '../../components/Icon';
-import { palette } from '../../theme/tokens';
+import { fontSizes, palette, spacing } from '../../theme/tokens';
 import type { ProductDetailContext } from './product_detail_state';
 import { YOUTUBE_PLAYER_ROUTE, type YouTubePlayerParams } from '../../../navigation/route_names';
 import { AppText } from '../../components/AppText';
@@ -66,12 +66,17 @@ const styles = StyleSheet.create({
   videoDivider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    marginVertical: 8,
+    marginVertical: spacing.sm,
     backgroundColor: palette.strongDivider,
   },
-  videoHeading: { padding: 10, fontSize: 18, fontWeight: '700', color: palette.text },
+  videoHeading: {
+    padding: 10,
+    fontSize: fontSizes.heading,
+    fontWeight: '700',
+    color: palette.text,
+  },
   thumbnail: {
-    marginStart: 20,
+    marginStart: spacing.lgPlus,
     width: 100,
     height: 150,
     overflow: 'hidden',
