@@ -170,6 +170,7 @@ module.exports = defineConfig([
     },
   },
   {
+    // The decoders of values taken as they come are the one place `any` may be written.
     files: ['src/models/json.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

@@ -1,7 +1,7 @@
 import { Customer } from '../../src/models/customer_model';
 import { WpErrors } from '../../src/models/errors/error';
 import { RegisterError } from '../../src/models/errors/register_error';
-import { parseJson } from '../../src/models/json';
+import { parseJson } from '../../src/models/json_reader';
 import { MessageModel } from '../../src/models/message';
 import { RegFormModel } from '../../src/models/register_form_model';
 import { hashPassword, randomAlnum } from '../src/account/password';

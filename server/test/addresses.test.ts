@@ -1,7 +1,8 @@
 import { AddressModel } from '../../src/models/address_model';
 import { AreaModel } from '../../src/models/area_model';
 import { Customer } from '../../src/models/customer_model';
-import { asObject, parseJson } from '../../src/models/json';
+import { asObject } from '../../src/models/json';
+import { parseJson } from '../../src/models/json_reader';
 import { MessageModel } from '../../src/models/message';
 import { createSession } from '../src/account/sessions';
 import { addSecondCustomer, postForm, startTestServer, type TestServer } from './helpers';

@@ -1,5 +1,6 @@
 import { CatalogParam } from '../../src/models/catalog_model';
-import { asArray, asObject, atKey, decodeArray, parseJson } from '../../src/models/json';
+import { asArray, asObject, atKey, decodeArray } from '../../src/models/json';
+import { parseJson } from '../../src/models/json_reader';
 import { productModelFromJson } from '../../src/models/product_model';
 import { postForm, startTestServer, type TestServer } from './helpers';
 

@@ -1,6 +1,6 @@
 import { addToCartErrorModelFromJson } from '../../src/models/cart/addToCartErrorModel';
 import { CartModel } from '../../src/models/cart/cart_model';
-import { parseJson } from '../../src/models/json';
+import { parseJson } from '../../src/models/json_reader';
 import { createSession } from '../src/account/sessions';
 import { addSecondCustomer, postForm, startTestServer, type TestServer } from './helpers';
 

@@ -1,5 +1,6 @@
 import { OrderReviewModel } from '../../src/models/checkout/order_review_model';
-import { asObject, parseJson } from '../../src/models/json';
+import { asObject } from '../../src/models/json';
+import { parseJson } from '../../src/models/json_reader';
 import { createSession } from '../src/account/sessions';
 import { PRICED_CART, fillPricedCart } from './checkout_fixture';
 import { addSecondCustomer, postForm, startTestServer, type TestServer } from './helpers';

@@ -1,5 +1,6 @@
 import { CommentsModel } from '../../src/models/comments_model';
-import { asObject, parseJson } from '../../src/models/json';
+import { asObject } from '../../src/models/json';
+import { parseJson } from '../../src/models/json_reader';
 import { Post } from '../../src/models/post_model';
 import { startTestServer, type TestServer } from './helpers';
 

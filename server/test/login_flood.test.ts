@@ -1,7 +1,7 @@
 import type * as Crypto from 'node:crypto';
 
 import { WpErrors } from '../../src/models/errors/error';
-import { parseJson } from '../../src/models/json';
+import { parseJson } from '../../src/models/json_reader';
 import { hashPassword } from '../src/account/password';
 import type { BuildOptions } from '../src/app';
 import { postForm, sessionSet, startTestServer, type TestServer } from './helpers';

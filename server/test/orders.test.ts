@@ -1,5 +1,6 @@
 import { AddToCartErrorModel } from '../../src/models/cart/addToCartErrorModel';
-import { asObject, parseJson } from '../../src/models/json';
+import { asObject } from '../../src/models/json';
+import { parseJson } from '../../src/models/json_reader';
 import { orderFromJson } from '../../src/models/orders_model';
 import { createSession } from '../src/account/sessions';
 import { ALREADY_RECORDED, NOT_VERIFIED, PAID } from '../src/orders/repayment';

@@ -1,6 +1,6 @@
 import { FilterModel } from '../../src/models/filter_model';
 import { releatedSubimgFromJson } from '../../src/models/images/releated_subimg_model';
-import { parseJson } from '../../src/models/json';
+import { parseJson } from '../../src/models/json_reader';
 import { productModelFromJson } from '../../src/models/product_model';
 import { startTestServer, type TestServer } from './helpers';
 import { PRODUCT, problems } from './shapes';

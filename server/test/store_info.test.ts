@@ -1,7 +1,7 @@
 import { BankModel } from '../../src/models/bank_model';
 import { BlocksModel } from '../../src/models/blocks_model';
 import { ComapnyProfileModel } from '../../src/models/company_profile_model';
-import { parseJson } from '../../src/models/json';
+import { parseJson } from '../../src/models/json_reader';
 import { SlidelModel } from '../../src/models/slider_model';
 import { ROOT_CATEGORY_ID } from '../src/db/seed_data';
 import { startTestServer, type TestServer } from './helpers';

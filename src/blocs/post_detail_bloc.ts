@@ -6,7 +6,8 @@ import { Subject } from 'rxjs/internal/Subject';
 
 import { logFailure } from '../log';
 import { CommentsModel } from '../models/comments_model';
-import { asObject, parseJson } from '../models/json';
+import { asObject } from '../models/json';
+import { parseJson } from '../models/json_reader';
 import { Post } from '../models/post_model';
 import { send, type HttpResponse } from '../platform/http';
 import { ApiProvider } from '../resources/api_provider';

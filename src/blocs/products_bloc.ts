@@ -3,7 +3,8 @@ import { Subject } from 'rxjs/internal/Subject';
 
 import { logFailure } from '../log';
 import { Filter, FilterModel } from '../models/filter_model';
-import { asObject, parseJson } from '../models/json';
+import { asObject } from '../models/json';
+import { parseJson } from '../models/json_reader';
 import type { ProductModel } from '../models/product_model';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
 import { currentUserId } from '../resources/current_user';

@@ -2,7 +2,7 @@ import { jsonText, rawNumber, withValue } from './__fixtures__/json_text';
 import { productFixture } from './__fixtures__/product';
 import { blocksFixture } from './__fixtures__/store';
 import { BlocksModel } from './blocks_model';
-import { DecodeError, parseJson } from './json';
+import { DecodeError, parseJson } from './json_reader';
 
 const decode = (answer: unknown) => BlocksModel.fromJson(parseJson(jsonText(answer)));
 const blocksWith = (path: (string | number)[], value: unknown) =>

@@ -3,7 +3,7 @@ import { jsonText, rawNumber } from './__fixtures__/json_text';
 import { productFixture } from './__fixtures__/product';
 import { CatalogModel, CatalogParam } from './catalog_model';
 import { PageNotLoaded, setDefaultCatalogRequest, type CatalogRequest } from './catalog_request';
-import { DecodedJson, parseJson } from './json';
+import { DecodedJson, parseJson } from './json_reader';
 import { NewProductModel } from './new_product_model';
 
 type Call = { apiName: string; params: Record<string, unknown>; isLoading: boolean };

@@ -6,7 +6,8 @@ import {
   type PagedList,
 } from './catalog_request';
 import { ChangeNotifier } from './change_notifier';
-import { asObject, atKey, bodyJson, decodeArray, textForm, type DecodedJson } from './json';
+import { asObject, atKey, decodeArray, textForm } from './json';
+import { bodyJson, type DecodedJson } from './json_reader';
 import { PageLedger } from './page_ledger';
 
 /** One catalogue; every value is held as its text form, and an absent one as "null". */

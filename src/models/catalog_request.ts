@@ -1,5 +1,5 @@
 import { logFailure } from '../log';
-import type { DecodedJson } from './json';
+import type { DecodedJson } from './json_reader';
 import type { PageLedger, PageTicket } from './page_ledger';
 
 /**

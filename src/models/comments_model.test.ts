@@ -1,7 +1,7 @@
 import { commentFixture, commentsPageFixture } from './__fixtures__/content';
 import { jsonText, withValue } from './__fixtures__/json_text';
 import { CommentsModel } from './comments_model';
-import { DecodeError, parseJson } from './json';
+import { DecodeError, parseJson } from './json_reader';
 
 const decode = (value: unknown) => CommentsModel.fromJson(parseJson(jsonText(value)));
 const pageWith = (path: (string | number)[], value: unknown) =>

@@ -2,7 +2,7 @@ import { jsonText, withValue } from './__fixtures__/json_text';
 import { bankFixture, companyProfileFixture, sliderFixture } from './__fixtures__/store';
 import { BankModel } from './bank_model';
 import { ComapnyProfileModel } from './company_profile_model';
-import { DecodeError, parseJson } from './json';
+import { DecodeError, parseJson } from './json_reader';
 import { SlidelModel } from './slider_model';
 
 const decode = <T>(fromJson: (json: unknown) => T, value: unknown): T =>

@@ -4,7 +4,7 @@ import { jsonText, withValue } from './__fixtures__/json_text';
 import { AddressModel } from './address_model';
 import { AreaListModel, AreaModel } from './area_model';
 import { Customer } from './customer_model';
-import { DecodeError, parseJson } from './json';
+import { DecodeError, parseJson } from './json_reader';
 import { ShippingModel } from './shipping_model';
 
 const decode = <T>(fromJson: (json: unknown) => T, value: unknown): T =>

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { recordFamilies } from './__fixtures__/families';
 import { jsonText, rawNumber } from './__fixtures__/json_text';
-import { DecodeError } from './json';
+import { DecodeError } from './json_reader';
 
 type Tree = unknown;
 type Step = string | number;

@@ -3,7 +3,7 @@ import { categoryFixture, filterFixture, subImagesFixture } from './__fixtures__
 import { Category } from './category/category_model';
 import { FilterModel } from './filter_model';
 import { releatedSubimgFromJson } from './images/releated_subimg_model';
-import { DecodeError, parseJson } from './json';
+import { DecodeError, parseJson } from './json_reader';
 
 const decode = <T>(fromJson: (json: unknown) => T, value: unknown): T =>
   fromJson(parseJson(jsonText(value)));

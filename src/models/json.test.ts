@@ -10,17 +10,16 @@ import {
   bool,
   date,
   dateToJson,
-  DecodeError,
   decodeArrayText,
   int,
   num,
   parseIsoDateTime,
-  parseJson,
   text,
   textForm,
   textOf,
   toAny,
 } from './json';
+import { DecodeError, parseJson } from './json_reader';
 
 const read = <T>(json: string, get: (o: Record<string, unknown>) => T): T =>
   get(asObject(parseJson(json)));

@@ -6,7 +6,8 @@ import {
   type PagedList,
 } from './catalog_request';
 import { ChangeNotifier } from './change_notifier';
-import { bodyJson, decodeArray, type DecodedJson } from './json';
+import { decodeArray } from './json';
+import { bodyJson, type DecodedJson } from './json_reader';
 import { PageLedger } from './page_ledger';
 import { ProductModel } from './product_model';
 

@@ -1,6 +1,6 @@
 import { jsonText, rawNumber, withValue } from './__fixtures__/json_text';
 import { orderFixture } from './__fixtures__/orders';
-import { DecodeError } from './json';
+import { DecodeError } from './json_reader';
 import { Order, orderFromJson } from './orders_model';
 
 const decodeOrder = (order: unknown): Order => orderFromJson(jsonText([order]))[0];

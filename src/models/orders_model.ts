@@ -5,7 +5,6 @@ import {
   copyList,
   date,
   dateToJson,
-  DecodeError,
   decodeArrayText,
   int,
   list,
@@ -16,6 +15,7 @@ import {
   toAny,
   type JsonValue,
 } from './json';
+import { DecodeError } from './json_reader';
 import { MetaEntry } from './shared_records';
 
 /** A key and value entry of an order or a shipping line. */

@@ -1,6 +1,6 @@
 import { postFixture } from './__fixtures__/content';
 import { jsonText, rawNumber, withValue } from './__fixtures__/json_text';
-import { DecodeError, parseJson } from './json';
+import { DecodeError, parseJson } from './json_reader';
 import { Post } from './post_model';
 
 const decode = (value: unknown) => Post.fromJson(parseJson(jsonText(value)));

@@ -1,6 +1,6 @@
 import { jsonText, rawNumber, withValue } from './__fixtures__/json_text';
 import { productFixture } from './__fixtures__/product';
-import { DecodeError, parseJson } from './json';
+import { DecodeError, parseJson } from './json_reader';
 import { ProductModel, productModelFromJson, Rating } from './product_model';
 
 const decodeOne = (product: unknown): ProductModel => {

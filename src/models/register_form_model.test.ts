@@ -2,7 +2,7 @@ import { messageFixture, regFormFixture, wpErrorsFixture } from './__fixtures__/
 import { jsonText } from './__fixtures__/json_text';
 import { WpErrors } from './errors/error';
 import { RegisterError } from './errors/register_error';
-import { DecodeError, parseJson } from './json';
+import { DecodeError, parseJson } from './json_reader';
 import { MessageModel } from './message';
 import { RegFormModel } from './register_form_model';
 import { Register } from './register_model';

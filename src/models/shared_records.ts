@@ -1,14 +1,5 @@
-import {
-  asObject,
-  bool,
-  copyList,
-  int,
-  list,
-  text,
-  toAny,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import { asObject, bool, copyList, int, list, text, toAny, type JsonValue } from './json';
+import { type JsonObject } from './json_reader';
 
 /**
  * The running totals of a cart session ("cart_session_data"), which the cart answer and the

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { logFailure } from '../log';
 import { PageNotLoaded, setDefaultCatalogRequest } from '../models/catalog_request';
-import { DecodedJson } from '../models/json';
+import { DecodedJson } from '../models/json_reader';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { lookupHost } from '../platform/host_lookup';
 import { send, type HttpResponse } from '../platform/http';

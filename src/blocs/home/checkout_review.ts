@@ -1,5 +1,6 @@
 import { OrderReviewModel } from '../../models/checkout/order_review_model';
-import { asObject, parseJson } from '../../models/json';
+import { asObject } from '../../models/json';
+import { parseJson } from '../../models/json_reader';
 import type { HttpResponse } from '../../platform/http';
 import { latest, type HomeState } from './state';
 import { asText, clearMap, setOrRemove, wellFormed } from './values';

@@ -2,7 +2,8 @@ import { Subject } from 'rxjs/internal/Subject';
 
 import { logFailure } from '../../log';
 import { AddToCartErrorModel } from '../../models/cart/addToCartErrorModel';
-import { asObject, parseJson, text } from '../../models/json';
+import { asObject, text } from '../../models/json';
+import { parseJson } from '../../models/json_reader';
 import { orderQueryPairs, type OrderRequest } from '../../models/checkout/order_request';
 import { MessageModel } from '../../models/message';
 import { orderFromJson, type Order } from '../../models/orders_model';

@@ -14,7 +14,7 @@ import { WpErrors } from '../errors/error';
 import { RegisterError } from '../errors/register_error';
 import { FilterModel } from '../filter_model';
 import { releatedSubimgFromJson } from '../images/releated_subimg_model';
-import { parseJson } from '../json';
+import { parseJson } from '../json_reader';
 import { MessageModel } from '../message';
 import { orderFromJson } from '../orders_model';
 import { Post } from '../post_model';

@@ -1,6 +1,6 @@
 import { addToCartAnswerFixture, cartAnswerFixture, cartLineFixture } from '../__fixtures__/cart';
 import { jsonText, rawNumber, withValue } from '../__fixtures__/json_text';
-import { DecodeError, parseJson } from '../json';
+import { DecodeError, parseJson } from '../json_reader';
 import { addToCartErrorModelFromJson } from './addToCartErrorModel';
 import { CartContent, CartModel } from './cart_model';
 

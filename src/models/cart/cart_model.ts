@@ -14,9 +14,9 @@ import {
   textOf,
   toAny,
   toNum,
-  type JsonObject,
   type JsonValue,
 } from '../json';
+import { type JsonObject } from '../json_reader';
 import { CartSessionBlock } from '../shared_records';
 
 /** A line's "data" object: it must be an object, and nothing of it is kept. */

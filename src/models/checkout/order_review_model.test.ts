@@ -1,6 +1,6 @@
 import { orderReviewFixture } from '../__fixtures__/checkout';
 import { jsonText, rawNumber, withValue } from '../__fixtures__/json_text';
-import { DecodeError, parseJson } from '../json';
+import { DecodeError, parseJson } from '../json_reader';
 import { OrderReviewModel } from './order_review_model';
 
 const decodeReview = (answer: unknown) => OrderReviewModel.fromJson(parseJson(jsonText(answer)));
