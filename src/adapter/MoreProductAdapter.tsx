@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../blocs/home_bloc';
-import { logFailure } from '../blocs/products_bloc';
+import { logFailure } from '../log';
 import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
 import type { Customer } from '../models/customer_model';
 import type { ProductModel } from '../models/product_model';

@@ -128,4 +128,3 @@ export class ProductsBloc {
 }
 
 // The screens' one failure log, where they have always found it.
-export { logFailure };

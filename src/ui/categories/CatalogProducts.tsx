@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { CategoryCatalogs } from '../../blocs/category_catalogs';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
+import { ProductsBloc } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import {
   FILTER_FORMCAT_ROUTE,
   type FilterFormcatParams,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { logFailure } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import type { ProductModel } from '../../models/product_model';
 import { openLogin, toggleWish } from '../products/shopper';
 import { fontSizes, palette, spacing } from '../theme/tokens';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FilterCatalogs } from '../../blocs/filter_catalogs';
-import { logFailure } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import type { PageProps } from '../../navigation/route_names';
 import { allowPortraitOnly } from '../../platform/system_ui';
 import { useHomeBloc } from '../../state/providers';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFailure, type ProductsBloc } from '../../blocs/products_bloc';
+import { type ProductsBloc } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import type { Filter } from '../../models/filter_model';
 import { useFocusEffect } from '../../platform/navigation';
 import { allowPortraitOnly } from '../../platform/system_ui';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
+import { ProductsBloc } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import { CatalogModel } from '../../models/catalog_model';
 import {
   FILTER_FORM_ROUTE,

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { logFailure, ProductsBloc } from '../../blocs/products_bloc';
+import { ProductsBloc } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import type { Category } from '../../models/category/category_model';
 import type { ProductModel } from '../../models/product_model';
 import {

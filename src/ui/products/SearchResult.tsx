@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { logFailure } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import { SearchBloc } from '../../blocs/search_bloc';
 import type { ProductModel } from '../../models/product_model';
 import { restartAtHome } from '../../navigation/restart';

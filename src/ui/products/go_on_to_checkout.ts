@@ -1,5 +1,5 @@
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { logFailure } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import type { Customer } from '../../models/customer_model';
 import {
   ADDRESS_ROUTE,

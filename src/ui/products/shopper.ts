@@ -1,5 +1,5 @@
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { logFailure } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import { navigationService } from '../../platform/navigation';
 import { LOGIN_FORM_ROUTE } from '../../navigation/route_names';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { logFailure } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import type { CatalogParam } from '../../models/catalog_model';
 import { HOME_SCREEN_MORE_ROUTE, type HomeScreenMoreParams } from '../../navigation/route_names';
 import { Image } from '../../platform/image';

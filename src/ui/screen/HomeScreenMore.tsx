@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MoreProductAdapter } from '../../adapter/MoreProductAdapter';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { logFailure } from '../../blocs/products_bloc';
+import { logFailure } from '../../log';
 import type { CatalogParam } from '../../models/catalog_model';
 import { NewProductModel } from '../../models/new_product_model';
 import type { ProductModel } from '../../models/product_model';

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
-import { logFailure } from '../../../blocs/products_bloc';
+import { logFailure } from '../../../log';
 import type { BlocksModel } from '../../../models/blocks_model';
 import { restartAtHome } from '../../../navigation/restart';
 import { Icon } from '../../components/Icon';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logFailure } from '../../../blocs/products_bloc';
+import { logFailure } from '../../../log';
 import { navigationService } from '../../../platform/navigation';
 import { useAppTheme } from '../../theme/app_theme';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';

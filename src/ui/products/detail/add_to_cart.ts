@@ -1,5 +1,5 @@
 import { ADD_FAILED_TEXT } from '../../../adapter/MoreProductAdapter';
-import { logFailure } from '../../../blocs/products_bloc';
+import { logFailure } from '../../../log';
 import type { AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
 import type { ProductModel, VariationOption } from '../../../models/product_model';
 import type { FormMap } from '../../../resources/api_provider';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
-import { logFailure } from '../../../blocs/products_bloc';
+import { logFailure } from '../../../log';
 import { ProductDetailBloc } from '../../../blocs/product_detail_bloc';
 import { ProductSubimgBloc } from '../../../blocs/product_subimg_block';
 import type { Customer } from '../../../models/customer_model';

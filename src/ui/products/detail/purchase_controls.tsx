@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { logFailure } from '../../../blocs/products_bloc';
+import { logFailure } from '../../../log';
 import type { WhatsappList } from '../../../models/company_profile_model';
 import type { VariationOption } from '../../../models/product_model';
 import { Image } from '../../../platform/image';
