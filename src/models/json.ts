@@ -408,3 +408,11 @@ export function listToJson<T, R>(items: readonly T[] | null, write: (item: T) =>
 export function copyList<T>(items: readonly T[] | null): T[] | null {
   return items === null ? null : items.slice();
 }
+
+/**
+ * A value as plain text, an absent one (null or undefined) as "null": how the store's links, forms
+ * and messages have always written values. A JSON value read from an answer takes `textForm`.
+ */
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { logFailure } from '../log';
 import { PageNotLoaded, setDefaultCatalogRequest } from '../models/catalog_request';
+import { asText } from '../models/json';
 import { DecodedJson } from '../models/json_reader';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { lookupHost } from '../platform/host_lookup';
@@ -14,10 +15,6 @@ export type FormMap = Record<string, string>;
 
 const FORM_TYPE_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
-}
 
 function cookieHeader(cookies: Map<string, string>): string {
   let out = '';
@@ -35,7 +32,7 @@ function storedCookies(raw: string | undefined): Map<string, string> {
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
     throw new TypeError('stored cookies are not a JSON object');
   }
-  for (const [k, v] of Object.entries(decoded)) out.set(k, textOf(v));
+  for (const [k, v] of Object.entries(decoded)) out.set(k, asText(v));
   return out;
 }
 
@@ -164,7 +161,7 @@ export class ApiProvider {
         closeDialog();
         return { body: null, failed: false };
       }
-      const form: [string, string][] = Object.entries(params).map(([k, v]) => [k, textOf(v)]);
+      const form: [string, string][] = Object.entries(params).map(([k, v]) => [k, asText(v)]);
       const address = this.url + apiName;
       const answer = await send({
         method: 'POST',

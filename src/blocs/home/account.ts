@@ -2,7 +2,7 @@ import { logFailure } from '../../log';
 import { Customer } from '../../models/customer_model';
 import { WpErrors } from '../../models/errors/error';
 import { RegisterError } from '../../models/errors/register_error';
-import { asObject, int, text } from '../../models/json';
+import { asObject, asText, int, text } from '../../models/json';
 import { parseJson } from '../../models/json_reader';
 import { MessageModel } from '../../models/message';
 import type { HttpResponse } from '../../platform/http';
@@ -12,7 +12,6 @@ import type { FormMap } from '../../resources/api_provider';
 import { currentUserId } from '../../resources/current_user';
 import type { CartPart } from './cart';
 import { latest, whileBusy, type HomeState } from './state';
-import { asText } from './values';
 import type { WishlistPart } from './wishlist';
 
 /** The stored profile values of the signed-in shopper, which logout removes. */

@@ -1,9 +1,9 @@
 import { OrderReviewModel } from '../../models/checkout/order_review_model';
-import { asObject } from '../../models/json';
+import { asObject, asText } from '../../models/json';
 import { parseJson } from '../../models/json_reader';
 import type { HttpResponse } from '../../platform/http';
 import { latest, type HomeState } from './state';
-import { asText, clearMap, setOrRemove, wellFormed } from './values';
+import { clearMap, setOrRemove, wellFormed } from './values';
 
 /** The checkout's order review for a destination, and the choices the checkout page makes. */
 export class CheckoutReviewPart {

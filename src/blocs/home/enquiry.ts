@@ -3,10 +3,11 @@ import type { ReactElement } from 'react';
 import { config } from '../../config';
 import { logFailure } from '../../log';
 import type { WhatsappList } from '../../models/company_profile_model';
+import { asText } from '../../models/json';
 import { shareText } from '../../platform/share';
 import { launchUrl } from '../../platform/url_launcher';
 import { uiServices } from '../../resources/ui_services';
-import { asText, wellFormed } from './values';
+import { wellFormed } from './values';
 
 /** A number as click-to-chat links take it: its digits, without leading zeros. */
 export function chatNumber(number: unknown): string {

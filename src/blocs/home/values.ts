@@ -1,11 +1,6 @@
 import { textForm } from '../../models/json';
 import type { FormMap } from '../../resources/api_provider';
 
-/** A value as text, absent ones as "null", as the store's links and messages have always had it. */
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
-}
-
 /** Writes a text entry into a form map, or removes the entry when there is no value. */
 export function setOrRemove(form: Record<string, string>, key: string, value: string | null): void {
   if (value === null) delete form[key];

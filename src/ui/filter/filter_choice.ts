@@ -1,4 +1,5 @@
 import type { Filter, FilterModel } from '../../models/filter_model';
+import { asText } from '../../models/json';
 
 /** The group whose values are chosen one at a time, with radio buttons. */
 export const SINGLE_CHOICE_GROUP = 4;
@@ -16,9 +17,7 @@ export function valuesOf(model: FilterModel, group: Filter): Filter[] {
 
 /** Whether a value's name holds the search text, whatever the case (no name reads "null"). */
 export function matchesSearch(value: Filter, search: string): boolean {
-  return String(value.name ?? 'null')
-    .toLowerCase()
-    .includes(search.toLowerCase());
+  return asText(value.name).toLowerCase().includes(search.toLowerCase());
 }
 
 /** The two texts a choice goes to the result screen as. */

@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { asText } from '../../models/json';
 import type { SlidelModel, Slider } from '../../models/slider_model';
 import { Image } from '../../platform/image';
 import { usePullTouch } from '../components/pull_to_refresh';
@@ -129,7 +130,7 @@ function Banner({ image }: { image: string | null }) {
       {loaded ? null : <View testID="banner-waiting" style={styles.waiting} />}
       <Image
         // A banner without an address tries "null", which fails into the waiting box.
-        source={{ uri: image ?? 'null' }}
+        source={{ uri: asText(image) }}
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         onLoad={() => setLoaded(true)}
