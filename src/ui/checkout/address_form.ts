@@ -24,16 +24,53 @@ export type BillingField = (typeof BILLING_FIELDS)[number];
 export type BillingTexts = Record<BillingField, string>;
 export type BillingErrors = Partial<Record<BillingField, string>>;
 
-export const EMPTY_TEXTS: BillingTexts = {
-  firstName: '',
-  lastName: '',
-  phone: '',
-  email: '',
-  address1: '',
-  postcode: '',
-  city: '',
-  state: '',
+/** The properties of a record that hold a text or none. */
+export type TextKey<R> = { [K in keyof R]-?: R[K] extends string | null ? K : never }[keyof R];
+
+/**
+ * A form's key table: the property of its record that each text field copies from and to. The
+ * billing, shipping and address-book forms all copy their fields through theirs.
+ */
+export type FieldKeys<F extends string, R> = Readonly<Record<F, TextKey<R>>>;
+
+/** The record's text of each field, "" where it has none (or there is no record). */
+export function textsFrom<F extends string, R>(
+  fields: readonly F[],
+  keys: FieldKeys<F, R>,
+  record: R | null | undefined,
+): Record<F, string> {
+  const texts = {} as Record<F, string>;
+  for (const field of fields) {
+    texts[field] = (record?.[keys[field]] as string | null | undefined) ?? '';
+  }
+  return texts;
+}
+
+/** Writes every field's text into the record, in field order. */
+export function writeTexts<F extends string, R>(
+  fields: readonly F[],
+  keys: FieldKeys<F, R>,
+  record: R,
+  texts: Record<F, string>,
+): void {
+  for (const field of fields) {
+    (record as Record<TextKey<R>, string | null>)[keys[field]] = texts[field];
+  }
+}
+
+/** The billing record's property of each field. */
+const BILLING_KEYS: FieldKeys<BillingField, Ing> = {
+  firstName: 'firstName',
+  lastName: 'lastName',
+  phone: 'phone',
+  email: 'email',
+  address1: 'address1',
+  postcode: 'postcode',
+  city: 'city',
+  state: 'state',
 };
+
+export const EMPTY_TEXTS: BillingTexts = textsFrom(BILLING_FIELDS, BILLING_KEYS, null);
 
 /** What an address form says of a field left empty. */
 const EMPTY_FIELD_MESSAGES = {
@@ -76,28 +113,12 @@ export function validateBilling(texts: BillingTexts, selectedCountry: string): B
 
 /** The billing record's value of each field ("" where it has none). */
 export function textsOf(billing: Ing | null): BillingTexts {
-  return {
-    firstName: billing?.firstName ?? '',
-    lastName: billing?.lastName ?? '',
-    phone: billing?.phone ?? '',
-    email: billing?.email ?? '',
-    address1: billing?.address1 ?? '',
-    postcode: billing?.postcode ?? '',
-    city: billing?.city ?? '',
-    state: billing?.state ?? '',
-  };
+  return textsFrom(BILLING_FIELDS, BILLING_KEYS, billing);
 }
 
 /** Writes every field into the billing record, in field order. */
 export function saveInto(billing: Ing, texts: BillingTexts): void {
-  billing.firstName = texts.firstName;
-  billing.lastName = texts.lastName;
-  billing.phone = texts.phone;
-  billing.email = texts.email;
-  billing.address1 = texts.address1;
-  billing.postcode = texts.postcode;
-  billing.city = texts.city;
-  billing.state = texts.state;
+  writeTexts(BILLING_FIELDS, BILLING_KEYS, billing, texts);
 }
 
 /**

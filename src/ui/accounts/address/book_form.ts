@@ -4,7 +4,7 @@ import type { AddressList } from '../../../models/address_model';
 import { AreaListModel, type AreaModel } from '../../../models/area_model';
 import type { Customer } from '../../../models/customer_model';
 import { currentUserId } from '../../../resources/current_user';
-import { INDIA } from '../../checkout/address_form';
+import { INDIA, textsFrom, type FieldKeys } from '../../checkout/address_form';
 import { SAVE_FAILED_TEXT } from '../../checkout/use_billing_form';
 import type { FormHost } from './form_host';
 
@@ -29,21 +29,8 @@ export type BookField = (typeof BOOK_FIELDS)[number];
 export type BookTexts = Record<BookField, string>;
 export type BookErrors = Partial<Record<BookField, string>>;
 
-const EMPTY: BookTexts = {
-  firstName: '',
-  lastName: '',
-  mobile: '',
-  whatsapp: '',
-  email: '',
-  address: '',
-  gst: '',
-  pincode: '',
-  state: '',
-  city: '',
-};
-
 /** The entry's keys of each field. */
-const STORED: Record<BookField, keyof AddressList> = {
+const STORED: FieldKeys<BookField, AddressList> = {
   firstName: 'first_name',
   lastName: 'last_name',
   mobile: 'phone_no',
@@ -55,6 +42,8 @@ const STORED: Record<BookField, keyof AddressList> = {
   state: 'state',
   city: 'city',
 };
+
+const EMPTY: BookTexts = textsFrom(BOOK_FIELDS, STORED, null);
 
 /** Checks on save; an empty text is no characters at all, so blanks pass. */
 export function validateBook(texts: BookTexts): BookErrors {
@@ -116,8 +105,7 @@ export class AddressBookForm {
     const entry = homeBloc.addressModel?.address?.[index];
     if (entry === undefined) return;
     this.addressId = entry.id ?? '';
-    for (const field of BOOK_FIELDS)
-      this.texts[field] = (entry[STORED[field]] as string | null) ?? '';
+    this.texts = textsFrom(BOOK_FIELDS, STORED, entry);
     const country = entry.country ?? '';
     this.country = country === '' ? INDIA : country;
     this.area = entry.area ?? '';

@@ -8,7 +8,13 @@ import {
   type CheckoutOnePageParams,
 } from '../../../navigation/route_names';
 import { navigationService } from '../../../platform/navigation';
-import { emptyFieldErrors, INDIA } from '../../checkout/address_form';
+import {
+  emptyFieldErrors,
+  INDIA,
+  textsFrom,
+  writeTexts,
+  type FieldKeys,
+} from '../../checkout/address_form';
 import { SAVE_FAILED_TEXT } from '../../checkout/use_billing_form';
 import type { FormHost } from './form_host';
 
@@ -27,16 +33,19 @@ export type ShippingField = (typeof SHIPPING_FIELDS)[number];
 export type ShippingTexts = Record<ShippingField, string>;
 export type ShippingErrors = Partial<Record<ShippingField, string>>;
 
-const EMPTY: ShippingTexts = {
-  firstName: '',
-  lastName: '',
-  phone: '',
-  address1: '',
-  address2: '',
-  postcode: '',
-  city: '',
-  state: '',
+/** The record's property of each field. */
+const SHIPPING_KEYS: FieldKeys<ShippingField, ShippingModel> = {
+  firstName: 'firstName',
+  lastName: 'lastName',
+  phone: 'phone',
+  address1: 'address1',
+  address2: 'address2',
+  postcode: 'postcode',
+  city: 'city',
+  state: 'state',
 };
+
+const EMPTY: ShippingTexts = textsFrom(SHIPPING_FIELDS, SHIPPING_KEYS, null);
 
 /** Every field but the second address line needs a text; blanks count as one. */
 export function validateShipping(texts: ShippingTexts): ShippingErrors {
@@ -72,30 +81,6 @@ export function shippingKeys(
   ];
 }
 
-function textsOf(record: ShippingModel): ShippingTexts {
-  return {
-    firstName: record.firstName ?? '',
-    lastName: record.lastName ?? '',
-    phone: record.phone ?? '',
-    address1: record.address1 ?? '',
-    address2: record.address2 ?? '',
-    postcode: record.postcode ?? '',
-    city: record.city ?? '',
-    state: record.state ?? '',
-  };
-}
-
-function saveInto(record: ShippingModel, t: ShippingTexts): void {
-  record.firstName = t.firstName;
-  record.lastName = t.lastName;
-  record.phone = t.phone;
-  record.address1 = t.address1;
-  record.address2 = t.address2;
-  record.postcode = t.postcode;
-  record.city = t.city;
-  record.state = t.state;
-}
-
 /** What a form is for: changing a listed address, or adding one from the list or the checkout. */
 export type ShippingFormKind =
   | { kind: 'edit'; customer: Customer; index: number; addressId: string | null }
@@ -122,7 +107,8 @@ export class ShippingAddressForm {
   ) {
     const listed = kind.kind === 'edit' ? kind.customer.shipping?.[kind.index] : undefined;
     this.record = listed === undefined ? null : ShippingModel.fromJson(listed.toJson());
-    this.texts = this.record === null ? { ...EMPTY } : textsOf(this.record);
+    this.texts =
+      this.record === null ? { ...EMPTY } : textsFrom(SHIPPING_FIELDS, SHIPPING_KEYS, this.record);
   }
 
   setText(field: ShippingField, text: string): void {
@@ -160,7 +146,7 @@ export class ShippingAddressForm {
   private keys(): [string, string][] {
     if (this.kind.kind === 'edit') {
       const record = this.record ?? new ShippingModel();
-      saveInto(record, this.texts);
+      writeTexts(SHIPPING_FIELDS, SHIPPING_KEYS, record, this.texts);
       return shippingKeys(this.texts, this.kind.addressId ?? '', record.country ?? '');
     }
     return shippingKeys(this.texts, '0', INDIA);
