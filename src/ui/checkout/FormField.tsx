@@ -1,7 +1,7 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fontSizes, palette, spacing } from '../theme/tokens';
-import { AppText } from '../components/AppText';
+import { FieldError, FieldLabel } from '../components/FieldText';
 import { useFieldFocus } from '../components/use_field_focus';
 import { AppTextInput } from '../components/AppTextInput';
 
@@ -34,7 +34,7 @@ export function FormField({
   const { focused, accent, inputProps } = useFieldFocus(error !== undefined, palette.mutedText);
   return (
     <View>
-      <AppText style={[styles.label, { color: accent }]}>{label}</AppText>
+      <FieldLabel text={label} color={accent} />
       <AppTextInput
         testID={testID}
         accessibilityLabel={label}
@@ -52,17 +52,12 @@ export function FormField({
           { borderBottomColor: accent, borderBottomWidth: focused ? 2 : 1 },
         ]}
       />
-      {error === undefined ? null : (
-        <AppText style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </AppText>
-      )}
+      <FieldError error={error} testID={testID} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: fontSizes.caption },
   input: {
     fontSize: fontSizes.subtitle,
     lineHeight: LINE_HEIGHT,
@@ -70,5 +65,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: 0,
   },
-  error: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: palette.error },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { Icon, type IconName } from '../../components/Icon';
 import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
-import { AppText } from '../../components/AppText';
+import { FieldError, FieldLabel } from '../../components/FieldText';
 import { useFieldFocus } from '../../components/use_field_focus';
 import { AppTextInput } from '../../components/AppTextInput';
 
@@ -54,14 +54,11 @@ function FieldBody({
       <View style={[styles.box, { borderColor: accent, borderWidth: focused ? 2 : 1 }]}>
         <Icon name={icon} color={error !== undefined ? palette.error : palette.mutedText} />
         <View style={styles.column}>
-          <AppText
-            style={[
-              styles.label,
-              { color: accent === palette.fieldOutline ? palette.mutedText : accent },
-            ]}
-          >
-            {label}
-          </AppText>
+          <FieldLabel
+            text={label}
+            color={accent === palette.fieldOutline ? palette.mutedText : accent}
+            style={styles.startEdge}
+          />
           <AppTextInput
             testID={testID}
             accessibilityLabel={label}
@@ -84,11 +81,7 @@ function FieldBody({
           />
         </View>
       </View>
-      {error === undefined ? null : (
-        <AppText style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </AppText>
-      )}
+      <FieldError error={error} testID={testID} style={styles.error} />
     </View>
   );
 }
@@ -104,7 +97,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.frosted,
   },
   column: { flex: 1, marginStart: spacing.md },
-  label: { alignSelf: 'flex-start', fontSize: fontSizes.caption },
+  startEdge: { alignSelf: 'flex-start' },
   input: {
     fontSize: fontSizes.subtitle,
     lineHeight: LINE_HEIGHT,
@@ -112,11 +105,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     paddingHorizontal: 0,
   },
-  error: {
-    alignSelf: 'flex-start',
-    marginTop: spacing.xs,
-    marginStart: spacing.md,
-    fontSize: fontSizes.caption,
-    color: palette.error,
-  },
+  error: { alignSelf: 'flex-start', marginStart: spacing.md },
 });

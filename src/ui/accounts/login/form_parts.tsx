@@ -14,6 +14,7 @@ import { fontSizes, palette, radii, spacing } from '../../theme/tokens';
 import { HourglassSpinner } from '../../components/HourglassSpinner';
 import type { StatusLook } from './status';
 import { AppText } from '../../components/AppText';
+import { FieldError, FieldLabel } from '../../components/FieldText';
 import { useFieldFocus } from '../../components/use_field_focus';
 import { AppTextInput } from '../../components/AppTextInput';
 
@@ -77,16 +78,11 @@ function FieldBody({
         )}
         <View style={styles.inputBox}>
           <View pointerEvents="none" style={[styles.label, floating && styles.labelUp]}>
-            <AppText
-              style={[
-                styles.labelText,
-                floating && styles.labelTextUp,
-                { color: accent },
-                direction,
-              ]}
-            >
-              {label}
-            </AppText>
+            <FieldLabel
+              text={label}
+              color={accent}
+              style={[floating ? null : styles.labelTextDown, direction]}
+            />
           </View>
           <AppTextInput
             testID={testID}
@@ -102,14 +98,7 @@ function FieldBody({
           />
         </View>
       </View>
-      {error === null ? null : (
-        <AppText
-          style={[styles.error, { color: errorColor }, direction]}
-          testID={`${testID}-error`}
-        >
-          {error}
-        </AppText>
-      )}
+      <FieldError error={error} testID={testID} color={errorColor} style={direction} />
     </View>
   );
 }
@@ -206,8 +195,7 @@ const styles = StyleSheet.create({
   inputBox: { flex: 1, paddingTop: spacing.lg },
   label: { position: 'absolute', start: 0, end: 0, bottom: spacing.xs },
   labelUp: { bottom: undefined, top: 0 },
-  labelText: { fontSize: fontSizes.subtitle },
-  labelTextUp: { fontSize: fontSizes.caption },
+  labelTextDown: { fontSize: fontSizes.subtitle },
   input: {
     fontSize: fontSizes.subtitle,
     color: palette.text,
@@ -218,7 +206,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  error: { fontSize: fontSizes.caption, marginTop: spacing.xs },
   button: {
     backgroundColor: palette.brand,
     borderRadius: radii.xs,

@@ -4,7 +4,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import type { TextController } from '../../components/text_controller';
 import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { fontSizes, palette, spacing } from '../../theme/tokens';
-import { AppText } from '../../components/AppText';
+import { FieldLabel } from '../../components/FieldText';
 import { useFieldFocus } from '../../components/use_field_focus';
 import { AppTextInput } from '../../components/AppTextInput';
 
@@ -42,9 +42,11 @@ function FieldBody({
   const { focused, primary, inputProps } = useFieldFocus(false, palette.mutedText);
   return (
     <View style={styles.field}>
-      <AppText style={[styles.label, { color: focused ? primary : palette.mutedText }]}>
-        {label}
-      </AppText>
+      <FieldLabel
+        text={label}
+        color={focused ? primary : palette.mutedText}
+        style={styles.startEdge}
+      />
       <AppTextInput
         testID={testID}
         accessibilityLabel={label}
@@ -70,7 +72,7 @@ function FieldBody({
 const styles = StyleSheet.create({
   field: { marginTop: spacing.md },
   // The label hugs its words at the start edge, whatever language they are in.
-  label: { alignSelf: 'flex-start', fontSize: fontSizes.caption },
+  startEdge: { alignSelf: 'flex-start' },
   input: {
     minHeight: 40,
     paddingVertical: spacing.xs,
