@@ -1,7 +1,4 @@
-import { join } from 'node:path';
-
-import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { artifactPath, storeAndPhonePerJourney } from './browser';
 import { allReadyToShip, openFirstProduct } from './shopper';
 
 // The stand-in draws each picture when it is first asked for: with a fresh picture folder the
@@ -9,22 +6,12 @@ import { allReadyToShip, openFirstProduct } from './shopper';
 jest.setTimeout(240_000);
 
 describe('adding to the cart from the product page in a browser', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-    allReadyToShip(server);
-    phone = await openPhone();
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await server?.close();
-  });
+  const running = storeAndPhonePerJourney();
+  beforeAll(() => allReadyToShip(running.server()));
 
   it('picks a size, adds the product and sees the cart badge count it', async () => {
-    const { page } = phone;
+    const server = running.server();
+    const { page } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 

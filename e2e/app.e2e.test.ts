@@ -1,26 +1,13 @@
-import { join } from 'node:path';
-
-import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, type PhoneBrowser } from './browser';
+import { artifactPath, storeAndPhonePerJourney } from './browser';
 
 jest.setTimeout(240_000);
 
 describe('the web app against the stand-in store', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-    phone = await openPhone();
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await server?.close();
-  });
+  const running = storeAndPhonePerJourney();
 
   it('loads, shows its splash screen and reaches the catalogue script from its origin', async () => {
-    const { page } = phone;
+    const server = running.server();
+    const { page } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 

@@ -175,28 +175,53 @@ export async function openDrawerRow(page: Page, title: string): Promise<void> {
   await shown(page, 'drawer-list').getByText(title, { exact: true }).click();
 }
 
-/**
- * For a file of journeys: the stand-in serving the web build, started once, and a fresh phone
- * for each journey. Read them through the getters inside the journeys.
- */
-export function storeAndPhonePerJourney(): { server: () => TestServer; phone: () => PhoneBrowser } {
+export interface RunningStore {
+  server: () => TestServer;
+  phone: () => PhoneBrowser;
+}
+
+function storeAndPhone(phonePerJourney: boolean): RunningStore {
   let server: TestServer | undefined;
   let phone: PhoneBrowser | undefined;
   beforeAll(async () => {
     server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
   });
+  const open = async () => {
+    phone = await openPhone();
+  };
+  const close = async () => {
+    await phone?.close();
+  };
+  if (phonePerJourney) {
+    beforeEach(open);
+    afterEach(close);
+  } else {
+    beforeAll(open);
+    afterAll(close);
+  }
+  // After the phone has gone, so that no page holds a connection open.
   afterAll(async () => {
     await server?.close();
-  });
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-  afterEach(async () => {
-    await phone?.close();
   });
   const need = <T>(value: T | undefined, what: string): T => {
     if (value === undefined) throw new Error(`${what} is not started`);
     return value;
   };
   return { server: () => need(server, 'the store'), phone: () => need(phone, 'the phone') };
+}
+
+/**
+ * For a file of journeys: the stand-in serving the web build, started once, and a fresh phone
+ * for each journey. Read them through the getters inside the journeys.
+ */
+export function storeAndPhonePerJourney(): RunningStore {
+  return storeAndPhone(true);
+}
+
+/**
+ * For journeys that go on from one another on one page: the stand-in and one phone, both
+ * started once for the block they are called in.
+ */
+export function storeAndOnePhone(): RunningStore {
+  return storeAndPhone(false);
 }

@@ -1,15 +1,6 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { startTestServer } from '../server/test/helpers';
-import {
-  artifactPath,
-  inArabic,
-  openDrawerRow,
-  openPhone,
-  shown,
-  type PhoneBrowser,
-} from './browser';
+import { artifactPath, inArabic, openDrawerRow, shown, storeAndPhonePerJourney } from './browser';
 
 jest.setTimeout(300_000);
 
@@ -22,27 +13,11 @@ async function openLoginFromDrawer(page: Page): Promise<void> {
 }
 
 describe('logging in, registering and asking for a reset in a browser', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-  });
-
-  afterAll(async () => {
-    await server?.close();
-  });
-
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-
-  afterEach(async () => {
-    await phone?.close();
-  });
+  const running = storeAndPhonePerJourney();
 
   it('asks for a reset, logs in wrong then right, logs out and registers a new number', async () => {
-    const { page } = phone;
+    const server = running.server();
+    const { page } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 
@@ -110,7 +85,8 @@ describe('logging in, registering and asking for a reset in a browser', () => {
   });
 
   it('draws the login tab, the register tab and the reset right to left in Arabic', async () => {
-    const { page } = phone;
+    const server = running.server();
+    const { page } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await inArabic(page);

@@ -1,8 +1,7 @@
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { postForm, startTestServer } from '../server/test/helpers';
-import { artifactPath, inArabic, openPhone, wheelUntil, type PhoneBrowser } from './browser';
+import { postForm, type TestServer } from '../server/test/helpers';
+import { artifactPath, inArabic, storeAndOnePhone, wheelUntil } from './browser';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
@@ -25,8 +24,8 @@ describe.each([
   ['en', 'English, left to right'],
   ['ar', 'Arabic, right to left'],
 ])('the screens in %s (%s)', (lang) => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
+  const running = storeAndOnePhone();
+  let server: TestServer;
   let page: Page;
   const errors: string[] = [];
   const shot = (name: string) =>
@@ -34,19 +33,13 @@ describe.each([
   const rtl = lang === 'ar';
 
   beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-    phone = await openPhone();
-    page = phone.page;
+    server = running.server();
+    page = running.phone().page;
     page.on('pageerror', (e) => errors.push(String(e)));
     if (rtl) await inArabic(page);
     await page.goto(server.url + '/');
     await page.getByTestId('catalog-row').nth(1).waitFor({ timeout: 90_000 });
     await page.getByTestId('chat-button').waitFor({ timeout: 60_000 });
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await server?.close();
   });
 
   it('home: the grid starts on the start side, the Chat button stands at the end', async () => {

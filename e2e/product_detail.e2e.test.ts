@@ -1,8 +1,6 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { startTestServer } from '../server/test/helpers';
-import { artifactPath, openPhone, swipe, type PhoneBrowser } from './browser';
+import { artifactPath, storeAndPhonePerJourney, swipe } from './browser';
 import { eventually } from '../test/eventually';
 import { openFirstProduct } from './shopper';
 
@@ -21,21 +19,11 @@ function darkDots(page: Page): Promise<number[]> {
 }
 
 describe('the product page in a browser', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(__dirname, '..', 'dist') });
-    phone = await openPhone();
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await server?.close();
-  });
+  const running = storeAndPhonePerJourney();
 
   it('opens a product from a catalogue, then its gallery, and swipes to the next picture', async () => {
-    const { page } = phone;
+    const server = running.server();
+    const { page } = running.phone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 
