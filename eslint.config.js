@@ -9,7 +9,13 @@ const prettier = require('eslint-config-prettier');
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 // Test doubles and fixtures may reach past the doors: they are what a test swaps in.
 const doubles = [...tests, 'src/**/*.fake.ts', 'src/**/*.fake.tsx', 'src/**/__fixtures__/**'];
-const screens = ['src/ui/**', 'src/adapter/**', 'src/pushnotification/**', 'src/shell/**'];
+const screens = [
+  'src/ui/**',
+  'src/adapter/**',
+  'src/pushnotification/**',
+  'src/shell/**',
+  'src/main.tsx',
+];
 const dataLayer = ['src/blocs/**', 'src/resources/**', 'src/models/**'];
 
 /**
