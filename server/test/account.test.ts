@@ -7,7 +7,13 @@ import { RegFormModel } from '../../src/models/register_form_model';
 import { hashPassword, randomAlnum } from '../src/account/password';
 import { sessionUser } from '../src/account/sessions';
 import { problems, type Shape } from './shapes';
-import { postForm, sessionSet, startTestServer, type TestServer } from './helpers';
+import {
+  postForm,
+  registrationForm,
+  sessionSet,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 let store: TestServer;
 let demoPassword: string;
@@ -51,22 +57,7 @@ function newPhone(): string {
 }
 
 function registration(overrides: Fields = {}): Fields {
-  return {
-    Firstname: 'Meera',
-    Lastname: '',
-    Company_name: '',
-    Phone: newPhone(),
-    Whatsno: '',
-    Password: 'secret-123',
-    refer: '',
-    Email: '',
-    Country_code: '',
-    Type: 'sign_with_email',
-    otp: '',
-    interested_category: '',
-    interested_brand: '',
-    ...overrides,
-  };
+  return registrationForm(newPhone(), overrides);
 }
 
 /** Registers a new customer and gives its id, mobile number, password and session. */
