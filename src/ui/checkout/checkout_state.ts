@@ -13,7 +13,7 @@ import { RUPEE_PREFIX } from '../utils/price_formatting';
 /** How long the form stays hidden after a choice, at the least. */
 const BUSY_MS = 3000;
 /** A choice's refresh that has not ended by then no longer holds the form back. */
-const REFRESH_LIMIT_MS = 30_000;
+export const REFRESH_LIMIT_MS = 30_000;
 
 /** What the opener hands the checkout. */
 export interface CheckoutStart {
