@@ -37,6 +37,20 @@ describe('placing an order in a browser', () => {
     await tapChoice(page, page.getByRole('radio', { name: method, exact: true }));
   }
 
+  /** The demo shopper, its cart filled, signed in and at the checkout; page errors collected. */
+  async function shopperAtCheckout(method: string, lang = 'en') {
+    const server = running.server();
+    fillDemoCart(server);
+    const phone = running.phone();
+    const { page } = phone;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    if (lang === 'ar') await inArabic(page);
+    await signInDemo(page, server);
+    await checkoutWith(page, method);
+    return { server, phone, page, errors };
+  }
+
   const newestOrder = () =>
     running
       .server()
@@ -63,15 +77,7 @@ describe('placing an order in a browser', () => {
   it.each([['en'], ['ar']])(
     'pays online in the checkout frame and shows the placed order (%s)',
     async (lang) => {
-      const server = running.server();
-      fillDemoCart(server);
-      const phone = running.phone();
-      const { page } = phone;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      if (lang === 'ar') await inArabic(page);
-      await signInDemo(page, server);
-      await checkoutWith(page, 'Online Payments');
+      const { phone, page, errors } = await shopperAtCheckout('Online Payments', lang);
       const before = newestOrder().id;
 
       await page.getByTestId('book-order').click();
@@ -100,14 +106,7 @@ describe('placing an order in a browser', () => {
   );
 
   it("cancels the payment at the browser's back as the frame's own Cancel does", async () => {
-    const server = running.server();
-    fillDemoCart(server);
-    const phone = running.phone();
-    const { page } = phone;
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await signInDemo(page, server);
-    await checkoutWith(page, 'Online Payments');
+    const { server, phone, page, errors } = await shopperAtCheckout('Online Payments');
     const before = newestOrder().id;
 
     await page.getByTestId('book-order').click();
@@ -132,14 +131,7 @@ describe('placing an order in a browser', () => {
   });
 
   it('places a bank transfer and takes its payment slip in the slip page', async () => {
-    const server = running.server();
-    fillDemoCart(server);
-    const phone = running.phone();
-    const { page } = phone;
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await signInDemo(page, server);
-    await checkoutWith(page, 'Direct Bank Transfer');
+    const { server, phone, page, errors } = await shopperAtCheckout('Direct Bank Transfer');
     await page.getByTestId('book-order').click();
 
     await page.getByTestId('payment-slip').waitFor();
