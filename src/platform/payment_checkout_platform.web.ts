@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { addBackKeyListener } from './back_key';
 import {
   liveAttempt,
   paymentFailure,
@@ -7,6 +8,7 @@ import {
   type LiveAttempt,
   type PaymentCheckoutBackend,
   type PaymentCheckoutOptions,
+  type PaymentFailureResponse,
 } from './payment_checkout';
 import { urlOrigin } from './url_origin';
 
@@ -56,6 +58,9 @@ export function takeCheckoutReport(attempt: LiveAttempt, data: unknown): boolean
   }
 }
 
+/** What the checkout page's own "Cancel" reports. */
+const CANCELLED: PaymentFailureResponse = { code: 0, message: 'Payment cancelled.' };
+
 const FRAME_STYLE: Partial<CSSStyleDeclaration> = {
   position: 'fixed',
   top: '0',
@@ -89,7 +94,14 @@ export function platformPaymentCheckout(): PaymentCheckoutBackend {
         if (origin === null || event.origin.toLowerCase() !== origin) return;
         takeCheckoutReport(attempt, event.data);
       };
+      // The browser's back while the frame is open cancels the payment, as a phone's back key
+      // on the provider's checkout does, and leaves the page beneath where it is.
+      const back = addBackKeyListener(() => {
+        attempt.error(CANCELLED);
+        return true;
+      });
       const attempt = liveAttempt(handlers, () => {
+        back.remove();
         window.removeEventListener('message', listener);
         frame.remove();
       });
