@@ -9,14 +9,15 @@ import { openFirstProduct } from './shopper';
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(240_000);
 
-/** The places of the gallery's dark dots: black at alpha 229 of 255. */
+/** The places of the gallery's dark dots. */
 function darkDots(page: Page): Promise<number[]> {
-  return page.getByTestId('gallery-dot').evaluateAll((dots) =>
-    dots.flatMap((d, i) => {
-      const m = /^rgba\(0, 0, 0, ([\d.]+)\)$/.exec(getComputedStyle(d).backgroundColor);
-      return m !== null && Math.round(Number(m[1]) * 255) === 229 ? [i] : [];
-    }),
-  );
+  return page
+    .getByTestId('gallery-dot')
+    .evaluateAll((dots) =>
+      dots.flatMap((d, i) =>
+        getComputedStyle(d).backgroundColor === 'rgba(0, 0, 0, 0.9)' ? [i] : [],
+      ),
+    );
 }
 
 describe('the product page in a browser', () => {

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startTestServer } from '../server/test/helpers';
 import { eventually } from '../test/eventually';
 import { artifactPath, inArabic, openDrawerRow, openPhone, type PhoneBrowser } from './browser';
-import { allReadyToShip, openFirstProduct, signInDemo } from './shopper';
+import { allReadyToShip, signInDemo } from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
@@ -58,6 +58,10 @@ describe.each([
     page = phone.page;
     page.on('pageerror', (e) => errors.push(String(e)));
     if (rtl) await inArabic(page);
+  });
+
+  // Each journey starts at home, whatever the one before left open.
+  beforeEach(async () => {
     await page.goto(server.url + '/');
     await page.getByTestId('catlog-row').nth(3).waitFor({ timeout: 90_000 });
   });
@@ -87,7 +91,11 @@ describe.each([
   });
 
   it('product page: the notice line is clear of the Chat button, message bars clear of "Add to Buy"', async () => {
-    await openFirstProduct(page);
+    await page.getByTestId('catlog-row').first().click();
+    await page.getByTestId('product-picture').nth(1).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1200); // the pictures fade in
+    await shot('catalogue-products');
+    await page.getByTestId('product-picture').first().click();
     const add = page.getByTestId('ready-to-ship-add');
     await add.scrollIntoViewIfNeeded();
     await add.click();
@@ -106,10 +114,20 @@ describe.each([
     const message = await box(bar);
     const buy = await box(page.getByTestId('purchase-bar'));
     expect(message.y + message.height).toBeLessThanOrEqual(buy.y);
-    await bar.waitFor({ state: 'detached' });
-    await page.goBack();
-    await page.goBack();
-    await page.getByTestId('deals').waitFor();
+
+    // The gallery of the further pictures, for a look at its dots.
+    const picture = page.getByTestId('sub-picture').nth(1);
+    await picture.scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelectorAll('[data-testid="sub-picture"]')[1]
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    await picture.click();
+    await page.getByTestId('gallery').waitFor();
+    await page.waitForTimeout(800);
+    await shot('gallery');
   });
 
   it("a content page: its body and comments in the language's font from the start side, the last one clear of the share button", async () => {
@@ -153,10 +171,10 @@ describe.each([
     expect(endBox.height).toBe(60);
     expect(last.y + last.height).toBeLessThanOrEqual(share.y);
     expect(endBox.y + endBox.height).toBeLessThanOrEqual(share.y);
-    await page.getByTestId('post-detail-back').click();
   });
 
   it('the language page: each title stands at the start of its row in its own direction', async () => {
+    await page.getByRole('button', { name: 'profile' }).click();
     await page
       .getByTestId('user-account')
       .getByText(rtl ? 'اللغة' : 'Language')
@@ -181,7 +199,6 @@ describe.each([
         expect(radio.x).toBeGreaterThan(r.x + r.width / 2);
       }
     }
-    await page.getByTestId('language-page-back').click();
   });
 
   it('the order list, signed in', async () => {
