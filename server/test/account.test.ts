@@ -393,8 +393,17 @@ describe('customer reads and look-ups', () => {
       first_name: 'Asha',
       email: 'demo@tarvio.example',
       mobile: '9000000201',
-      interested_category: '1,2',
+      interested_category: 'Silk,Georgette',
     });
+    // Kept by name, each one a value that the profile's interest picker offers (parent 1).
+    const filters = (await send('/filter_data.php', {})).json.filter as {
+      name: string;
+      parent: number;
+    }[];
+    const offered = filters.filter((f) => f.parent === 1).map((f) => f.name);
+    for (const name of String(detail.json.interested_category).split(',')) {
+      expect(offered).toContain(name);
+    }
     const read = await send('/address_multiple.php?AddressAction=0&UserID=1', {}, session);
     expect(read.status).toBe(200);
     expect(problems(read.json, CUSTOMER)).toEqual([]);

@@ -182,6 +182,8 @@ describe('migrations', () => {
       seed: { products: 30, catalogs: 5 },
     });
     dbOf(first).prepare("UPDATE catalogs SET name = 'Renamed' WHERE id = 1").run();
+    // Interests as an older seed wrote them, by category id.
+    dbOf(first).prepare("UPDATE customers SET interested_category = '1,2' WHERE id = 1").run();
     await first.close();
     const second = await buildApp({
       dbPath: path,
@@ -192,6 +194,9 @@ describe('migrations', () => {
       const db = dbOf(second);
       expect(count(db, 'SELECT COUNT(*) FROM products')).toBe(30);
       expect(count(db, "SELECT COUNT(*) FROM catalogs WHERE name = 'Renamed'")).toBe(1);
+      expect(
+        db.prepare('SELECT interested_category FROM customers WHERE id = 1').pluck().get(),
+      ).toBe('1,2');
     } finally {
       await second.close();
     }

@@ -634,6 +634,9 @@ class Seeder {
 
   private demoCustomer(productIds: number[]): void {
     const created = isoAt(BASE_TIME - 90 * DAY);
+    // Interests are kept by name, as the profile's picker writes them: two of the values it
+    // offers (the first filter group's).
+    const interests = FILTER_GROUPS[0].values.slice(0, 2).join(',');
     // The hash is replaced at every start by `setDemoPassword`; this one matches nothing.
     this.db
       .prepare(
@@ -641,9 +644,9 @@ class Seeder {
            company, gst_no, country_code, interested_category, interested_brand, password_hash,
            created_at)
          VALUES (1, ?, 'demo', 'Asha', 'Verma', '9000000201', '9000000201', 'Asha Boutique',
-           '24AAAAA0000A1Z5', '+91', '1,2', ?, '!', ?)`,
+           '24AAAAA0000A1Z5', '+91', ?, ?, '!', ?)`,
       )
-      .run(DEMO_EMAIL, BRANDS[0], created);
+      .run(DEMO_EMAIL, interests, BRANDS[0], created);
     const address = this.db.prepare(
       `INSERT INTO addresses (customer_id, billing_type, address_type, first_name, last_name,
          company, address_1, address_2, city, state, postcode, country, area, land_mark, email,

@@ -6,6 +6,7 @@ import type { ComapnyProfileModel } from '../../models/company_profile_model';
 import { Image } from '../../platform/image';
 import { HtmlView } from '../../platform/html_view';
 import { useHomeBloc } from '../../state/providers';
+import { useStartAlign } from '../components/field_look';
 import { useStream } from '../components/use_stream';
 import { useAppTheme } from '../theme/app_theme';
 import { fontSizes, palette, spacing } from '../theme/tokens';
@@ -65,6 +66,7 @@ export function HtmlInfoPage({
   const profile = useStream(homeBloc.GetCompanyProfile);
   const width = useWindowDimensions().width;
   const body = useAppTheme().data.textTheme.bodyText;
+  const startAlign = useStartAlign();
   const html = profile.state === 'data' ? text(profile.data) : null;
   return (
     <InfoPageFrame homeBloc={homeBloc} title={title} testID={testID}>
@@ -74,11 +76,9 @@ export function HtmlInfoPage({
             html={html}
             contentWidth={width - 2 * spacing.lg}
             pictures
-            baseStyle={{
-              color: body.color ?? palette.text,
-              fontFamily: body.fontFamily,
-              fontSize: fontSizes.body,
-            }}
+            baseStyle={{ color: body.color ?? palette.text, fontSize: fontSizes.body }}
+            fontFamily={body.fontFamily}
+            textAlign={startAlign}
           />
         </View>
       )}

@@ -9,7 +9,7 @@ import { ApiProvider } from '../../resources/api_provider';
 import { assetImage } from '../utils/assets';
 import { _parseHtmlString } from '../utils/parse_html_string';
 import { placeholderImageUri } from '../utils/placeholderImage';
-import { palette } from '../theme/tokens';
+import { palette, spacing } from '../theme/tokens';
 import { ShareGlobal } from '../utils/share_global';
 import { useSizeConfig } from '../utils/size_config';
 import type { PageKey } from '../widgets/messageBar';
@@ -88,7 +88,7 @@ export function CatlogRow({ catlog, homeBloc, scaffoldState }: CatlogRowProps) {
       <AppText style={[styles.name, { marginTop: gap }]} numberOfLines={1} ellipsizeMode="tail">
         {catlog.catalog_name}
       </AppText>
-      <View style={[styles.row, { marginTop: gap }]}>
+      <View testID="catlog-price-line" style={[styles.row, { marginTop: gap }]}>
         {hasPriceRange ? (
           <FitText
             boxTestID="price-range"
@@ -132,12 +132,18 @@ const styles = StyleSheet.create({
   },
   avatarPicture: { width: 24, height: 24 },
   name: { fontWeight: 'bold', fontSize: 15, color: palette.ink },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The gap stands outside the badge's room: a badge that fills its room, clipped at its edge,
+  // still keeps it from the design.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   badge: {
     backgroundColor: palette.priceBadge,
     paddingVertical: 3,
     paddingHorizontal: 6,
-    marginEnd: 6,
   },
   noBadge: { flexShrink: 1 },
   badgeText: { color: palette.onColor, fontSize: 14 },

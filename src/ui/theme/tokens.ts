@@ -125,6 +125,8 @@ export const palette = {
 
   /** The ground behind the status bar over the login screen, on Android. */
   loginStatusBar: '#9E9E9E',
+  /** The ground under Android's navigation bar on a catalogue's products page. */
+  navigationBarGround: '#FFFFFF',
 
   /** The dim under a drawer. */
   scrim: 'rgba(0, 0, 0, 0.54)',
@@ -141,7 +143,7 @@ export const palette = {
   /** The banner dots not showing. */
   idleDot: 'rgba(0, 0, 0, 0.25)',
   /** The gallery's dots: the current picture and the others. */
-  currentPictureDot: 'rgba(0, 0, 0, 0.9)',
+  currentPictureDot: '#000000E5',
   otherPictureDot: 'rgba(0, 0, 0, 0.4)',
 
   /** The material colours of a light and of a dark theme. */

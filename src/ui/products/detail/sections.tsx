@@ -14,7 +14,7 @@ import { materialColors, type MaterialColors } from './detail_style';
 import { MainPicture } from './pictures';
 import type { ProductDetailContext } from './product_detail_state';
 import { priceReseller } from './ResellPriceDialog';
-import { readyToShipAddToCart } from './purchase_controls';
+import { CHAT_BUTTON_END, CHAT_BUTTON_SIZE, readyToShipAddToCart } from './purchase_controls';
 import { AppText } from '../../components/AppText';
 
 /** A material divider: a hairline in the middle of 16 of height. */
@@ -153,6 +153,8 @@ export function buildProductDetail(
   );
 }
 
+const READY_TO_SHIP_INSET = 16;
+
 const styles = StyleSheet.create({
   divider: { height: 16, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth },
@@ -177,8 +179,15 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   detailText: { fontSize: 14, color: palette.text },
-  readyToShip: { marginHorizontal: 16, alignItems: 'stretch' },
-  notice: { marginHorizontal: 4, textAlign: 'center', fontSize: 14, fontWeight: '500' },
+  readyToShip: { marginHorizontal: READY_TO_SHIP_INSET, alignItems: 'stretch' },
+  // The Chat button floats over the page's end: the line keeps out of its column, 4 from it.
+  notice: {
+    marginStart: 4,
+    marginEnd: CHAT_BUTTON_END + CHAT_BUTTON_SIZE - READY_TO_SHIP_INSET + 4,
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '500',
+  },
   addButton: {
     alignSelf: 'center',
     minWidth: 88,
