@@ -3,7 +3,9 @@
  * of a search ("/fetch_search_product.php") on a store of 10,000 products, each against the
  * same answer sent as a fixed body by the same Fastify instance, as ratios; then a login flood:
  * the latency of an unrelated "/generate_204" while 50 connections post wrong passwords, with
- * the lock-out out of the way (every attempt hashed) and with the store's own limits.
+ * the lock-out out of the way (every attempt hashed) and with the store's own limits; then the
+ * latency of another shopper's app script and a picture, alone and while 50 connections post
+ * password changes or sign-ups, every one hashed (the lock-out and the sign-up limit raised).
  * Loopback only, a few seconds per run. Run: npx tsx bench/server.ts
  */
 import autocannon from 'autocannon';
@@ -199,7 +201,7 @@ async function loginFlood(origin: string, seconds = FLOOD_SECONDS) {
 
 async function loginFloodRuns(dir: string): Promise<void> {
   const runs = [
-    { label: 'every attempt hashed (lock-out limits raised)', limits: 1_000_000_000 },
+    { label: 'lock-out limits raised', limits: 1_000_000_000 },
     { label: "the store's own lock-out limits", limits: undefined },
   ];
   console.log(`\nlogin flood: ${CONNECTIONS} connections of wrong passwords, ${FLOOD_SECONDS} s`);
@@ -215,9 +217,11 @@ async function loginFloodRuns(dir: string): Promise<void> {
     });
     try {
       const f = await loginFlood(await listen(app));
+      // Beyond the hashing queue a login is refused as busy, unhashed.
+      const hashed = app.store.passwords.started / FLOOD_SECONDS;
       console.log(
         `${run.label}\n` +
-          `  logins: ${f.logins.toFixed(0)} req/s\n` +
+          `  logins: ${f.logins.toFixed(0)} req/s, ${hashed.toFixed(0)} of them hashed\n` +
           `  "/generate_204": ${latencyText(f.times)}`,
       );
     } finally {

@@ -94,18 +94,17 @@ export class PasswordHasher {
     return timingSafeEqual(actual, expected);
   }
 
-  /** Stops the threads; hashes not finished fail. */
+  /** Stops the threads; hashes not finished are refused as busy, as the store is closing. */
   async close(): Promise<void> {
     this.closed = true;
-    const closing = new Error('the store is closing');
-    for (const pending of this.waiting.splice(0)) pending.reject(closing);
+    for (const pending of this.waiting.splice(0)) pending.reject(new HashingBusy());
     const threads = this.threads.splice(0);
-    for (const thread of threads) thread.current?.reject(closing);
+    for (const thread of threads) thread.current?.reject(new HashingBusy());
     await Promise.all(threads.map((thread) => thread.worker.terminate()));
   }
 
   private derive(job: Omit<Job, 'id'>): Promise<Buffer> {
-    if (this.closed) return Promise.reject(new Error('the store is closing'));
+    if (this.closed) return Promise.reject(new HashingBusy());
     const free = this.freeThread();
     if (free === null && this.waiting.length >= this.limits.hashQueueLimit) {
       return Promise.reject(new HashingBusy());
