@@ -62,21 +62,20 @@ async function load(url: string, body: string, seconds = SECONDS): Promise<Figur
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-// Asks each address in turn, one at a time, for `ms` and reports each answer's time by address;
-// it runs in a thread of its own, so that a blocked store delays its answers and not its clock.
+// Asks one address again and again, one request at a time, for `ms` and reports each answer's
+// time; it runs in a thread of its own, so that a blocked store delays its answers and not its
+// clock.
 const PROBE = `
 const { parentPort, workerData } = require('node:worker_threads');
 (async () => {
   const end = Date.now() + workerData.ms;
-  const times = workerData.urls.map(() => []);
+  const times = [];
   while (Date.now() < end) {
-    for (const [i, url] of workerData.urls.entries()) {
-      const started = performance.now();
-      const res = await fetch(url);
-      await res.arrayBuffer();
-      if (res.status !== workerData.statuses[i]) throw new Error(url + ': status ' + res.status);
-      times[i].push(performance.now() - started);
-    }
+    const started = performance.now();
+    const res = await fetch(workerData.url);
+    await res.arrayBuffer();
+    if (res.status !== workerData.status) throw new Error(workerData.url + ': status ' + res.status);
+    times.push(performance.now() - started);
   }
   parentPort.postMessage(times);
 })();
@@ -87,15 +86,18 @@ interface Probed {
   status: number;
 }
 
+/** Each address asked by a client of its own, all at the same time. */
 function probe(targets: Probed[], ms: number): Promise<number[][]> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(PROBE, {
-      eval: true,
-      workerData: { urls: targets.map((t) => t.url), statuses: targets.map((t) => t.status), ms },
-    });
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
+  return Promise.all(
+    targets.map(
+      (target) =>
+        new Promise<number[]>((resolve, reject) => {
+          const worker = new Worker(PROBE, { eval: true, workerData: { ...target, ms } });
+          worker.once('message', resolve);
+          worker.once('error', reject);
+        }),
+    ),
+  );
 }
 
 // Posts a form on `connections` connections at once for `ms`, each form with "{n}" replaced by
@@ -243,7 +245,8 @@ function webRootWithBundle(dir: string): string {
 }
 
 /**
- * Another shopper's app script and a picture, fetched one at a time, alone and then while
+ * Another shopper's app script and a picture, each fetched one at a time by a client of its
+ * own, alone and then while
  * `CONNECTIONS` post password changes with a wrong old password or sign-ups, every one of them
  * hashed (the lock-out and the sign-up limit raised out of the way).
  */
@@ -270,7 +273,7 @@ async function hashFloodRuns(dir: string): Promise<void> {
       { url: origin + picture, status: 200 },
     ];
     // Drawn and read once, so that the runs measure serving, not drawing.
-    await probe(neighbour, 1);
+    for (const target of neighbour) await (await fetch(target.url)).arrayBuffer();
 
     const login = await fetch(origin + BASE_PATH + '/login.php', {
       method: 'POST',
