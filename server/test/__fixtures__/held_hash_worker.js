@@ -1,6 +1,7 @@
 // The store's hashing thread for tests that hold hashes back: a password that starts with
 // "hold" waits until the test posts "release" on the "held-hashes" channel, and says "held"
-// there when it starts waiting. Everything after a release goes through at once.
+// there when it starts waiting. Everything after a release goes through at once. The password
+// "crash" stops the thread.
 'use strict';
 
 const { BroadcastChannel, parentPort } = require('node:worker_threads');
@@ -20,6 +21,7 @@ channel.onmessage = (event) => {
 };
 
 port.on('message', (job) => {
+  if (job.password === 'crash') process.exit(3);
   if (holding && job.password.startsWith('hold')) {
     held.push(job);
     channel.postMessage('held');
