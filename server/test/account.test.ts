@@ -4,8 +4,8 @@ import { RegisterError } from '../../src/models/errors/register_error';
 import { parseJson } from '../../src/models/json';
 import { MessageModel } from '../../src/models/message';
 import { RegFormModel } from '../../src/models/register_form_model';
-import { hashPassword, randomAlnum } from '../src/account/password';
-import { sessionUser } from '../src/account/sessions';
+import { randomAlnum } from '../src/account/password';
+import { sessionUser, tokenHash } from '../src/account/sessions';
 import { problems, type Shape } from './shapes';
 import {
   postForm,
@@ -19,7 +19,11 @@ let store: TestServer;
 let demoPassword: string;
 
 beforeAll(async () => {
-  store = await startTestServer({ seed: { products: 20, catalogs: 2 } });
+  store = await startTestServer({
+    seed: { products: 20, catalogs: 2 },
+    // Every test here signs shoppers up from the one loopback address.
+    config: { signupMaxPerAddress: 200 },
+  });
   demoPassword = store.app.store.demo.password;
 });
 
@@ -262,9 +266,9 @@ describe('profile and password', () => {
     const at = new Date().toISOString();
     store.db
       .prepare(
-        'INSERT INTO sessions (token, customer_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+        'INSERT INTO sessions (token_hash, customer_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
       )
-      .run(elsewhere, me.id, at, at);
+      .run(tokenHash(elsewhere), me.id, at, at);
     expect(sessionUser(store.db, elsewhere)).toBe(me.id);
     const now = me.session;
 
@@ -363,8 +367,11 @@ describe('the mobile number as the login key', () => {
           `INSERT INTO customers (email, username, phone, password_hash, created_at)
            VALUES ('', ?, ?, ?, '2025-01-01T00:00:00Z')`,
         )
-        .run(`typed-${typed}`, stored, await hashPassword('typed-pass', store.app.store.config))
-        .lastInsertRowid,
+        .run(
+          `typed-${typed}`,
+          stored,
+          await store.app.store.passwords.hash('typed-pass', store.app.store.config),
+        ).lastInsertRowid,
     );
     try {
       const answer = await login(typed, 'typed-pass');

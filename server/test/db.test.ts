@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { verifyPassword } from '../src/account/password';
+import { PasswordHasher } from '../src/account/password';
 import { buildApp } from '../src/app';
 import { loadMigrations, migrate, openDatabase, type Db } from '../src/db/database';
 import { DEMO_EMAIL, isSeeded, seedStore } from '../src/db/seed';
@@ -309,11 +309,14 @@ describe('seed', () => {
 
 describe('demo customer', () => {
   const saved = process.env.STORE_DEMO_PASSWORD;
+  const hasher = new PasswordHasher({ hashThreads: 1, hashQueueLimit: 4 });
+  const verifyPassword = (password: string, stored: string) => hasher.verify(password, stored);
 
   afterEach(() => {
     if (saved === undefined) delete process.env.STORE_DEMO_PASSWORD;
     else process.env.STORE_DEMO_PASSWORD = saved;
   });
+  afterAll(() => hasher.close());
 
   async function demoOf(path: string) {
     const app = await buildApp({
