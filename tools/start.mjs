@@ -48,7 +48,7 @@ if (!installed()) {
 
 const { buildWebIfStale } = await import('./web-build.mjs');
 try {
-  buildWebIfStale();
+  await buildWebIfStale();
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
