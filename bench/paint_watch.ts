@@ -30,10 +30,13 @@ export interface PaintTarget {
   which?: 'first' | 'any';
 }
 
-/** The splash's logo: a circle as wide as half the screen plus 50, drawn by the page or the app. */
+/**
+ * The splash's logo: a circle as wide as half the screen plus 50, drawn by the page (a logo by
+ * its name, id or class, before any script) or by the app; only one of that size counts.
+ */
 export const SPLASH_LOGO: PaintTarget = {
   name: 'splash',
-  selector: '[data-testid="splash-logo"]',
+  selector: '[data-testid="splash-logo"], [id*="logo" i], [class*="logo" i], img[src*="logo" i]',
   picture: 'any',
   size: { width: 245, height: 245 },
   which: 'any',

@@ -1,7 +1,13 @@
 import type { Page, Route } from 'playwright-core';
 import { PNG as PngImage } from 'pngjs';
 
-import { handoverTime, paintWatch, type PaintTarget } from '../bench/paint_watch';
+import {
+  FIRST_CARD,
+  handoverTime,
+  paintWatch,
+  SPLASH_LOGO,
+  type PaintTarget,
+} from '../bench/paint_watch';
 import { openPhone, type PhoneBrowser } from './browser';
 
 // A small PNG; the page draws it at whatever size it is given.
@@ -9,20 +15,15 @@ const PNG = PngImage.sync.write(new PngImage({ width: 4, height: 4 }));
 const DATA_PNG = `data:image/png;base64,${PNG.toString('base64')}`;
 const ORIGIN = 'http://bench.example';
 
-const LOGO: PaintTarget = {
-  name: 'logo',
-  selector: '[data-testid="splash-logo"]',
-  picture: 'any',
-  size: { width: 245, height: 245 },
-  which: 'any',
-};
-const CARD: PaintTarget = { name: 'card', selector: '.card', picture: 'network' };
+const LOGO = SPLASH_LOGO;
+const CARD = FIRST_CARD;
 
+// The app's splash logo as react-native-web draws it, by its test id.
 const logo = (style = '', inner = '<img src="/logo.png" style="width:100%;height:100%">') =>
-  `<div id="logo" data-testid="splash-logo" style="position:relative;width:245px;height:245px;` +
-  `border-radius:50%;overflow:hidden;${style}">${inner}</div>`;
+  `<div id="app-splash" data-testid="splash-logo" style="position:relative;width:245px;` +
+  `height:245px;border-radius:50%;overflow:hidden;${style}">${inner}</div>`;
 const card = (inner: string) =>
-  `<div class="card" style="position:relative;width:180px;height:260px">${inner}</div>`;
+  `<div data-testid="catlog-row" style="position:relative;width:180px;height:260px">${inner}</div>`;
 const ICON = '<img src="/icon.png" style="position:absolute;top:0;width:24px;height:24px">';
 
 interface Case {
@@ -44,13 +45,13 @@ const HELD_BACK: Case[] = [
     what: 'a logo 1 px wide in the layout',
     target: LOGO,
     html: logo('width:1px;height:1px'),
-    fix: "Object.assign(document.getElementById('logo').style, { width: '245px', height: '245px' })",
+    fix: "Object.assign(document.getElementById('app-splash').style, { width: '245px', height: '245px' })",
   },
   {
     what: 'a transparent logo',
     target: LOGO,
     html: logo('opacity:0'),
-    fix: "document.getElementById('logo').style.opacity = '1'",
+    fix: "document.getElementById('app-splash').style.opacity = '1'",
   },
   { what: 'a logo whose picture is still loading', target: LOGO, html: logo(), fix: 'release' },
   {
@@ -71,7 +72,7 @@ const HELD_BACK: Case[] = [
     html:
       '<div style="height:2000px"></div>' +
       card('<img src="/card.png" style="width:100%;height:100%">'),
-    fix: "document.querySelector('.card').scrollIntoView()",
+    fix: "document.querySelector('[data-testid=catlog-row]').scrollIntoView()",
   },
 ];
 
@@ -146,10 +147,15 @@ describe('the start-up benchmark’s paint marks', () => {
       ),
     ],
     ['whichever logo shows its picture first', logo('', '') + logo()],
+    [
+      'a logo that the page draws before any script, by its class',
+      '<div class="splash"><img class="splash-logo" src="/logo.png" ' +
+        'style="width:245px;height:245px;border-radius:50%"></div>',
+    ],
   ])('marks %s', async (_what, html) => {
     await open(LOGO, html);
     release();
-    await page.waitForFunction(`typeof window.__painted.logo === 'number'`);
+    await page.waitForFunction(`typeof window.__painted.${LOGO.name} === "number"`);
   });
 });
 
