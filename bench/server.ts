@@ -1,30 +1,47 @@
 /**
- * Requests per second and p99 latency of a category page ("/fetch_catalog_from_catid.php") and
- * of a search ("/fetch_search_product.php") on a store of 10,000 products, each against the
- * same answer sent as a fixed body by the same Fastify instance, as ratios; then a login flood:
- * the latency of an unrelated "/generate_204" while 50 connections post wrong passwords, with
- * the lock-out out of the way (every attempt hashed) and with the store's own limits; then the
- * latency of another shopper's app script and a picture, alone and while 50 connections post
- * password changes or sign-ups, every one hashed (the lock-out and the sign-up limit raised).
+/**
+ * Requests per second and p99 latency of the stand-in on a store of 10,000 products, each
+ * against the same answer sent as a fixed body by the same Fastify instance, as ratios:
+ * - a category page ("/fetch_catalog_from_catid.php"), one page asked again and again, and the
+ *   pages of every category, each page in turn;
+ * - a search ("/fetch_search_product.php"), one query asked again and again, and a new query
+ *   on every request (words of the catalogue, each query found in some product).
+ * Then a login flood: the latency of an unrelated "/generate_204" while 50 connections post
+ * wrong passwords, with the lock-out out of the way (every attempt hashed) and with the store's
+ * own limits. Then the latency of another shopper's app script and a picture, alone and while
+ * 50 connections post password changes or sign-ups, every one hashed (the lock-out and the
+ * sign-up limit raised). Then the wire: the bytes a phone on a mobile network (browser.ts)
+ * receives from the stand-in with the web build before the first screen (the first catalogue
+ * card painted), with an empty cache, in English and in Arabic, and on a second visit.
  * Loopback only, a few seconds per run. Run: npx tsx bench/server.ts
  */
 import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
+import type { Page } from 'playwright-core';
 
+import { inArabic } from '../e2e/browser';
 import { buildApp } from '../server/src/app';
+import type { Db } from '../server/src/db/database';
 import { BASE_PATH } from '../server/src/http/router';
+import { productsOfCategory } from '../server/src/products/product_set';
+import { dbOf } from '../server/src/store';
+import { buildProjectWeb, privateCaches, ROOT } from './bare_app';
+import { launchChromium, PAINT_TIMEOUT_MS, paintTimes, phonePage } from './browser';
 import { reportFigures, type FigureKey } from './figures';
+import { FIRST_CARD } from './paint_watch';
+import { benchRun } from './run';
 
 const PRODUCTS = 10_000;
 const CONNECTIONS = 50;
 const SECONDS = 4;
 const FLOOD_SECONDS = 6;
 // The whole run stops here, whatever hangs.
-const DEADLINE_MS = 300_000;
+const DEADLINE_MS = 900_000;
+// New search texts made; a run that would need more fails rather than ask one twice.
+const NEW_QUERIES = 150_000;
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -36,19 +53,48 @@ interface Case {
   fields: Record<string, string>;
   fixedPath: string;
   fixedBody: string;
+  /** Forms asked in turn in place of `fields`, each once ("new") or round again ("cycle"). */
+  forms?: { list: Record<string, string>[]; reuse: 'new' | 'cycle' };
 }
 
 interface Figures {
   rps: number;
   p99: number;
+  sent: number;
 }
 
-async function load(url: string, body: string, seconds = SECONDS): Promise<Figures> {
+/** What a run sends: one form every time, or a module that gives each request the next one. */
+type Bodies = { body: string } | { setupRequest: string; count: number };
+
+/**
+ * A module for autocannon's worker thread that gives each request the next of `bodies`, written
+ * into `dir` (functions cannot be handed to the thread itself).
+ */
+function bodiesModule(dir: string, name: string, bodies: string[]): Bodies {
+  const data = join(dir, `${name}.json`);
+  writeFileSync(data, JSON.stringify(bodies));
+  const setupRequest = join(dir, `${name}.cjs`);
+  writeFileSync(
+    setupRequest,
+    `const bodies = require(${JSON.stringify(data)});\n` +
+      'let next = 0;\n' +
+      'module.exports = (request) => {\n' +
+      '  request.body = bodies[next++ % bodies.length];\n' +
+      '  return request;\n' +
+      '};\n',
+  );
+  return { setupRequest, count: bodies.length };
+}
+
+async function load(url: string, bodies: Bodies, seconds = SECONDS): Promise<Figures> {
+  const headers = { 'content-type': FORM };
   const result = await autocannon({
     url,
     method: 'POST',
-    headers: { 'content-type': FORM },
-    body,
+    headers,
+    ...('body' in bodies
+      ? { body: bodies.body }
+      : { requests: [{ method: 'POST', headers, setupRequest: bodies.setupRequest }] }),
     connections: CONNECTIONS,
     duration: seconds,
     // The load comes from a thread of its own, so that it does not share the store's.
@@ -59,7 +105,71 @@ async function load(url: string, body: string, seconds = SECONDS): Promise<Figur
       `${url}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx`,
     );
   }
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  return { rps: result.requests.average, p99: result.latency.p99, sent: result.requests.sent };
+}
+
+/** Deterministic order, so that runs compare. */
+function shuffled<T>(list: T[]): T[] {
+  const out = [...list];
+  let seed = 20240611;
+  for (let i = out.length - 1; i > 0; i--) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    const j = seed % (i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/**
+ * Search texts as shoppers type them, each found in some product: a word (or its start, from
+ * three letters) of a product's name with a word or start of its name, design number or filter
+ * values ("mead silk", "saffron 1042", "emer pin"); lower case, so no two fold alike.
+ */
+function newQueries(db: Db, count: number): string[] {
+  const rows = db
+    .prepare(
+      `SELECT p.name, COALESCE((SELECT group_concat(f.name, ' ') FROM product_filters pf
+         JOIN filters f ON f.id = pf.filter_id WHERE pf.product_id = p.id), '') AS filters
+       FROM products p ORDER BY p.id`,
+    )
+    .all() as { name: string; filters: string }[];
+  const words = (text: string) =>
+    [...new Set(text.toLowerCase().split(/[^a-z0-9]+/))].filter((w) => w.length >= 3);
+  const starts = (word: string) =>
+    Array.from({ length: word.length - 2 }, (_, i) => word.slice(0, i + 3));
+  const texts = new Set<string>();
+  for (const row of rows) {
+    const name = words(row.name);
+    const other = words(`${row.name} ${row.filters}`);
+    for (const a of name) {
+      for (const b of other) {
+        if (a === b) continue;
+        for (const x of starts(a)) for (const y of starts(b)) texts.add(`${x} ${y}`);
+      }
+    }
+  }
+  if (texts.size < count) throw new Error(`only ${texts.size} search texts could be made`);
+  return shuffled([...texts]).slice(0, count);
+}
+
+/** Every page of every category and sub-category, as the app asks for them. */
+function everyCategoryPage(db: Db): Record<string, string>[] {
+  const categories = db
+    .prepare("SELECT id, kind FROM categories WHERE kind IN ('cat', 'subcat') ORDER BY id")
+    .all() as { id: number; kind: string }[];
+  const forms: Record<string, string>[] = [];
+  for (const { id, kind } of categories) {
+    const set = productsOfCategory(db, String(id), kind, { id: 'id', type: 'cattype' });
+    if (set === null) continue;
+    const products = db
+      .prepare(`SELECT COUNT(*) FROM products p WHERE ${set.sql}`)
+      .pluck()
+      .get(...set.params) as number;
+    for (let page = 1; page <= Math.ceil(products / 10); page++) {
+      forms.push({ id: String(id), cattype: kind, uid: '0', page: String(page), lang: 'en' });
+    }
+  }
+  return shuffled(forms);
 }
 
 // Asks one address again and again, one request at a time, for `ms` and reports each answer's
@@ -340,16 +450,136 @@ async function hashFloodRuns(dir: string): Promise<void> {
   }
 }
 
+interface Wire {
+  /** Bytes received before the first screen (headers included), by what they were. */
+  bytes: Record<string, number>;
+  total: number;
+  /** Navigation to the first catalogue card painted. */
+  ms: number;
+}
+
+/** What the page had received by `mark` (ms from navigation), as a text for `page.evaluate`. */
+function receivedBy(mark: number): string {
+  return `(() => {
+    const kind = (path) =>
+      path.startsWith('/webservice/') ? 'store answers'
+      : path.startsWith('/images/') || /\\.(png|jpe?g|gif|webp)$/.test(path) ? 'pictures'
+      : /\\.m?js$/.test(path) ? 'script'
+      : /\\.(ttf|otf|woff2?)$/.test(path) ? 'fonts'
+      : 'other';
+    const bytes = { page: 0, script: 0, fonts: 0, pictures: 0, 'store answers': 0, other: 0 };
+    for (const e of performance.getEntriesByType('navigation')) bytes.page += e.transferSize;
+    for (const e of performance.getEntriesByType('resource')) {
+      if (e.responseEnd > ${mark}) continue;
+      bytes[kind(new URL(e.name).pathname)] += e.transferSize;
+    }
+    return bytes;
+  })()`;
+}
+
+async function wireRun(page: Page, url: string, again = false): Promise<Wire> {
+  let ms: number;
+  if (again) {
+    await page.goto(url);
+    await page.waitForFunction(`typeof window.__painted.card === 'number'`, undefined, {
+      timeout: PAINT_TIMEOUT_MS,
+      polling: 50,
+    });
+    ms = (await page.evaluate('window.__painted.card')) as number;
+  } else {
+    ms = (await paintTimes(page, url, [FIRST_CARD])).card;
+  }
+  const bytes = (await page.evaluate(receivedBy(ms))) as Record<string, number>;
+  return { bytes, total: Object.values(bytes).reduce((a, b) => a + b, 0), ms };
+}
+
+/**
+ * The bytes before the first screen on a phone's network, with an empty cache in English and in
+ * Arabic, and again in English with what the first visit left in the cache.
+ */
+async function wireFigures(dir: string): Promise<void> {
+  const app = await buildApp({ dbPath: join(dir, 'wire.db'), webRoot: join(ROOT, 'dist') });
+  const browser = await launchChromium();
+  try {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    const url = `http://127.0.0.1:${port}/`;
+    const open = async (arabic: boolean) => {
+      const page = await phonePage(browser, { cpuSlowdown: 4, network: true });
+      if (arabic) await inArabic(page);
+      return page;
+    };
+    const english = await open(false);
+    const arabic = await open(true);
+    try {
+      const runs: [string, Wire][] = [
+        ['English, empty cache', await wireRun(english, url)],
+        ['Arabic, empty cache', await wireRun(arabic, url)],
+      ];
+      // The first visit's init script is still in place, and marks the second visit too.
+      english.removeAllListeners();
+      runs.push(['English, second visit', await wireRun(english, url, true)]);
+      const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+      console.log(
+        '\nbytes received before the first screen (first catalogue card painted),\n' +
+          'phone network (150 ms, 1.6 Mbit/s down), 4x CPU slowdown',
+      );
+      for (const [label, run] of runs) {
+        const parts = Object.entries(run.bytes)
+          .filter(([, n]) => n > 0)
+          .map(([what, n]) => `${what} ${kb(n)}`)
+          .join(', ');
+        console.log(`  ${label}: ${kb(run.total)} in ${run.ms.toFixed(0)} ms (${parts})`);
+      }
+      const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
+      const [en, ar] = runs.map(([, run]) => run.total);
+      reportFigures([
+        {
+          key: 'wire',
+          now: `${mb(en)} MB (Arabic ${mb(ar)} MB)`,
+          floor: '',
+          value: en / 1e6,
+        },
+      ]);
+    } finally {
+      await english.context().close();
+      await arabic.context().close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+/**
+ * What the warm-up run and the measured runs of a case send: for new forms, the warm-up takes
+ * its own, so that the measured run asks none of them again.
+ */
+function bodiesOf(dir: string, c: Case): { warm: Bodies; measured: Bodies } {
+  if (c.forms === undefined) {
+    const body = { body: new URLSearchParams(c.fields).toString() };
+    return { warm: body, measured: body };
+  }
+  const texts = c.forms.list.map((form) => new URLSearchParams(form).toString());
+  if (c.forms.reuse === 'cycle') {
+    const all = bodiesModule(dir, c.key, texts);
+    return { warm: all, measured: all };
+  }
+  const split = Math.floor(texts.length / 5);
+  return {
+    warm: bodiesModule(dir, `${c.key}-warm`, texts.slice(0, split)),
+    measured: bodiesModule(dir, c.key, texts.slice(split)),
+  };
+}
+
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'tarvio-bench-'));
-  const deadline = setTimeout(() => {
-    console.error('benchmark took too long; stopped');
-    rmSync(dir, { recursive: true, force: true });
-    process.exit(1);
-  }, DEADLINE_MS);
-  deadline.unref();
+  const run = benchRun('tarvio-bench-', DEADLINE_MS);
+  const { dir } = run;
 
   try {
+    // The web build for the wire, made first when the sources changed since.
+    buildProjectWeb(privateCaches(dir));
     let started = performance.now();
     const app = await buildApp({
       dbPath: join(dir, 'store.db'),
@@ -360,32 +590,56 @@ async function main(): Promise<void> {
       `seeded ${PRODUCTS} products in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     );
 
+    const db = dbOf(app);
+    const category = {
+      path: '/fetch_catalog_from_catid.php',
+      fixedPath: '/bench/fixed-category',
+      fixedBody: '',
+    };
+    const search = { path: '/fetch_search_product.php', fixedPath: '/bench/fixed-search' };
     const cases: Case[] = [
       {
         key: 'category',
         label: 'category page (top-level category, page 2)',
-        path: '/fetch_catalog_from_catid.php',
+        ...category,
         fields: { id: '1', cattype: 'cat', uid: '0', page: '2', lang: 'en' },
-        fixedPath: '/bench/fixed-category',
-        fixedBody: '',
+      },
+      {
+        key: 'categories',
+        label: 'category pages, every page of every category in turn',
+        ...category,
+        fields: {},
+        forms: { list: everyCategoryPage(db), reuse: 'cycle' },
       },
       {
         key: 'search',
         label: 'search "silk", page 2',
-        path: '/fetch_search_product.php',
+        ...search,
         fields: { q: 'silk', page: '2', uid: '0', lang: 'en' },
-        fixedPath: '/bench/fixed-search',
         fixedBody: '',
       },
+      {
+        key: 'searches',
+        label: 'search, a new query on every request, page 1',
+        ...search,
+        fields: {},
+        fixedBody: '',
+        forms: {
+          list: newQueries(db, NEW_QUERIES).map((q) => ({ q, page: '1', uid: '0', lang: 'en' })),
+          reuse: 'new',
+        },
+      },
     ];
+    const repeated = cases.filter((c) => c.forms === undefined);
     // The same answers as fixed text: the cost of Fastify, the form parser and the socket alone.
-    for (const c of cases) {
+    // A case of many forms is held against the fixed answer of its one-form sibling.
+    for (const c of repeated) {
       app.post(c.fixedPath, async (_request, reply) =>
         reply.code(200).header('content-type', JSON_TYPE).send(c.fixedBody),
       );
     }
 
-    for (const c of cases) {
+    for (const c of repeated) {
       started = performance.now();
       const res = await app.inject({
         method: 'POST',
@@ -403,6 +657,9 @@ async function main(): Promise<void> {
         `${c.label}: ${(res.body.length / 1024).toFixed(1)} KiB, first answer ${ms.toFixed(0)} ms`,
       );
     }
+    for (const c of cases) {
+      if (c.forms !== undefined) console.log(`${c.label}: ${c.forms.list.length} forms`);
+    }
 
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
@@ -412,11 +669,14 @@ async function main(): Promise<void> {
     try {
       console.log(`\n${CONNECTIONS} connections, ${SECONDS} s a run, loopback`);
       for (const c of cases) {
-        const form = new URLSearchParams(c.fields).toString();
+        const { warm, measured } = bodiesOf(dir, c);
         // A short run first, so that both sides are measured warm.
-        await load(origin + BASE_PATH + c.path, form, 1);
-        const script = await load(origin + BASE_PATH + c.path, form);
-        const fixed = await load(origin + c.fixedPath, form);
+        await load(origin + BASE_PATH + c.path, warm, 1);
+        const script = await load(origin + BASE_PATH + c.path, measured);
+        const fixed = await load(origin + c.fixedPath, measured);
+        if (c.forms?.reuse === 'new' && 'count' in measured && script.sent > measured.count) {
+          throw new Error(`${c.label}: ${script.sent} requests, only ${measured.count} forms`);
+        }
         console.log(
           `${c.label}\n` +
             `  script: ${script.rps.toFixed(0)} req/s, p99 ${script.p99} ms\n` +
@@ -438,9 +698,9 @@ async function main(): Promise<void> {
     }
     await loginFloodRuns(dir);
     await hashFloodRuns(dir);
+    await wireFigures(dir);
   } finally {
-    rmSync(dir, { recursive: true, force: true });
-    clearTimeout(deadline);
+    run.end();
   }
 }
 
