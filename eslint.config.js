@@ -20,9 +20,10 @@ const dataLayer = ['src/blocs/**', 'src/resources/**', 'src/models/**'];
 
 /**
  * The libraries behind the platform doors: every package that a module of src/platform imports
- * (read from the folder, so a new door restricts its library at once), but React and React
- * Native themselves.
+ * (read from the folder, so a new door restricts its library at once), but React, React Native
+ * and the safe-area insets, which are layout that every screen draws with, as a door may too.
  */
+const LAYOUT = new Set(['react', 'react-native', 'react-native-safe-area-context']);
 function doorLibraries() {
   const dir = join(__dirname, 'src', 'platform');
   const found = new Set();
@@ -31,7 +32,7 @@ function doorLibraries() {
     const text = readFileSync(join(dir, name), 'utf8');
     for (const [, spec] of text.matchAll(/(?:from|require\(|import\()\s*'([^'.][^']*)'/g)) {
       const pkg = spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0];
-      if (pkg !== 'react' && pkg !== 'react-native') found.add(pkg);
+      if (!LAYOUT.has(pkg)) found.add(pkg);
     }
   }
   return [...found].sort();

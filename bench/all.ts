@@ -10,42 +10,81 @@ import { join } from 'node:path';
 import { ROOT } from './bare_app';
 import type { Figure, FigureKey } from './figures';
 
-const BENCHMARKS = ['server', 'decode', 'startup', 'bundle'];
+const BENCHMARKS = ['server', 'decode', 'startup', 'bundle', 'start'];
 
 interface Row {
   key: FigureKey;
   label: string;
   aim: string;
-  met(figure: Figure): boolean;
+  /** Whether the figure meets the aim; absent for figures that are only reported. */
+  met?(figure: Figure): boolean;
 }
 
-const atMost = (limit: number) => (figure: Figure) => figure.ratio <= limit;
-const answers = (figure: Figure) => figure.ratio >= 0.5 && (figure.p99 ?? Infinity) < 30;
+const ratioAtMost = (limit: number) => (figure: Figure) => (figure.ratio ?? Infinity) <= limit;
+const valueAtMost = (limit: number) => (figure: Figure) => (figure.value ?? Infinity) <= limit;
+const answers = (figure: Figure) => (figure.ratio ?? 0) >= 0.5 && (figure.p99 ?? Infinity) < 30;
 
 const ROWS: Row[] = [
-  { key: 'splash', label: 'splash first paint', aim: '≤ 1.5', met: atMost(1.5) },
+  {
+    key: 'splash',
+    label: 'splash first paint / bare app’s first paint',
+    aim: '≤ 1.0',
+    met: ratioAtMost(1),
+  },
   {
     key: 'handover',
-    label: 'hand-over → first catalogue card painted',
+    label: 'hand-over → first card painted / (bare paint + round trip)',
     aim: '≤ 1.2',
-    met: atMost(1.2),
+    met: ratioAtMost(1.2),
   },
-  { key: 'web', label: 'web JS at start-up, gzip', aim: '≤ 3', met: atMost(3) },
-  { key: 'android', label: 'Android Hermes bundle', aim: '≤ 2', met: atMost(2) },
+  { key: 'navigation', label: 'navigation → first card painted', aim: 'reported' },
+  {
+    key: 'wire',
+    label: 'bytes before the first screen, cold cache, English (Arabic beside it)',
+    aim: '≤ 0.6 MB',
+    met: valueAtMost(0.6),
+  },
+  { key: 'web', label: 'web script at start-up, gzip / bare', aim: '≤ 4', met: ratioAtMost(4) },
+  { key: 'android', label: 'Android Hermes bundle / bare', aim: '≤ 2', met: ratioAtMost(2) },
+  {
+    key: 'start',
+    label: '`npm start` (installed, database existing) → first answer of "/generate_204"',
+    aim: '≤ 1.2 s',
+    met: valueAtMost(1.2),
+  },
   {
     key: 'category',
-    label: 'stand-in category page, 50 connections, 10,000 products',
+    label: 'category page, one page asked again and again / fixed text',
     aim: '≥ 0.5, p99 < 30 ms',
     met: answers,
   },
-  { key: 'search', label: 'stand-in search page', aim: '≥ 0.5, p99 < 30 ms', met: answers },
+  {
+    key: 'categories',
+    label: 'category pages across every category and page / fixed text',
+    aim: 'reported',
+  },
+  {
+    key: 'search',
+    label: 'search, one query asked again and again / fixed text',
+    aim: '≥ 0.5, p99 < 30 ms',
+    met: answers,
+  },
+  { key: 'searches', label: 'search with a new query per request / fixed text', aim: 'reported' },
   {
     key: 'decode',
-    label: 'decode a 10-product page with fractions',
+    label: 'decode a 10-product page with fractions / `JSON.parse`',
     aim: '≤ 3.5',
-    met: atMost(3.5),
+    met: ratioAtMost(3.5),
   },
 ];
+
+/** One line of the table. */
+function tableRow(row: Row, figure: Figure | undefined): string {
+  if (figure === undefined) return `| ${row.label} | not measured | | | ${row.aim} | |`;
+  const ratio = figure.ratio === undefined ? '' : figure.ratio.toFixed(2);
+  const met = row.met === undefined ? '' : row.met(figure) ? 'yes' : 'no';
+  return `| ${row.label} | ${figure.now} | ${figure.floor} | ${ratio} | ${row.aim} | ${met} |`;
+}
 
 function main(): number {
   const dir = mkdtempSync(join(tmpdir(), 'tarvio-bench-all-'));
@@ -75,15 +114,7 @@ function main(): number {
     }
 
     console.log('\n| figure | now | floor | ratio | aim | met |\n|---|---|---|---|---|---|');
-    for (const row of ROWS) {
-      const figure = figures.get(row.key);
-      console.log(
-        figure === undefined
-          ? `| ${row.label} | not measured | | | ${row.aim} | |`
-          : `| ${row.label} | ${figure.now} | ${figure.floor} | ${figure.ratio.toFixed(2)} | ` +
-              `${row.aim} | ${row.met(figure) ? 'yes' : 'no'} |`,
-      );
-    }
+    for (const row of ROWS) console.log(tableRow(row, figures.get(row.key)));
     if (failed.length > 0) console.error(`\nfailed: ${failed.join(', ')}`);
     return failed.length > 0 ? 1 : 0;
   } finally {

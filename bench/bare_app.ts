@@ -3,11 +3,35 @@
  * SDK that draws one text, built from the project's own node_modules.
  */
 import { spawnSync } from 'node:child_process';
-import { symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 export const BARE_TEXT_ID = 'hello';
+
+/**
+ * Settings that keep a benchmark's caches in its own folder `dir`: Metro's transform cache and
+ * file map and tsx's cache live under the temporary folder, which other builds on the machine
+ * share, so a benchmark neither clears theirs nor is sped up by them.
+ */
+export function privateCaches(dir: string): { TMPDIR: string } {
+  const tmp = join(dir, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  return { TMPDIR: tmp };
+}
+
+/**
+ * The project's own web build (tools/web-build.mjs), made first when the sources changed since,
+ * with the caches that `caches` names.
+ */
+export function buildProjectWeb(caches: { TMPDIR: string }): void {
+  const web = spawnSync(process.execPath, [join(ROOT, 'tools', 'web-build.mjs')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...caches },
+  });
+  if (web.status !== 0) throw new Error('the web build failed');
+}
 
 /** Writes the bare app's project into the empty folder `dir`. */
 export function writeBareApp(dir: string): void {
@@ -44,17 +68,25 @@ export function writeBareApp(dir: string): void {
   );
 }
 
-/** `expo export` of the project in `dir` for one platform into `out`; throws when it fails. */
+/**
+ * `expo export` of the project in `dir` for one platform into `out`, with the caches that
+ * `caches` names (see `privateCaches`); throws when it fails.
+ */
 export function exportApp(
   dir: string,
   platform: 'web' | 'android',
   out: string,
+  caches: { TMPDIR: string },
   extra: string[] = [],
 ): void {
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', platform, '--output-dir', out, ...extra],
-    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...caches, CI: '1' },
+    },
   );
   if (result.status !== 0) throw new Error(`${dir} did not export for ${platform}`);
 }

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportApp, ROOT, writeBareApp } from './bare_app';
+import { exportApp, privateCaches, ROOT, writeBareApp } from './bare_app';
 import { reportFigures } from './figures';
 
 interface Bundle {
@@ -55,10 +55,10 @@ function readAndroid(out: string): Bundle {
   return { bytes: readFileSync(file).length, modules: modulesOf(file) };
 }
 
-function measure(dir: string, out: string) {
-  const extra = ['--source-maps', '--clear'];
-  exportApp(dir, 'web', join(out, 'web'), extra);
-  exportApp(dir, 'android', join(out, 'android'), extra);
+function measure(dir: string, out: string, caches: { TMPDIR: string }) {
+  const extra = ['--source-maps'];
+  exportApp(dir, 'web', join(out, 'web'), caches, extra);
+  exportApp(dir, 'android', join(out, 'android'), caches, extra);
   return { web: readWeb(join(out, 'web')), android: readAndroid(join(out, 'android')) };
 }
 
@@ -68,8 +68,10 @@ function main(): void {
     const bareDir = join(dir, 'bare');
     mkdirSync(bareDir);
     writeBareApp(bareDir);
-    const bare = measure(bareDir, join(bareDir, 'out'));
-    const app = measure(ROOT, join(dir, 'app'));
+    // Caches of this run only, so both builds start cold.
+    const caches = privateCaches(dir);
+    const bare = measure(bareDir, join(bareDir, 'out'), caches);
+    const app = measure(ROOT, join(dir, 'app'), caches);
 
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
     const row = (label: string, ours: Bundle, floor: Bundle) =>

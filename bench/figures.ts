@@ -5,7 +5,18 @@
 import { appendFileSync } from 'node:fs';
 
 export type FigureKey =
-  'splash' | 'handover' | 'web' | 'android' | 'category' | 'search' | 'decode';
+  | 'splash'
+  | 'handover'
+  | 'wire'
+  | 'web'
+  | 'android'
+  | 'start'
+  | 'category'
+  | 'categories'
+  | 'search'
+  | 'searches'
+  | 'navigation'
+  | 'decode';
 
 export interface Figure {
   key: FigureKey;
@@ -13,7 +24,10 @@ export interface Figure {
   now: string;
   /** What it is measured against, as it is printed. */
   floor: string;
-  ratio: number;
+  /** Our value against the floor; absent where there is no floor to hold it against. */
+  ratio?: number;
+  /** Our value in the unit of an aim set in units (seconds, megabytes) rather than as a ratio. */
+  value?: number;
   /** The 99th percentile latency in ms, for the stand-in's rows. */
   p99?: number;
 }

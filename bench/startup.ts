@@ -1,27 +1,45 @@
 /**
  * Start-up of the web app in headless chromium at a phone's size with the CPU slowed 4 times,
  * against the first paint of one text in the bare Expo app of the same packages (built here),
- * runs of the two alternating:
- * - the splash screen's first paint against the bare app's first paint;
- * - from the hand-over (the splash screen's 3 s timer going off) to the first catalogue card
- *   painted, against the bare app's first paint plus one catalogue round trip (the splash
- *   screen's own request for the first page, as the browser timed it).
+ * runs of the two alternating. What counts as painted is what a shopper sees (paint_watch.ts):
+ * - the splash's first paint: its logo's picture painted in its drawn circle (half the screen's
+ *   width plus 50), uncovered, whether the page or the app draws it, against the bare app's
+ *   first paint of its text;
+ * - from the hand-over (the splash screen's timer going off) to the first catalogue card with
+ *   its picture painted and uncovered, against the bare app's first paint plus one catalogue
+ *   round trip (the splash screen's own request for the first page, as the browser timed it);
+ * - from navigation to that first card.
  * Each figure is a median with its min and max. Then the JS heap after scrolling the home grid
  * through 300 catalogues against after its first 10. Loopback only; the whole run is bounded.
  * Run: npx tsx bench/startup.ts
  */
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/browser';
 import { buildApp } from '../server/src/app';
-import { BARE_TEXT_ID, exportApp, ROOT, writeBareApp } from './bare_app';
+import {
+  BARE_TEXT_ID,
+  buildProjectWeb,
+  exportApp,
+  privateCaches,
+  ROOT,
+  writeBareApp,
+} from './bare_app';
+import { launchChromium, PAINT_TIMEOUT_MS, paintTimes, phonePage } from './browser';
 import { reportFigures } from './figures';
+import {
+  HANDOVER_RECORDS,
+  handoverTime,
+  FIRST_CARD,
+  SPLASH_LOGO,
+  type HandoverRecords,
+  type PaintTarget,
+} from './paint_watch';
+import { benchRun } from './run';
+import { median, spread } from './stats';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -29,13 +47,10 @@ const CATALOGUES = 320;
 const SCROLLED_THROUGH = 300;
 // The whole run stops here, whatever hangs.
 const DEADLINE_MS = 600_000;
-const PAINT_TIMEOUT_MS = 90_000;
 
-const APP_TARGET = '[data-testid="catalog-row"]';
-const SPLASH_TARGET = '[data-testid="splash-logo"]';
-const EMPTY_TARGET = `[data-testid="${BARE_TEXT_ID}"]`;
-// The splash screen's timer; the first one of this length that a page sets.
-const SPLASH_MS = 3000;
+const APP_TARGET = FIRST_CARD.selector;
+
+const BARE_TEXT: PaintTarget = { name: 'bare', selector: `[data-testid="${BARE_TEXT_ID}"]` };
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,17 +61,11 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** The bare app, exported for the web into `dir`/dist. */
-function buildEmptyApp(dir: string): string {
+function buildEmptyApp(dir: string, caches: { TMPDIR: string }): string {
   writeBareApp(dir);
   const out = join(dir, 'dist');
-  exportApp(dir, 'web', out);
+  exportApp(dir, 'web', out, caches);
   return out;
 }
 
@@ -79,75 +88,10 @@ async function serveFolder(folder: string): Promise<{ origin: string; server: Se
   return { origin: `http://127.0.0.1:${port}`, server };
 }
 
-async function phonePage(browser: Browser, slowdown: number): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    // The stand-in's policy forbids eval, which the page-side checks are made of.
-    bypassCSP: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  return page;
-}
-
-/**
- * Marks, in the page, the time (from navigation) at which an element matching each selector
- * with a size was first painted: the frame after the one that drew it. Also marks when the
- * first timer of the splash screen's length goes off.
- */
-function paintWatch(selectors: string[]): string {
-  return `(() => {
-    const selectors = ${JSON.stringify(selectors)};
-    window.__painted = {};
-    const check = () => {
-      for (const selector of selectors) {
-        if (selector in window.__painted) continue;
-        const el = document.querySelector(selector);
-        if (!el) continue;
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        window.__painted[selector] = null;
-        requestAnimationFrame(() => setTimeout(() => { window.__painted[selector] = performance.now(); }, 0));
-      }
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-    window.__handover = null;
-    const setTimer = window.setTimeout;
-    window.setTimeout = function (callback, ms, ...rest) {
-      if (ms === ${SPLASH_MS} && window.__handover === null && typeof callback === 'function') {
-        window.__handover = undefined;
-        const original = callback;
-        callback = (...args) => { window.__handover = performance.now(); return original(...args); };
-      }
-      return setTimer.call(this, callback, ms, ...rest);
-    };
-  })();`;
-}
-
-/** Times (ms from navigation) at which each selector was first painted. */
-async function paintTimes(
-  page: Page,
-  url: string,
-  selectors: string[],
-): Promise<Record<string, number>> {
-  await page.addInitScript(paintWatch(selectors));
-  await page.goto(url);
-  await page.waitForFunction(
-    `${JSON.stringify(selectors)}.every((s) => typeof window.__painted[s] === 'number')`,
-    undefined,
-    { timeout: PAINT_TIMEOUT_MS, polling: 50 },
-  );
-  return (await page.evaluate('window.__painted')) as Record<string, number>;
-}
-
 async function bareRun(browser: Browser, url: string): Promise<number> {
-  const page = await phonePage(browser, CPU_SLOWDOWN);
+  const page = await phonePage(browser, { cpuSlowdown: CPU_SLOWDOWN });
   try {
-    return (await paintTimes(page, url, [EMPTY_TARGET]))[EMPTY_TARGET];
+    return (await paintTimes(page, url, [BARE_TEXT])).bare;
   } finally {
     await page.context().close();
   }
@@ -162,11 +106,11 @@ interface AppRun {
 }
 
 async function appRun(browser: Browser, url: string): Promise<AppRun> {
-  const page = await phonePage(browser, CPU_SLOWDOWN);
+  const page = await phonePage(browser, { cpuSlowdown: CPU_SLOWDOWN });
   try {
-    const painted = await paintTimes(page, url, [SPLASH_TARGET, APP_TARGET]);
-    const handover = (await page.evaluate('window.__handover')) as number | null | undefined;
-    if (typeof handover !== 'number') throw new Error('the splash screen timer was not seen');
+    const painted = await paintTimes(page, url, [SPLASH_LOGO, FIRST_CARD]);
+    const handover = handoverTime((await page.evaluate(HANDOVER_RECORDS)) as HandoverRecords);
+    if (handover === null) throw new Error('the splash screen timer was not seen');
     const roundTrip = (await page.evaluate(`(() => {
       const entry = performance
         .getEntriesByType('resource')
@@ -174,7 +118,7 @@ async function appRun(browser: Browser, url: string): Promise<AppRun> {
       return entry ? entry.responseEnd - entry.startTime : null;
     })()`)) as number | null;
     if (roundTrip === null) throw new Error('no catalogue request was seen');
-    return { splash: painted[SPLASH_TARGET], handover, card: painted[APP_TARGET], roundTrip };
+    return { splash: painted.splash, handover, card: painted.card, roundTrip };
   } finally {
     await page.context().close();
   }
@@ -190,7 +134,7 @@ async function heapUsed(page: Page): Promise<number> {
 
 /** The heap after the first page of catalogues, and after scrolling through 300 of them. */
 async function heapFigures(browser: Browser, url: string): Promise<[number, number, number]> {
-  const page = await phonePage(browser, 1);
+  const page = await phonePage(browser, { cpuSlowdown: 1 });
   try {
     // Catalogues loaded by the home screen, by page (the splash screen's page 1 comes first).
     const loaded = new Map<string, number>();
@@ -228,27 +172,18 @@ async function heapFigures(browser: Browser, url: string): Promise<[number, numb
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'tarvio-startup-'));
+  const run = benchRun('tarvio-startup-', DEADLINE_MS);
+  const { dir } = run;
   let browser: Browser | null = null;
   const closers: (() => Promise<unknown>)[] = [];
-  const deadline = setTimeout(() => {
-    console.error('benchmark took too long; stopped');
-    rmSync(dir, { recursive: true, force: true });
-    process.exit(1);
-  }, DEADLINE_MS);
-  deadline.unref();
 
   try {
-    // The project's own web build, made first when the sources changed since.
-    const web = spawnSync(process.execPath, [join(ROOT, 'tools', 'web-build.mjs')], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (web.status !== 0) throw new Error('the web build failed');
+    const caches = privateCaches(dir);
+    buildProjectWeb(caches);
     let started = performance.now();
     const emptyDir = join(dir, 'empty');
     mkdirSync(emptyDir);
-    const emptyDist = buildEmptyApp(emptyDir);
+    const emptyDist = buildEmptyApp(emptyDir, caches);
     console.log(`empty app exported in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
     started = performance.now();
@@ -267,20 +202,7 @@ async function main(): Promise<void> {
     const empty = await serveFolder(emptyDist);
     closers.push(() => new Promise((done) => empty.server.close(done)));
 
-    const isRoot = process.getuid?.() === 0;
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      chromiumSandbox: !isRoot,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
 
     // One warm-up of each, then the runs alternating.
     await bareRun(browser, empty.origin + '/');
@@ -291,9 +213,7 @@ async function main(): Promise<void> {
       bare.push(await bareRun(browser, empty.origin + '/'));
       runs.push(await appRun(browser, appUrl));
     }
-    const figure = (values: number[]) =>
-      `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, ` +
-      `max ${Math.max(...values).toFixed(0)})`;
+    const figure = spread;
     const splash = runs.map((r) => r.splash);
     const afterHandover = runs.map((r) => r.card - r.handover);
     const roundTrips = runs.map((r) => r.roundTrip);
@@ -308,7 +228,8 @@ async function main(): Promise<void> {
     console.log(
       `    ratio: ${(median(afterHandover) / floor).toFixed(2)} (against ${floor.toFixed(0)} ms)`,
     );
-    console.log(`  navigation to first card:        ${figure(runs.map((r) => r.card))}`);
+    const firstCards = runs.map((r) => r.card);
+    console.log(`  navigation to first card:        ${figure(firstCards)}`);
     console.log(`  hand-over after navigation:      ${figure(runs.map((r) => r.handover))}`);
     reportFigures([
       {
@@ -323,6 +244,12 @@ async function main(): Promise<void> {
         floor: `bare first paint + round trip ${floor.toFixed(0)} ms`,
         ratio: median(afterHandover) / floor,
       },
+      {
+        key: 'navigation',
+        now: `${median(firstCards).toFixed(0)} ms`,
+        floor: `bare app's first paint ${bareMedian.toFixed(0)} ms`,
+        ratio: median(firstCards) / bareMedian,
+      },
     ]);
 
     const [first, scrolled, cards] = await heapFigures(browser, appUrl);
@@ -334,10 +261,9 @@ async function main(): Promise<void> {
       `  ratio: ${(scrolled / first).toFixed(2)} (cards in the page at the end: ${cards})`,
     );
   } finally {
-    clearTimeout(deadline);
     await browser?.close();
     for (const close of closers) await close();
-    rmSync(dir, { recursive: true, force: true });
+    run.end();
   }
 }
 

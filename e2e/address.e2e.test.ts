@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from '../test/eventually';
 import { artifactPath, inArabic, storeAndPhonePerJourney } from './browser';
-import { signUp } from './shopper';
+import { openAddressBook, signUp } from './shopper';
 
 jest.setTimeout(300_000);
 
@@ -21,13 +21,6 @@ async function pushRoute(page: Page, shownTestId: string, name: string) {
     return false;
   })()`);
   expect(pushed).toBe(true);
-}
-
-async function openAddressBook(page: Page) {
-  await page.getByLabel('profile').click({ timeout: 90_000 });
-  await page.getByText('Profile', { exact: true }).click({ timeout: 60_000 });
-  await page.getByTestId('address-box').click({ timeout: 30_000 });
-  await page.getByTestId('address-book').waitFor();
 }
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();

@@ -41,6 +41,16 @@ export function takePolicyViolations(): string[] {
   return unreported.splice(0);
 }
 
+/** What every headless chromium here starts with, beside a profile of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Headless chromium at a phone's size, with a new empty profile. */
 export async function openPhone(): Promise<PhoneBrowser> {
   const isRoot = process.getuid?.() === 0;
@@ -50,14 +60,7 @@ export async function openPhone(): Promise<PhoneBrowser> {
     headless: true,
     // The sandbox needs a normal user; root cannot start chromium with it.
     chromiumSandbox: !isRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

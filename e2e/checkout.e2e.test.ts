@@ -1,8 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { eventually } from '../test/eventually';
 import { artifactPath, inArabic, openDrawerRow, storeAndPhonePerJourney } from './browser';
-import { allReadyToShip, DEMO_ID, fillDemoCart, openCart, signInDemo } from './shopper';
+import {
+  allReadyToShip,
+  DEMO_ID,
+  fillDemoCart,
+  openAddressBook,
+  openCart,
+  signInDemo,
+} from './shopper';
 
 // The stand-in draws each picture as it is asked for, in this process: the first pages are slow.
 jest.setTimeout(300_000);
@@ -82,6 +89,55 @@ describe('the cart, the billing address and the bank details in a browser', () =
     });
     expect(errors).toEqual([]);
   });
+
+  /** Whether a multi-line field shows all of its text (nothing to scroll), and its lines. */
+  async function fit(field: Locator, text: string) {
+    await field.fill(text);
+    await field.focus();
+    return field.evaluate((el: HTMLTextAreaElement) => ({
+      hidden: el.scrollHeight - el.clientHeight,
+      lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight),
+    }));
+  }
+
+  const ADDRESS = 'Flat 4, Lake View\nStation Road\nNear the Clock Tower';
+
+  it.each([['en'], ['ar']])(
+    'shows three lines whole in the billing and the address-book Address (%s)',
+    async (lang) => {
+      const server = running.server();
+      fillDemoCart(server);
+      const { page } = running.phone();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      if (lang === 'ar') await inArabic(page);
+      await signInDemo(page, server);
+      await openCart(page);
+      await page.getByTestId('cart-checkout').click();
+      await page.getByTestId('billing-form').waitFor();
+      const billing = page.getByTestId('billing-address1');
+      // The three-line hint, then three lines typed, while focused (its thicker line).
+      expect((await fit(billing, '')).hidden).toBe(0);
+      const typed = await fit(billing, ADDRESS);
+      expect(typed.hidden).toBe(0);
+      expect(typed.lines).toBeGreaterThanOrEqual(3);
+      await page.screenshot({ path: artifactPath(`billing-address-three-lines-${lang}.png`) });
+      // A fourth line scrolls within the three.
+      const four = await fit(billing, ADDRESS + '\nSurat');
+      expect(four.hidden).toBeGreaterThan(0);
+      expect(four.lines).toBeLessThan(4);
+
+      await page.goto(server.url + '/');
+      await openAddressBook(page);
+      await page.getByTestId('address-book-add').click();
+      // Room for three whole lines; in Arabic the font's taller boxes stand 2 px into its padding.
+      expect((await fit(page.getByTestId('book-address'), ADDRESS)).lines).toBeGreaterThanOrEqual(
+        3,
+      );
+      await page.screenshot({ path: artifactPath(`address-book-three-lines-${lang}.png`) });
+      expect(errors).toEqual([]);
+    },
+  );
 
   it.each([['en'], ['ar']])('shows the bank details (%s)', async (lang) => {
     const server = running.server();

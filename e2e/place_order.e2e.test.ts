@@ -37,6 +37,20 @@ describe('placing an order in a browser', () => {
     await tapChoice(page, page.getByRole('radio', { name: method, exact: true }));
   }
 
+  /** The demo shopper, its cart filled, signed in and at the checkout; page errors collected. */
+  async function shopperAtCheckout(method: string, lang = 'en') {
+    const server = running.server();
+    fillDemoCart(server);
+    const phone = running.phone();
+    const { page } = phone;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    if (lang === 'ar') await inArabic(page);
+    await signInDemo(page, server);
+    await checkoutWith(page, method);
+    return { server, phone, page, errors };
+  }
+
   const newestOrder = () =>
     running
       .server()
@@ -63,15 +77,7 @@ describe('placing an order in a browser', () => {
   it.each([['en'], ['ar']])(
     'pays online in the checkout frame and shows the placed order (%s)',
     async (lang) => {
-      const server = running.server();
-      fillDemoCart(server);
-      const phone = running.phone();
-      const { page } = phone;
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      if (lang === 'ar') await inArabic(page);
-      await signInDemo(page, server);
-      await checkoutWith(page, 'Online Payments');
+      const { phone, page, errors } = await shopperAtCheckout('Online Payments', lang);
       const before = newestOrder().id;
 
       await page.getByTestId('book-order').click();
@@ -99,15 +105,33 @@ describe('placing an order in a browser', () => {
     },
   );
 
+  it("cancels the payment at the browser's back as the frame's own Cancel does", async () => {
+    const { server, phone, page, errors } = await shopperAtCheckout('Online Payments');
+    const before = newestOrder().id;
+
+    await page.getByTestId('book-order').click();
+    const frame = page.getByTestId('payment-checkout-frame');
+    await page.frameLocator('[data-testid="payment-checkout-frame"]').locator('#pay').waitFor();
+    await page.goBack();
+
+    // The error's road, as after "Cancel": the order page, with an unpaid order placed.
+    await frame.waitFor({ state: 'detached' });
+    await page.getByTestId('web-view-page').waitFor();
+    const orderPage = page.frameLocator('[data-testid="web-view-web-page"] iframe');
+    await orderPage.getByText('no payment was confirmed', { exact: false }).waitFor();
+    expect(await page.getByTestId('billing-address').count()).toBe(0);
+    const order = newestOrder();
+    expect(order.id).toBeGreaterThan(before);
+    expect(order).toMatchObject({ status: 'pending payment', paid_paise: 0 });
+    expect(server.db.prepare('SELECT COUNT(*) FROM orders WHERE id > ?').pluck().get(before)).toBe(
+      1,
+    );
+    expect(phone.violations).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('places a bank transfer and takes its payment slip in the slip page', async () => {
-    const server = running.server();
-    fillDemoCart(server);
-    const phone = running.phone();
-    const { page } = phone;
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await signInDemo(page, server);
-    await checkoutWith(page, 'Direct Bank Transfer');
+    const { server, phone, page, errors } = await shopperAtCheckout('Direct Bank Transfer');
     await page.getByTestId('book-order').click();
 
     await page.getByTestId('payment-slip').waitFor();

@@ -127,6 +127,14 @@ export async function openCart(page: Page): Promise<void> {
   await shown(page, 'cart-row').first().waitFor({ timeout: 60_000 });
 }
 
+/** From home through the profile to the address book. */
+export async function openAddressBook(page: Page): Promise<void> {
+  await page.getByLabel('profile').click({ timeout: 90_000 });
+  await page.getByText('Profile', { exact: true }).click({ timeout: 60_000 });
+  await page.getByTestId('address-box').click({ timeout: 30_000 });
+  await page.getByTestId('address-book').waitFor();
+}
+
 /**
  * Taps a radio of the checkout and waits until the checkout, back from its busy wait, shows it
  * chosen. A tap while the list still scrolls is taken for the scroll's, as on a phone, so the

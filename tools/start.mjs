@@ -48,12 +48,18 @@ if (!installed()) {
 
 const { buildWebIfStale } = await import('./web-build.mjs');
 try {
-  buildWebIfStale();
+  await buildWebIfStale();
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], { cwd: root, stdio: 'inherit' });
+// Node with tsx's CommonJS loader, directly: npx and the tsx command would each start a process
+// of their own before the store's, and the store is CommonJS, so tsx's ES-module hooks (a
+// thread of their own) would only slow its start.
+const server = spawn(process.execPath, ['--require', 'tsx/cjs', 'server/src/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

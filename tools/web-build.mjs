@@ -2,9 +2,19 @@
 // Plain Node on purpose: `npm start` runs it before anything is compiled.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const root = join(fileURLToPath(import.meta.url), '..', '..');
 const dist = join(root, 'dist');
@@ -69,7 +79,7 @@ function preloadFonts() {
   writeFileSync(page, html.replace('</head>', links.join('') + '</head>'));
 }
 
-export function buildWebIfStale({ quiet = false } = {}) {
+export async function buildWebIfStale({ quiet = false } = {}) {
   const hash = sourceHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
     if (!quiet) console.log('Web app is up to date.');
@@ -87,15 +97,64 @@ export function buildWebIfStale({ quiet = false } = {}) {
   );
   if (result.status !== 0) throw new Error('web export failed');
   preloadFonts();
+  await compressExport();
   writeFileSync(stampFile, hash);
   return true;
 }
 
+// Text compresses well; pictures and woff2 fonts are compressed already.
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|map|svg|ttf|otf|ico|txt|wasm)$/;
+const COMPRESSED = ['.br', '.gz'];
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every file of the export that they make
+ * smaller, at their best settings once here rather than at every request; copies whose file is
+ * gone are removed. The stand-in sends the copy that the browser accepts.
+ */
+async function compressExport() {
+  const names = readdirSync(dist, { recursive: true }).map(String);
+  const work = [];
+  for (const name of names) {
+    const path = join(dist, name);
+    const suffix = COMPRESSED.find((s) => name.endsWith(s));
+    if (suffix !== undefined) {
+      if (!existsSync(path.slice(0, -suffix.length))) unlinkSync(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(name) || !statSync(path).isFile()) continue;
+    const bytes = readFileSync(path);
+    const mode = /\.(?:ttf|otf)$/.test(name) ? zlib.BROTLI_MODE_FONT : zlib.BROTLI_MODE_TEXT;
+    const variants = [
+      [
+        '.br',
+        brotliAsync(bytes, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_MODE]: mode,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+      ],
+      ['.gz', gzipAsync(bytes, { level: zlib.Z_BEST_COMPRESSION })],
+    ];
+    for (const [suffix, packed] of variants) {
+      work.push(
+        packed.then((out) => {
+          // A copy that is no smaller is not worth a second file.
+          if (out.length < bytes.length) return writeFile(path + suffix, out);
+          if (existsSync(path + suffix)) unlinkSync(path + suffix);
+        }),
+      );
+    }
+  }
+  await Promise.all(work);
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  try {
-    buildWebIfStale();
-  } catch (error) {
+  buildWebIfStale().catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
-  }
+  });
 }

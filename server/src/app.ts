@@ -2,7 +2,8 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { setDemoPassword } from './account/demo';
-import { LoginGuard } from './account/login_guard';
+import { LoginGuard, SlidingWindow } from './account/login_guard';
+import { PasswordHasher } from './account/password';
 import { accountScripts } from './account';
 import { cartScripts } from './cart';
 import { catalogScripts } from './catalog';
@@ -11,6 +12,7 @@ import { resolveConfig, type StoreConfig } from './config';
 import { registerContent } from './content';
 import { openDatabase } from './db/database';
 import { isSeeded, seedStore } from './db/seed';
+import { connectionCap, openFileLimit } from './http/connections';
 import { listeningOrigin } from './http/origin';
 import { registerErrorHandler, registerScripts } from './http/router';
 import type { ScriptModule } from './http/script';
@@ -37,6 +39,8 @@ export interface BuildOptions {
   pictureDir?: string;
   seed?: { products?: number; catalogs?: number };
   logger?: boolean;
+  /** The password-hashing thread's file, for tests that hold hashes back. */
+  hashWorkerFile?: string;
 }
 
 /** Every script of the store, by group. */
@@ -61,9 +65,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const config = resolveConfig(opts.config);
   const now = opts.clock ?? Date.now;
   const db = openDatabase(opts.dbPath);
+  const passwords = new PasswordHasher(config, opts.hashWorkerFile);
   try {
     if (!isSeeded(db)) seedStore(db, opts.seed);
-    const demo = await setDemoPassword(db, process.env.STORE_DEMO_PASSWORD, config);
+    const demo = await setDemoPassword(db, process.env.STORE_DEMO_PASSWORD, config, passwords);
 
     const idleMs = config.idleTimeoutSeconds * 1000;
     const requestMs = config.requestTimeoutSeconds * 1000;
@@ -73,10 +78,13 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       connectionTimeout: idleMs,
       keepAliveTimeout: idleMs,
       http: {
-        headersTimeout: Math.min(60_000, requestMs),
+        // Node refuses a headers time longer than the whole request's.
+        headersTimeout: Math.min(config.headersTimeoutSeconds * 1000, requestMs),
         connectionsCheckingInterval: config.timeoutCheckSeconds * 1000,
       },
     });
+    // Connections beyond the cap are closed as they come, before they cost more than a moment.
+    app.server.maxConnections = connectionCap(config.maxConnections, openFileLimit());
     const pictures = new PictureStore(opts.pictureDir ?? DEFAULT_PICTURE_DIR);
     app.decorate('store', {
       db,
@@ -84,11 +92,13 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       pictures,
       config,
       logins: new LoginGuard(config, now),
+      signups: new SlidingWindow(config.signupMaxPerAddress, config.signupWindowSeconds, now),
+      passwords,
       now,
       publicOrigin: () => config.publicUrl ?? listeningOrigin(app.server.address()),
     });
     app.addHook('onClose', async () => {
-      await pictures.close();
+      await Promise.all([pictures.close(), passwords.close()]);
       db.close();
     });
     registerErrorHandler(app);
@@ -110,6 +120,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     );
     return app;
   } catch (error) {
+    await passwords.close();
     db.close();
     throw error;
   }

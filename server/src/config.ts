@@ -9,6 +9,12 @@ export interface StoreConfig {
   loginMaxPerAccount: number;
   loginMaxPerAddress: number;
   loginWindowSeconds: number;
+  /** New accounts from one connection address within the window. */
+  signupMaxPerAddress: number;
+  signupWindowSeconds: number;
+  /** Threads that hash passwords, and hashes that may wait for one; more are refused as busy. */
+  hashThreads: number;
+  hashQueueLimit: number;
   /** scrypt cost of new password hashes; a stored hash carries its own. */
   scryptN: number;
   scryptR: number;
@@ -16,11 +22,16 @@ export interface StoreConfig {
   /** A session ends after this long unused, and after this long in all. */
   sessionIdleDays: number;
   sessionMaxDays: number;
-  /** Time for a whole request to arrive, and for a connection to stay silent. */
+  /** Time for a whole request, and for its headers, to arrive; for a connection to stay silent. */
   requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
   idleTimeoutSeconds: number;
-  /** How often those two are checked. */
+  /** How often the request and header times are checked. */
   timeoutCheckSeconds: number;
+  /** Open connections at most; the open-file limit, where the system tells it, may lower it. */
+  maxConnections: number;
+  /** Payment slips that one order may have. */
+  slipsPerOrder: number;
   /** The app's postal-code service (its origin), which the app page may connect to; null when it is the store. */
   postalCodeUrl: string | null;
   /** The payment checkout page the app opens in a frame; null when it is the store's own. */
@@ -32,14 +43,21 @@ export const DEFAULT_CONFIG: StoreConfig = {
   loginMaxPerAccount: 5,
   loginMaxPerAddress: 20,
   loginWindowSeconds: 15 * 60,
+  signupMaxPerAddress: 20,
+  signupWindowSeconds: 60 * 60,
+  hashThreads: 2,
+  hashQueueLimit: 32,
   scryptN: 16384,
   scryptR: 8,
   scryptP: 1,
   sessionIdleDays: 30,
   sessionMaxDays: 90,
   requestTimeoutSeconds: 120,
+  headersTimeoutSeconds: 10,
   idleTimeoutSeconds: 30,
-  timeoutCheckSeconds: 30,
+  timeoutCheckSeconds: 5,
+  maxConnections: 2000,
+  slipsPerOrder: 5,
   postalCodeUrl: null,
   paymentCheckoutUrl: null,
 };
@@ -90,13 +108,21 @@ export function configFromEnv(env: Env): Partial<StoreConfig> {
     loginMaxPerAccount: whole(env, 'STORE_LOGIN_MAX_PER_ACCOUNT'),
     loginMaxPerAddress: whole(env, 'STORE_LOGIN_MAX_PER_ADDRESS'),
     loginWindowSeconds: positive(env, 'STORE_LOGIN_WINDOW_SECONDS'),
+    signupMaxPerAddress: whole(env, 'STORE_SIGNUP_MAX_PER_ADDRESS'),
+    signupWindowSeconds: positive(env, 'STORE_SIGNUP_WINDOW_SECONDS'),
+    hashThreads: whole(env, 'STORE_HASH_THREADS'),
+    hashQueueLimit: whole(env, 'STORE_HASH_QUEUE_LIMIT'),
     scryptN: whole(env, 'STORE_SCRYPT_N'),
     scryptR: whole(env, 'STORE_SCRYPT_R'),
     scryptP: whole(env, 'STORE_SCRYPT_P'),
     sessionIdleDays: positive(env, 'STORE_SESSION_IDLE_DAYS'),
     sessionMaxDays: positive(env, 'STORE_SESSION_MAX_DAYS'),
     requestTimeoutSeconds: positive(env, 'STORE_REQUEST_TIMEOUT_SECONDS'),
+    headersTimeoutSeconds: positive(env, 'STORE_HEADERS_TIMEOUT_SECONDS'),
     idleTimeoutSeconds: positive(env, 'STORE_IDLE_TIMEOUT_SECONDS'),
+    timeoutCheckSeconds: positive(env, 'STORE_TIMEOUT_CHECK_SECONDS'),
+    maxConnections: whole(env, 'STORE_MAX_CONNECTIONS'),
+    slipsPerOrder: whole(env, 'STORE_SLIPS_PER_ORDER'),
     // The web build reads the same variable.
     postalCodeUrl: address(env, 'EXPO_PUBLIC_POSTAL_CODE_URL'),
     paymentCheckoutUrl: address(env, 'EXPO_PUBLIC_PAYMENT_CHECKOUT_URL'),

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoCustomer } from './account/demo';
-import type { LoginGuard } from './account/login_guard';
+import type { LoginGuard, SlidingWindow } from './account/login_guard';
+import type { PasswordHasher } from './account/password';
 import type { StoreConfig } from './config';
 import type { Db } from './db/database';
 import type { PictureStore } from './images/picture_store';
@@ -13,6 +14,9 @@ export interface StoreContext {
   pictures: PictureStore;
   config: StoreConfig;
   logins: LoginGuard;
+  /** New accounts by connection address. */
+  signups: SlidingWindow;
+  passwords: PasswordHasher;
   /** Milliseconds since the epoch; tests set the clock. */
   now(): number;
   /** Scheme, host and port that absolute addresses in answers start with. */

@@ -4,16 +4,26 @@ import { RegisterError } from '../../src/models/errors/register_error';
 import { parseJson } from '../../src/models/json_reader';
 import { MessageModel } from '../../src/models/message';
 import { RegFormModel } from '../../src/models/register_form_model';
-import { hashPassword, randomAlnum } from '../src/account/password';
-import { sessionUser } from '../src/account/sessions';
+import { randomAlnum } from '../src/account/password';
+import { sessionUser, tokenHash } from '../src/account/sessions';
 import { problems, type Shape } from './shapes';
-import { postForm, sessionSet, startTestServer, type TestServer } from './helpers';
+import {
+  postForm,
+  registrationForm,
+  sessionSet,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 let store: TestServer;
 let demoPassword: string;
 
 beforeAll(async () => {
-  store = await startTestServer({ seed: { products: 20, catalogs: 2 } });
+  store = await startTestServer({
+    seed: { products: 20, catalogs: 2 },
+    // Every test here signs shoppers up from the one loopback address.
+    config: { signupMaxPerAddress: 200 },
+  });
   demoPassword = store.app.store.demo.password;
 });
 
@@ -51,22 +61,7 @@ function newPhone(): string {
 }
 
 function registration(overrides: Fields = {}): Fields {
-  return {
-    Firstname: 'Meera',
-    Lastname: '',
-    Company_name: '',
-    Phone: newPhone(),
-    Whatsno: '',
-    Password: 'secret-123',
-    refer: '',
-    Email: '',
-    Country_code: '',
-    Type: 'sign_with_email',
-    otp: '',
-    interested_category: '',
-    interested_brand: '',
-    ...overrides,
-  };
+  return registrationForm(newPhone(), overrides);
 }
 
 /** Registers a new customer and gives its id, mobile number, password and session. */
@@ -271,9 +266,9 @@ describe('profile and password', () => {
     const at = new Date().toISOString();
     store.db
       .prepare(
-        'INSERT INTO sessions (token, customer_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+        'INSERT INTO sessions (token_hash, customer_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
       )
-      .run(elsewhere, me.id, at, at);
+      .run(tokenHash(elsewhere), me.id, at, at);
     expect(sessionUser(store.db, elsewhere)).toBe(me.id);
     const now = me.session;
 
@@ -372,8 +367,11 @@ describe('the mobile number as the login key', () => {
           `INSERT INTO customers (email, username, phone, password_hash, created_at)
            VALUES ('', ?, ?, ?, '2025-01-01T00:00:00Z')`,
         )
-        .run(`typed-${typed}`, stored, await hashPassword('typed-pass', store.app.store.config))
-        .lastInsertRowid,
+        .run(
+          `typed-${typed}`,
+          stored,
+          await store.app.store.passwords.hash('typed-pass', store.app.store.config),
+        ).lastInsertRowid,
     );
     try {
       const answer = await login(typed, 'typed-pass');
@@ -402,8 +400,17 @@ describe('customer reads and look-ups', () => {
       first_name: 'Asha',
       email: 'demo@tarvio.example',
       mobile: '9000000201',
-      interested_category: '1,2',
+      interested_category: 'Silk,Georgette',
     });
+    // Kept by name, each one a value that the profile's interest picker offers (parent 1).
+    const filters = (await send('/filter_data.php', {})).json.filter as {
+      name: string;
+      parent: number;
+    }[];
+    const offered = filters.filter((f) => f.parent === 1).map((f) => f.name);
+    for (const name of String(detail.json.interested_category).split(',')) {
+      expect(offered).toContain(name);
+    }
     const read = await send('/address_multiple.php?AddressAction=0&UserID=1', {}, session);
     expect(read.status).toBe(200);
     expect(problems(read.json, CUSTOMER)).toEqual([]);

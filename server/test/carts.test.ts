@@ -2,7 +2,14 @@ import { addToCartErrorModelFromJson } from '../../src/models/cart/addToCartErro
 import { CartModel } from '../../src/models/cart/cart_model';
 import { parseJson } from '../../src/models/json_reader';
 import { createSession } from '../src/account/sessions';
-import { addSecondCustomer, postForm, startTestServer, type TestServer } from './helpers';
+import {
+  addSecondCustomer,
+  postForm,
+  registrationForm,
+  sessionSet,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 let store: TestServer;
 let deviceSeq = 0;
@@ -383,7 +390,8 @@ describe('whose cart', () => {
   it("keeps a signed-in customer's cart apart from the device's guest cart", async () => {
     const device = newDevice();
     const session = createSession(store.db, 2);
-    const user = { userId: 2, device, session };
+    // On the guest cart's own device the customer's requests would take its lines in.
+    const user = { userId: 2, device: newDevice(), session };
     // UserID 0 is a guest whatever the cookie.
     const guest = { userId: 0, device, session };
     const p = product();
@@ -418,5 +426,159 @@ describe('whose cart', () => {
     expect(await update(other, line.key, '0')).toMatchObject({ success: true, count: 0 });
     expect(await lines(owner)).toEqual([line]);
     expect(await lines(other)).toEqual([]);
+  });
+});
+
+describe("the guest's cart at sign-in", () => {
+  let phoneSeq = 0;
+  const PASSWORD = 'secret-123';
+
+  /** Registers a new customer as the app's sign-up form does; no device id goes with it. */
+  async function register(): Promise<{ userId: number; phone: string; session: string }> {
+    phoneSeq += 1;
+    const phone = `97${String(phoneSeq).padStart(8, '0')}`;
+    const res = await postForm(`${store.baseUrl}/account.php`, {
+      ...registrationForm(phone, { Password: PASSWORD }),
+      lang: 'en',
+    });
+    const json = JSON.parse(res.text) as { success: boolean; id: number };
+    expect(json.success).toBe(true);
+    return { userId: json.id, phone, session: sessionSet(res.headers)! };
+  }
+
+  async function login(phone: string): Promise<string> {
+    const res = await postForm(`${store.baseUrl}/login.php`, {
+      username: phone,
+      password: PASSWORD,
+      loginType: '',
+      lang: 'en',
+    });
+    expect((JSON.parse(res.text) as { success: boolean }).success).toBe(true);
+    return sessionSet(res.headers)!;
+  }
+
+  /** A cart's lines as "name/size×designs", the products named by the test, sizes by place. */
+  async function described(who: Who, names: Map<number, string>): Promise<string[]> {
+    return (await lines(who))
+      .map((l) => {
+        const id = l.productId ?? 0;
+        const size = l.size ? `/S${sizesOf(id).indexOf(String(l.size))}` : '';
+        return `${names.get(id)}${size}×${l.quantity}`;
+      })
+      .sort();
+  }
+
+  /** [product, size index or null, designs] */
+  type Put = [string, number | null, number];
+
+  interface Case {
+    via: 'registration' | 'login';
+    stock: Record<string, number>;
+    /** In the customer's cart before, added on another device. */
+    customerHad: Put[];
+    guestAdds: Put[];
+    /** Stock that others bought meanwhile, after the guest's adds. */
+    stockAfter?: Record<string, number>;
+    customerGets: string[];
+    guestKeeps: string[];
+  }
+
+  it.each<[string, Case]>([
+    [
+      'at registration, leaving a line the stock no longer covers',
+      {
+        via: 'registration',
+        stock: { A: 20, B: 5 },
+        customerHad: [],
+        guestAdds: [
+          ['A', 0, 2],
+          ['B', null, 3],
+        ],
+        stockAfter: { B: 2 },
+        customerGets: ['A/S0×2'],
+        guestKeeps: ['B×3'],
+      },
+    ],
+    [
+      'at login, adding an overlapping line and leaving one over the stock',
+      {
+        via: 'login',
+        stock: { A: 20, B: 3, C: 20 },
+        customerHad: [
+          ['A', 0, 2],
+          ['B', null, 2],
+        ],
+        guestAdds: [
+          ['A', 0, 1],
+          ['A', 1, 1],
+          ['B', null, 2],
+          ['C', null, 1],
+        ],
+        customerGets: ['A/S0×3', 'A/S1×1', 'B×2', 'C×1'],
+        guestKeeps: ['B×2'],
+      },
+    ],
+  ])('moves the lines %s', async (_name, c) => {
+    const names = new Map<number, string>();
+    const ids: Record<string, number> = {};
+    for (const [name, stock] of Object.entries(c.stock)) {
+      ids[name] = product({ stock, sized: name === 'A' });
+      names.set(ids[name], name);
+    }
+    const sizeOf = (name: string, index: number | null) =>
+      index === null ? undefined : sizesOf(ids[name])[index];
+    const put = async (who: Who, [name, size, qty]: Put) =>
+      expect(await add(who, ids[name], String(qty), sizeOf(name, size))).toMatchObject({
+        success: true,
+      });
+
+    const device = newDevice();
+    const guest = { device };
+    const account = await register();
+    for (const p of c.customerHad) {
+      await put({ userId: account.userId, device: newDevice(), session: account.session }, p);
+    }
+    for (const p of c.guestAdds) await put(guest, p);
+    for (const [name, stock] of Object.entries(c.stockAfter ?? {})) {
+      store.db.prepare('UPDATE products SET stock_quantity = ? WHERE id = ?').run(stock, ids[name]);
+    }
+    const session = c.via === 'login' ? await login(account.phone) : account.session;
+
+    // The cart request that the app sends after signing in, with the device's id.
+    const customer = { userId: account.userId, device, session };
+    expect(await described(customer, names)).toEqual(c.customerGets);
+    expect(await described(guest, names)).toEqual(c.guestKeeps);
+    // Nothing moves twice: the next request finds the same carts.
+    expect(await described(customer, names)).toEqual(c.customerGets);
+  });
+
+  it('moves what a guest adds after a logout at the next login, and only for the session', async () => {
+    const device = newDevice();
+    const guest = { device };
+    const account = await register();
+    const first = product();
+    const second = product();
+    await add(guest, first, '1');
+    const signedIn = { userId: account.userId, device, session: account.session };
+    expect((await lines(signedIn)).map((l) => l.productId)).toEqual([first]);
+
+    // Logged out in the app: it posts UserID 0 again, on the same device.
+    await add(guest, second, '2');
+    const forged = await change(
+      '/carts.php',
+      { UserID: String(account.userId), action: 'cart', deviceID: device },
+      createSession(store.db, 2),
+    );
+    expect(forged).toMatchObject({ status: 403, success: false });
+    expect((await lines(guest)).map((l) => l.productId)).toEqual([second]);
+
+    const again = { ...signedIn, session: await login(account.phone) };
+    // Any cart request moves them, an add too.
+    expect(await add(again, product(), '1')).toMatchObject({ success: true, count: 3 });
+    expect((await lines(again)).map((l) => [l.productId, l.quantity]).slice(0, 2)).toEqual([
+      [first, 1],
+      [second, 2],
+    ]);
+    expect(await lines(guest)).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { hashPassword } from '../src/account/password';
 import { createSession, SESSION_COOKIE } from '../src/account/sessions';
 import { DEFAULT_CONFIG } from '../src/config';
 import { OTHER_SITE } from '../src/http/router';
@@ -14,7 +13,7 @@ beforeAll(async () => {
       `INSERT INTO customers (id, email, username, phone, password_hash, created_at)
        VALUES (3, '', '9333333333', '9333333333', ?, '2024-01-01T00:00:00Z')`,
     )
-    .run(await hashPassword('old-password', DEFAULT_CONFIG));
+    .run(await store.app.store.passwords.hash('old-password', DEFAULT_CONFIG));
 });
 afterAll(() => store.close());
 

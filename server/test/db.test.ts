@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { verifyPassword } from '../src/account/password';
+import { PasswordHasher } from '../src/account/password';
 import { buildApp } from '../src/app';
 import { loadMigrations, migrate, openDatabase, type Db } from '../src/db/database';
 import { DEMO_EMAIL, isSeeded, seedStore } from '../src/db/seed';
@@ -182,6 +182,8 @@ describe('migrations', () => {
       seed: { products: 30, catalogs: 5 },
     });
     dbOf(first).prepare("UPDATE catalogs SET name = 'Renamed' WHERE id = 1").run();
+    // Interests as an older seed wrote them, by category id.
+    dbOf(first).prepare("UPDATE customers SET interested_category = '1,2' WHERE id = 1").run();
     await first.close();
     const second = await buildApp({
       dbPath: path,
@@ -192,6 +194,9 @@ describe('migrations', () => {
       const db = dbOf(second);
       expect(count(db, 'SELECT COUNT(*) FROM products')).toBe(30);
       expect(count(db, "SELECT COUNT(*) FROM catalogs WHERE name = 'Renamed'")).toBe(1);
+      expect(
+        db.prepare('SELECT interested_category FROM customers WHERE id = 1').pluck().get(),
+      ).toBe('1,2');
     } finally {
       await second.close();
     }
@@ -304,11 +309,14 @@ describe('seed', () => {
 
 describe('demo customer', () => {
   const saved = process.env.STORE_DEMO_PASSWORD;
+  const hasher = new PasswordHasher({ hashThreads: 1, hashQueueLimit: 4 });
+  const verifyPassword = (password: string, stored: string) => hasher.verify(password, stored);
 
   afterEach(() => {
     if (saved === undefined) delete process.env.STORE_DEMO_PASSWORD;
     else process.env.STORE_DEMO_PASSWORD = saved;
   });
+  afterAll(() => hasher.close());
 
   async function demoOf(path: string) {
     const app = await buildApp({

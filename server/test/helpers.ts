@@ -100,3 +100,26 @@ export function sessionSet(headers: Headers): string | undefined {
     .find((p) => p.startsWith(`${SESSION_COOKIE}=`));
   return pair?.slice(SESSION_COOKIE.length + 1);
 }
+
+/** The app's sign-up form (its 13 keys) for a mobile number, with `overrides` on top. */
+export function registrationForm(
+  phone: string,
+  overrides: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    Firstname: 'Meera',
+    Lastname: '',
+    Company_name: '',
+    Phone: phone,
+    Whatsno: '',
+    Password: 'secret-123',
+    refer: '',
+    Email: '',
+    Country_code: '',
+    Type: 'sign_with_email',
+    otp: '',
+    interested_category: '',
+    interested_brand: '',
+    ...overrides,
+  };
+}

@@ -104,6 +104,48 @@ describe('"/get_order.php"', () => {
     }
   });
 
+  it('writes the plain dates in India\'s wall-clock time and the "_gmt" ones in UTC', async () => {
+    // Placed at 10:00 in India; the store keeps UTC, and keeps it so.
+    const kept = {
+      created_at: '2025-01-15T04:30:00',
+      modified_at: '2025-01-15T20:00:00',
+      paid_at: '2025-01-15T04:31:15',
+      completed_at: null,
+    };
+    store.db
+      .prepare(
+        `INSERT INTO orders (id, customer_id, order_key, status, payment_method,
+           payment_method_title, subtotal_paise, shipping_paise, tax_paise, total_paise,
+           paid_paise, billing_json, shipping_json, created_at, modified_at, paid_at, completed_at)
+         VALUES (900, 2, 'wc_order_t900', 'processing', 'Online Payments', 'Online Payments',
+           1000, 0, 0, 1000, 1000, '{}', '{}', ?, ?, ?, ?)`,
+      )
+      .run(kept.created_at, kept.modified_at, kept.paid_at, kept.completed_at);
+    const res = await post('/get_order.php?UserID=2', { page: '1' }, otherSession);
+    expect(res.status).toBe(200);
+    const [order] = JSON.parse(res.text) as Record<string, unknown>[];
+    expect(order).toMatchObject({
+      id: 900,
+      date_created: '2025-01-15T10:00:00',
+      date_created_gmt: '2025-01-15T04:30:00',
+      // Past midnight in India.
+      date_modified: '2025-01-16T01:30:00',
+      date_modified_gmt: '2025-01-15T20:00:00',
+      date_paid: '2025-01-15T10:01:15',
+      date_paid_gmt: '2025-01-15T04:31:15',
+      date_completed: null,
+      date_completed_gmt: null,
+    });
+    // As the order list reads it: 10:00 on the phone's clock, whatever its zone.
+    const [model] = orderFromJson(res.text);
+    expect([model.dateCreated!.getHours(), model.dateCreated!.getMinutes()]).toEqual([10, 0]);
+    expect(
+      store.db
+        .prepare('SELECT created_at, modified_at, paid_at, completed_at FROM orders WHERE id = 900')
+        .get(),
+    ).toEqual(kept);
+  });
+
   it.each([
     ["another customer's id", '/get_order.php?UserID=2', () => session, 403],
     ['a guest id', '/get_order.php?UserID=0', () => session, 403],

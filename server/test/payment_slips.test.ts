@@ -15,18 +15,23 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]);
 const PDF = Buffer.from('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj\n', 'latin1');
 
-beforeAll(async () => {
-  store = await startTestServer({ seed: { products: 20, catalogs: 2 } });
-  addSecondCustomer(store.db);
+/** A bank-transfer order of customer `customerId`, with no slip yet. */
+function addTransferOrder(id: number, customerId: number): void {
   store.db
     .prepare(
       `INSERT INTO orders (id, customer_id, order_key, status, payment_method, payment_method_title,
          subtotal_paise, shipping_paise, tax_paise, total_paise, billing_json, shipping_json,
          created_at, modified_at)
-       VALUES (?, 2, 'wc_order_other', 'on-hold', 'Direct Bank Transfer', 'Direct Bank Transfer',
+       VALUES (?, ?, ?, 'on-hold', 'Direct Bank Transfer', 'Direct Bank Transfer',
          1000, 0, 0, 1000, '{}', '{}', '2024-01-01T00:00:00Z', '2024-01-01T00:00:00Z')`,
     )
-    .run(OTHERS);
+    .run(id, customerId, `wc_order_${id}`);
+}
+
+beforeAll(async () => {
+  store = await startTestServer({ seed: { products: 20, catalogs: 2 } });
+  addSecondCustomer(store.db);
+  addTransferOrder(OTHERS, 2);
   session = createSession(store.db, 1);
   otherSession = createSession(store.db, 2);
 });
@@ -231,6 +236,36 @@ describe('uploading a payment slip', () => {
   });
 });
 
+describe('the slips of one order', () => {
+  const ORDER = 201;
+
+  beforeAll(() => addTransferOrder(ORDER, 1));
+
+  it('are five at most: a sixth is refused on the page, and the five are still served', async () => {
+    for (let i = 1; i <= 5; i++) {
+      const page = await upload(pageUrl('1', ORDER), { bytes: PNG, name: `slip-${i}.png` });
+      expect(page.status).toBe(200);
+    }
+    const bytes = () =>
+      store.db.prepare('SELECT SUM(byte_size) FROM payment_slips').pluck().get() as number;
+    const before = bytes();
+    const sixth = await upload(pageUrl('1', ORDER), { bytes: PDF, name: 'slip-6.pdf' });
+    expect(sixth.status).toBe(409);
+    expect(sixth.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(sixth.text).toContain('This order already has 5 payment slips');
+    expect(sixth.text).not.toContain('slip-6.pdf');
+    expect(slipCount(ORDER)).toBe(5);
+    expect(bytes()).toBe(before);
+
+    const ids = [...sixth.text.matchAll(/payment_slip\.php\?id=([0-9]+)/g)].map((m) => m[1]);
+    expect(ids).toHaveLength(5);
+    for (const id of ids) {
+      const file = await open(`${store.baseUrl}/payment_slip.php?id=${id}`);
+      expect(file.status).toBe(200);
+    }
+  });
+});
+
 describe('slip files', () => {
   it.each([
     [PNG, 'image/png'],
@@ -250,6 +285,10 @@ describe('slip files', () => {
     ['a\u0000b\nc.png', 'abc.png'],
     ['', 'payment slip'],
     ['x'.repeat(300), 'x'.repeat(100)],
+    // Direction controls would turn the name round: "gnp.exe" would read as "exe.png".
+    ['\u202Egnp.exe', 'gnp.exe'],
+    ['slip\u2067\u202Bfdp\u202C\u2069.exe', 'slipfdp.exe'],
+    ['\u202A\u202D\u2066\u2068', 'payment slip'],
   ])('lists %j as %j', (name, shown) => {
     expect(slipName(name)).toBe(shown);
   });

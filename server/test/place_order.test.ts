@@ -174,22 +174,51 @@ describe('the order-placement page', () => {
     expect(cartCount()).toBe(0);
   });
 
-  it('lets a payment pay one order only: a second order with it stays unpaid', async () => {
+  it.each([
+    ['the same request', {}],
+    // Another request (another shipping address), which the repeat rule alone would place anew.
+    ['another request', { addresstype: 'Shipping', shippingaddressid: SHIPPING_ID }],
+  ])(
+    "answers %s with a paid order's payment by that order, whatever the cart holds, placing nothing",
+    async (_name, over) => {
+      const paymentId = pay(TOTAL_PAISE);
+      const query = { paymenttype: 'success', paymentresponce: paymentId };
+      await openPage(query);
+      const first = lastOrder();
+      // The web view reloaded after the shopper filled the cart anew.
+      const [product] = fillPricedCart(store.db, { customerId: 1 });
+      const stock = () =>
+        store.db.prepare('SELECT stock_quantity FROM products WHERE id = ?').pluck().get(product);
+      const stockBefore = stock();
+      const before = orderCount();
+
+      const again = await openPage({ ...query, ...over });
+      expect(again.status).toBe(200);
+      expect(again.text).toContain(`Order #${first.id}`);
+      expect(again.text).toContain('your payment received');
+      expect(orderCount()).toBe(before);
+      expect(cartCount()).toBe(2);
+      expect(stock()).toBe(stockBefore);
+      expect(lastOrder()).toEqual(first);
+    },
+  );
+
+  it("shows a paid order's page to its own customer only", async () => {
     const paymentId = pay(TOTAL_PAISE);
-    await openPage({ paymenttype: 'success', paymentresponce: paymentId });
-    const first = lastOrder();
+    const query = { paymenttype: 'success', paymentresponce: paymentId };
+    await openPage(query);
+    const order = lastOrder();
     fillPricedCart(store.db, { customerId: 1 });
-    // Another request (another shipping address), so it is a new order, not the same one again.
-    await openPage({
-      paymenttype: 'success',
-      paymentresponce: paymentId,
-      addresstype: 'Shipping',
-      shippingaddressid: SHIPPING_ID,
-    });
-    const second = lastOrder();
-    expect(second.id).not.toBe(first.id);
-    expect(first).toMatchObject({ status: 'processing', paid_paise: TOTAL_PAISE });
-    expect(second).toMatchObject({ status: 'pending payment', paid_paise: 0 });
+    const before = orderCount();
+
+    // The other shopper's own (empty) cart is what their page is about.
+    const other = await openPage({ ...query, userid: '2' }, otherSession);
+    expect(other.text).toContain('Your cart is empty.');
+    expect(other.text).not.toContain(`Order #${order.id}`);
+    expect(other.text).not.toContain('your payment received');
+    const theirs = await openPage(query);
+    expect(theirs.text).toContain(`Order #${order.id}`);
+    expect(orderCount()).toBe(before);
   });
 
   it('answers the same request again with the same order and places nothing', async () => {

@@ -125,6 +125,12 @@ describe('/fetch_search_product.php', () => {
     expect(list.every((p) => want.has(p.id))).toBe(true);
   });
 
+  it('gives "Silk" and "silk" the same products in the same order, page by page', async () => {
+    const lower = await allResults('silk');
+    expect(lower.length).toBeGreaterThan(10);
+    for (const q of ['Silk', 'SILK', 'sIlK']) expect(await allResults(q)).toEqual(lower);
+  });
+
   it('does not let OR widen the search', async () => {
     const either = new Set([...containing('silk'), ...containing('cotton')]);
     const cotton = new Set(containing('cotton'));

@@ -1,6 +1,13 @@
 import Fastify from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
 
-import { SESSION_COOKIE, createSession, endSession, sessionUser } from '../src/account/sessions';
+import {
+  SESSION_COOKIE,
+  createSession,
+  endSession,
+  sessionUser,
+  tokenHash,
+} from '../src/account/sessions';
 import { readCookie, setCookie } from '../src/http/cookies';
 import { postForm, sessionSet, startTestServer, type TestServer } from './helpers';
 
@@ -131,9 +138,9 @@ describe('session lifetimes', () => {
 
   function lastSeen(session: string): string | undefined {
     return shop.db
-      .prepare('SELECT last_seen_at FROM sessions WHERE token = ?')
+      .prepare('SELECT last_seen_at FROM sessions WHERE token_hash = ?')
       .pluck()
-      .get(session) as string | undefined;
+      .get(tokenHash(session)) as string | undefined;
   }
 
   it.each([
@@ -218,7 +225,9 @@ describe('"/logout.php"', () => {
     const mine = createSession(store.db, 1);
     const theirs = createSession(store.db, null);
     await postForm(store.baseUrl + '/logout.php', {}, { session: mine });
-    expect(store.db.prepare('SELECT 1 FROM sessions WHERE token = ?').get(theirs)).toBeDefined();
+    expect(
+      store.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(tokenHash(theirs)),
+    ).toBeDefined();
   });
 });
 
@@ -231,5 +240,50 @@ describe('the session cookie', () => {
     });
     const line = res.headers.getSetCookie().find((l) => l.startsWith(`${SESSION_COOKIE}=`));
     expect(line?.split('; ')).toEqual(expect.arrayContaining(['HttpOnly', 'SameSite=Strict']));
+  });
+});
+
+describe('the stored sessions', () => {
+  it('hold no cookie value: the database file opens no live session', async () => {
+    const res = await postForm(store.baseUrl + '/login.php', {
+      username: '9000000201',
+      password: store.app.store.demo.password,
+      loginType: '',
+    });
+    const session = sessionSet(res.headers)!;
+    expect(sessionUser(store.db, session)).toBe(1);
+    store.db.pragma('wal_checkpoint(TRUNCATE)');
+    const files = [store.db.name, `${store.db.name}-wal`].filter((f) => existsSync(f));
+    for (const file of files) expect(readFileSync(file).includes(session)).toBe(false);
+    const rows = JSON.stringify(store.db.prepare('SELECT * FROM sessions').all());
+    expect(rows).not.toContain(session);
+    expect(rows).toContain(tokenHash(session));
+  });
+});
+
+describe('the session cookie of a store reached over https', () => {
+  it.each([
+    ['https://shop.example', true],
+    ['http://shop.example:8080', false],
+  ])('with the public address %s is Secure: %s', async (publicUrl, secure) => {
+    const shop = await startTestServer({
+      seed: { products: 2, catalogs: 1 },
+      config: { publicUrl },
+    });
+    try {
+      const login = await postForm(shop.baseUrl + '/login.php', {
+        username: '9000000201',
+        password: shop.app.store.demo.password,
+        loginType: '',
+      });
+      const session = sessionSet(login.headers)!;
+      const logout = await postForm(shop.baseUrl + '/logout.php', {}, { session });
+      for (const res of [login, logout]) {
+        const line = res.headers.getSetCookie().find((l) => l.startsWith(`${SESSION_COOKIE}=`));
+        expect(line?.split('; ').includes('Secure')).toBe(secure);
+      }
+    } finally {
+      await shop.close();
+    }
   });
 });

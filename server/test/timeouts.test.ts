@@ -1,7 +1,9 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 
+import { until } from '../../test/eventually';
 import type { StoreConfig } from '../src/config';
-import { startTestServer } from './helpers';
+import { connectionCap, openFileLimit } from '../src/http/connections';
+import { startTestServer, type TestServer } from './helpers';
 
 // Long enough for a loaded machine; without the timeouts these connections stay open for ever.
 const GIVE_UP_MS = 20_000;
@@ -58,6 +60,13 @@ describe('slow clients', () => {
       /^$/,
     ],
     [
+      'headers that trickle in past the headers time, a byte at a time',
+      { requestTimeoutSeconds: 120, headersTimeoutSeconds: 1, idleTimeoutSeconds: 30 },
+      'GET /generate_204 HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ',
+      200,
+      /^HTTP\/1\.1 408/,
+    ],
+    [
       'a connection that sends nothing, past the idle time',
       { requestTimeoutSeconds: 120, idleTimeoutSeconds: 1 },
       '',
@@ -79,5 +88,87 @@ describe('slow clients', () => {
     } finally {
       await store.close();
     }
+  });
+});
+
+describe('connections', () => {
+  let store: TestServer | undefined;
+  afterEach(async () => {
+    await store?.close();
+    store = undefined;
+  });
+
+  const connections = (s: TestServer) =>
+    new Promise<number>((resolve, reject) =>
+      s.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+
+  it('by default get 10 s for their headers, checked every 5 s, and are at most 2,000', async () => {
+    store = await startTestServer({ seed: { products: 2, catalogs: 1 } });
+    // Node keeps the checking interval it was given, but does not declare it.
+    const server = store.app.server as typeof store.app.server & {
+      connectionsCheckingInterval: number;
+    };
+    expect([server.headersTimeout, server.connectionsCheckingInterval]).toEqual([10_000, 5_000]);
+    expect(server.maxConnections).toBe(connectionCap(2000, openFileLimit()));
+    expect(server.maxConnections).toBeLessThanOrEqual(2000);
+  });
+
+  it('beyond the cap are closed at once, and are taken again once others close', async () => {
+    store = await startTestServer({
+      seed: { products: 2, catalogs: 1 },
+      config: { maxConnections: 2 },
+    });
+    const shop = store;
+    const port = Number(new URL(shop.url).port);
+    const open = () =>
+      new Promise<Socket>((resolve) => {
+        const socket: Socket = connect(port, '127.0.0.1', () => resolve(socket));
+      });
+    const first = await open();
+    const second = await open();
+    await until(async () => (await connections(shop)) === 2);
+    // Silent, it would stay until the idle time of 30 s, past the test's patience.
+    const over = await slowClient(port, HEAD, null);
+    expect(over).toEqual({ closed: true, answer: '' });
+    first.destroy();
+    second.destroy();
+    await until(async () => (await connections(shop)) === 0);
+    expect((await fetch(shop.url + '/generate_204')).status).toBe(204);
+  });
+
+  it.each<[string, number, string | null, number]>([
+    ['the setting, where the system says nothing', 2000, null, 2000],
+    [
+      'the setting, below a high limit',
+      2000,
+      'Max open files            1048576              1048576              files',
+      2000,
+    ],
+    [
+      'the limit less 256, below the setting',
+      2000,
+      'Max open files            1024                 4096                 files',
+      768,
+    ],
+    [
+      'the setting, with no limit',
+      2000,
+      'Max open files            unlimited            unlimited            files',
+      2000,
+    ],
+    [
+      'one, where the limit leaves no room',
+      50,
+      'Max open files            200                  200                  files',
+      1,
+    ],
+  ])('are capped at %s', (_what, setting, limits, cap) => {
+    expect(
+      connectionCap(
+        setting,
+        openFileLimit(limits === null ? null : `Limit  Soft Limit  Hard Limit  Units\n${limits}\n`),
+      ),
+    ).toBe(cap);
   });
 });

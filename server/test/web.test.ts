@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { join } from 'node:path';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { createSession } from '../src/account/sessions';
 import { postForm, startTestServer, tempDir, type TestServer } from './helpers';
@@ -128,6 +129,126 @@ describe('web app', () => {
   it('still answers the scripts', async () => {
     const res = await fetch(store.baseUrl + '/getCatalogProduct.php?page=1&uid=0');
     expect(res.status).toBe(200);
+  });
+});
+
+/** A GET with exactly these request headers; the body as it came over the wire. */
+function rawGet(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+
+describe('the web build’s files', () => {
+  const web = tempDir();
+  let store: TestServer;
+  const files: Record<string, string> = {
+    'index.html': '<!doctype html><title>TARVIO</title>' + ' '.repeat(400),
+    [`_expo/static/js/web/index-${HASH}.js`]: 'console.log("start");'.repeat(50),
+    [`assets/node_modules/fonts/Cairo.${HASH}.ttf`]: 'font bytes '.repeat(40),
+    [`assets/src/images/logo.${HASH}.png`]: 'not compressed',
+    [`assets/icons/close.${HASH}@2x.png`]: 'not compressed',
+    'assets/plain.js': 'console.log("plain");'.repeat(50),
+    'favicon.ico': 'icon',
+    [`other-${HASH}.js`]: 'console.log("outside");',
+  };
+  // Copies as the build makes them; the logo, the icons and the favicon have none.
+  const copied = ['index.html', `_expo/static/js/web/index-${HASH}.js`, 'assets/plain.js'];
+
+  beforeAll(async () => {
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(join(web.dir, dirname(name)), { recursive: true });
+      writeFileSync(join(web.dir, name), text);
+    }
+    for (const name of copied) {
+      writeFileSync(join(web.dir, name + '.br'), brotliCompressSync(files[name]));
+      writeFileSync(join(web.dir, name + '.gz'), gzipSync(files[name]));
+    }
+    store = await startTestServer({ webRoot: web.dir, seed: { products: 4, catalogs: 1 } });
+  });
+
+  afterAll(async () => {
+    await store.close();
+    web.remove();
+  });
+
+  const decode: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (bytes) => bytes,
+  };
+  const js = `/_expo/static/js/web/index-${HASH}.js`;
+
+  it.each([
+    ['/', 'gzip, deflate, br, zstd', 'br', 'no-cache', 'index.html'],
+    ['/index.html', 'gzip', 'gzip', 'no-cache', 'index.html'],
+    ['/product/some-design-12', 'br', 'br', 'no-cache', 'index.html'],
+    ['/deep/link?x=1', '', 'none', 'no-cache', 'index.html'],
+    [js, 'gzip, deflate, br', 'br', FOR_GOOD, js.slice(1)],
+    [js, 'br;q=0.5, gzip', 'gzip', FOR_GOOD, js.slice(1)],
+    [js, 'br;q=0, gzip;q=0', 'none', FOR_GOOD, js.slice(1)],
+    [js, '', 'none', FOR_GOOD, js.slice(1)],
+    [`/assets/node_modules/fonts/Cairo.${HASH}.ttf`, 'br', 'none', FOR_GOOD, ''],
+    [`/assets/src/images/logo.${HASH}.png`, 'br, gzip', 'none', FOR_GOOD, ''],
+    [`/assets/icons/close.${HASH}@2x.png`, 'br, gzip', 'none', FOR_GOOD, ''],
+    ['/assets/plain.js', 'br', 'br', 'no-cache', 'assets/plain.js'],
+    ['/favicon.ico', 'gzip', 'none', 'no-cache', 'favicon.ico'],
+    [`/other-${HASH}.js`, '', 'none', 'no-cache', `other-${HASH}.js`],
+  ])(
+    '%s asked with Accept-Encoding "%s" comes as %s, cached %s',
+    async (path, accept, coding, cache, file) => {
+      const res = await rawGet(
+        store.url + path,
+        accept === '' ? {} : { 'accept-encoding': accept },
+      );
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+      expect(res.headers['cache-control']).toBe(cache);
+      // A shared cache must keep the copies apart, even for the one sent uncompressed.
+      expect(res.headers.vary).toContain('accept-encoding');
+      const name = file === '' ? path.slice(1) : file;
+      expect(decode[coding](res.body).toString()).toBe(files[name]);
+      if (name.endsWith('.html')) {
+        expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+        expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+      }
+      if (name.endsWith('.js')) expect(res.headers['content-type']).toContain('javascript');
+    },
+  );
+
+  it('answers a repeated request for a compressed copy with 304', async () => {
+    const first = await rawGet(store.url + js, { 'accept-encoding': 'br' });
+    const again = await rawGet(store.url + js, {
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(again.status).toBe(304);
+    // The uncompressed file is another entity, with a tag of its own.
+    const plain = await rawGet(store.url + js);
+    expect(plain.headers.etag).not.toBe(first.headers.etag);
+  });
+
+  it('leaves the pictures their own caching', async () => {
+    const path = store.db.prepare('SELECT path FROM media LIMIT 1').pluck().get() as string;
+    const res = await rawGet(store.url + path, { 'accept-encoding': 'br, gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(FOR_GOOD);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers.etag).toMatch(/^"/);
   });
 });
 

@@ -193,6 +193,42 @@ describe('cart operations', () => {
       expect(http.requests.map(action)).toEqual(['update_cart', 'cart']);
     });
 
+    it.each([
+      ['a refused refresh', () => ({ status: 500, body: '' })],
+      ['an undecodable refresh', () => ({ body: '<html>' })],
+      ['no connection', () => new TypeError('Network request failed')],
+    ])('an accepted change whose cart refresh fails unmarks the line: %s', async (_n, failed) => {
+      const marks: boolean[] = [];
+      bloc.cart.subscribe((c) => marks.push(c.cartContents![0].loadingQty));
+      const held = bloc.cartModel;
+      http.answer((r) => (action(r) === 'cart' ? failed() : { body: '{"success":true}' }));
+      await bloc.increaseQty('k0', 9);
+      await settle();
+      expect(http.requests.map(action)).toEqual(['update_cart', 'cart']);
+      // Published marked, then unmarked again: the cart held is still the one changed.
+      expect(marks).toEqual([false, true, false]);
+      expect(bloc.cartModel).toBe(held);
+    });
+
+    it('a failed refresh leaves alone a cart that has replaced the changed one', async () => {
+      let release: () => void = () => {};
+      const accepted = new Promise<{ body: string }>((resolve) => {
+        release = () => resolve({ body: '{"success":true}' });
+      });
+      http.answer((r) => (action(r) === 'cart' ? { body: cartBody([4, 1]) } : accepted));
+      const change = bloc.increaseQty('k0', 9);
+      await bloc.getCart();
+      const replaced = bloc.cartModel;
+      const carts: CartModel[] = [];
+      bloc.cart.subscribe((c) => carts.push(c));
+      http.answer((r) => (action(r) === 'cart' ? { status: 500, body: '' } : accepted));
+      release();
+      await change;
+      await settle();
+      expect(carts).toEqual([replaced]);
+      expect(replaced?.cartContents?.[0]).toMatchObject({ quantity: 4, loadingQty: false });
+    });
+
     it('minus on quantity 1 then remove sends "Qty" "0" and a removal, gone locally first', async () => {
       const lines: number[] = [];
       bloc.cart.subscribe((c) => lines.push(c.cartContents!.length));

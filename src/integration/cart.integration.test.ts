@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../server/test/helpers';
+import { registrationForm, startTestServer, type TestServer } from '../../server/test/helpers';
 import { createSession, SESSION_COOKIE } from '../../server/src/account/sessions';
 import { requestsSettled, useNodeTransport } from '../../test/node_transport';
 import { HomeBloc } from '../blocs/home_bloc';
@@ -122,5 +122,25 @@ describe('the cart against the stand-in store', () => {
     const after = server.db.prepare('SELECT COUNT(*) AS n FROM cart_lines').get() as { n: number };
     expect(after.n).toBe(before.n);
     await requestsSettled(); // the cart reload that every add starts
+  });
+
+  it("keeps a guest's lines through the sign-up that the cart page's Checkout leads to", async () => {
+    installFakeDeviceId('guest-device-4');
+    const p = stockedProduct();
+    await bloc.addToCart({
+      ProId: String(p.id),
+      UserID: '0',
+      Qty: '2',
+      deviceID: 'guest-device-4',
+      Size: p.size,
+    });
+    await requestsSettled();
+    const customer = await bloc.register(registrationForm('9876500004'), 'sign_with_email');
+    // The sign-up reloads the cart as the new customer, from the same device.
+    await requestsSettled();
+    expect(bloc.userId).toBe(customer!.id);
+    expect(
+      bloc.cartModel!.cartContents!.map((l) => [l.productId, l.variation, l.quantity]),
+    ).toEqual([[p.id, p.size, 2]]);
   });
 });

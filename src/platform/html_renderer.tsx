@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import RenderHTML from 'react-native-render-html';
+import RenderHTML, { defaultSystemFonts } from 'react-native-render-html';
 
 import { config } from '../config';
 import { sanitizeHtml } from './html';
@@ -13,6 +13,8 @@ export const HtmlRenderer = memo(function HtmlRenderer({
   contentWidth,
   pictures = true,
   baseStyle,
+  fontFamily,
+  textAlign,
   tagsStyles,
   onLinkPress,
   baseUrl = config.baseUrl,
@@ -20,6 +22,18 @@ export const HtmlRenderer = memo(function HtmlRenderer({
   const source = useMemo(
     () => ({ html: sanitizeHtml(html, { pictures, baseUrl }) }),
     [html, pictures, baseUrl],
+  );
+  const base = useMemo(
+    () => ({
+      ...baseStyle,
+      ...(fontFamily === undefined ? null : { fontFamily }),
+      ...(textAlign === undefined ? null : { textAlign }),
+    }),
+    [baseStyle, fontFamily, textAlign],
+  );
+  const systemFonts = useMemo(
+    () => (fontFamily === undefined ? undefined : [...defaultSystemFonts, fontFamily]),
+    [fontFamily],
   );
   const renderersProps = useMemo(
     () => ({
@@ -32,7 +46,8 @@ export const HtmlRenderer = memo(function HtmlRenderer({
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
-      baseStyle={baseStyle}
+      baseStyle={base}
+      systemFonts={systemFonts}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
     />

@@ -1,5 +1,10 @@
 import { config } from '../config';
-import type { PaymentCheckoutBackend, PaymentCheckoutOptions } from './payment_checkout_types';
+import { addBackKeyListener } from './back_key';
+import type {
+  PaymentCheckoutBackend,
+  PaymentCheckoutOptions,
+  PaymentFailureResponse,
+} from './payment_checkout_types';
 import {
   liveAttempt,
   paymentFailure,
@@ -55,6 +60,9 @@ export function takeCheckoutReport(attempt: LiveAttempt, data: unknown): boolean
   }
 }
 
+/** What the checkout page's own "Cancel" reports. */
+const CANCELLED: PaymentFailureResponse = { code: 0, message: 'Payment cancelled.' };
+
 const FRAME_STYLE: Partial<CSSStyleDeclaration> = {
   position: 'fixed',
   top: '0',
@@ -88,7 +96,14 @@ export function platformPaymentCheckout(): PaymentCheckoutBackend {
         if (origin === null || event.origin.toLowerCase() !== origin) return;
         takeCheckoutReport(attempt, event.data);
       };
+      // The browser's back while the frame is open cancels the payment, as a phone's back key
+      // on the provider's checkout does, and leaves the page beneath where it is.
+      const back = addBackKeyListener(() => {
+        attempt.error(CANCELLED);
+        return true;
+      });
       const attempt = liveAttempt(handlers, () => {
+        back.remove();
         window.removeEventListener('message', listener);
         frame.remove();
       });

@@ -3,11 +3,12 @@ import {
   postOnly,
   ScriptAnswer,
   ScriptError,
+  STORE_BUSY,
   type ScriptForm,
   type ScriptModule,
   type ScriptRequest,
 } from '../http/script';
-import { requirePostedUser, startSession } from './account_user';
+import { connectionAddress, requirePostedUser, startSession } from './account_user';
 import {
   checkUnique,
   FieldProblem,
@@ -20,8 +21,8 @@ import {
   usernameFor,
 } from './customer_fields';
 import { customerJson, customerRow } from './customer_json';
-import { hashPassword, verifyPassword } from './password';
-import { SESSION_COOKIE } from './sessions';
+import { HashingBusy } from './password';
+import { SESSION_COOKIE, tokenHash } from './sessions';
 import { wpRefusal, wpRequestRefusal } from './wp_errors';
 
 const typeIs =
@@ -29,15 +30,20 @@ const typeIs =
   (req: ScriptRequest): boolean =>
     (req.fields.Type ?? '').trim() === type;
 
+const TOO_MANY_SIGNUPS = 'Too many new accounts from this connection. Please try again later.';
+
 /** Sign-up by mobile number; the answer is the new customer, signed in. */
 async function register(req: ScriptRequest) {
-  const { db } = req.store;
+  const { db, signups, passwords } = req.store;
+  const address = connectionAddress(req);
+  if (signups.full(address)) return wpRefusal(429, 'too_many_signups', TOO_MANY_SIGNUPS);
+  const f = req.fields;
   let id: number;
+  // Counted from its start, so that sign-ups in flight at once cannot pass the limit; given
+  // back when no account comes of it.
+  signups.add(address);
   try {
-    const f = req.fields;
     const password = newPassword(f, 'Password');
-    // Hashed first: nothing may come between the uniqueness check and the insert.
-    const passwordHash = await hashPassword(password, req.store.config);
     const values = {
       first_name: firstName(f, 'Firstname'),
       last_name: optionalText(f, 'Lastname', 'The last name'),
@@ -49,6 +55,10 @@ async function register(req: ScriptRequest) {
       interested_category: interests(f, 'interested_category'),
       interested_brand: interests(f, 'interested_brand'),
     };
+    // Before the hash as well, so that a refused form costs none.
+    checkUnique(db, values.phone, values.email, null);
+    const passwordHash = await passwords.hash(password, req.store.config);
+    // Again after it: nothing may come between the uniqueness check and the insert.
     checkUnique(db, values.phone, values.email, null);
     const result = db
       .prepare(
@@ -65,10 +75,12 @@ async function register(req: ScriptRequest) {
       });
     id = Number(result.lastInsertRowid);
   } catch (error) {
+    signups.takeBack(address);
     if (error instanceof FieldProblem) {
       const status = error.code.endsWith('_exists') ? 409 : 400;
       return wpRefusal(status, error.code, error.message);
     }
+    if (error instanceof HashingBusy) return wpRefusal(503, 'store_busy', STORE_BUSY);
     throw error;
   }
   startSession(req, id);
@@ -126,9 +138,21 @@ function updateProfile(req: ScriptRequest) {
   };
 }
 
-/** The password change: the old password must match; other sessions of the account end. */
+const WRONG_OLD_PASSWORD = 'The old password is incorrect.';
+
+/** A hash that the busy hasher refused, as the password change answers it. */
+function busyAsRefusal(error: unknown): never {
+  if (error instanceof HashingBusy) throw new ScriptError(503, STORE_BUSY);
+  throw error;
+}
+
+/**
+ * The password change: the old password must match, and wrong ones count with the login's
+ * (per account and per address, one window), so a session is no way around the lock-out. Other
+ * sessions of the account end.
+ */
 async function changePassword(req: ScriptRequest) {
-  const { db } = req.store;
+  const { db, logins, passwords } = req.store;
   const id = requirePostedUser(req, 'user_id');
   const old = req.fields.old_pwd ?? '';
   if (old === '') throw new ScriptError(400, 'Please enter your old password.');
@@ -141,15 +165,26 @@ async function changePassword(req: ScriptRequest) {
   }
   const row = db.prepare('SELECT password_hash FROM customers WHERE id = ?').get(id) as
     { password_hash: string } | undefined;
-  if (row === undefined || !(await verifyPassword(old, row.password_hash))) {
-    throw new ScriptError(403, 'The old password is incorrect.');
-  }
-  const hash = await hashPassword(next, req.store.config);
+  if (row === undefined) throw new ScriptError(403, WRONG_OLD_PASSWORD);
+  const address = connectionAddress(req);
+  // Locked: refused as a wrong old password is, whatever was typed, and nothing is hashed.
+  if (!logins.begin(id, address)) throw new ScriptError(403, logins.lockedText);
+  const right = await passwords.verify(old, row.password_hash).catch((error: unknown) => {
+    // Never checked, so never counted as wrong.
+    if (error instanceof HashingBusy) logins.withdraw(id, address);
+    return busyAsRefusal(error);
+  });
+  if (!right) throw new ScriptError(403, WRONG_OLD_PASSWORD);
+  logins.succeeded(id, address);
+  const hash = await passwords.hash(next, req.store.config).catch(busyAsRefusal);
   db.transaction(() => {
     db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
     // Whoever knew the old password keeps no session; this one stays signed in.
     const token = readCookie(req.http, SESSION_COOKIE) ?? '';
-    db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token <> ?').run(id, token);
+    db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(
+      id,
+      tokenHash(token),
+    );
   })();
   return { status: true, message: 'Your password has been changed.' };
 }

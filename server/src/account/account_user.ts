@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/database';
-import { readCookie, setCookie } from '../http/cookies';
+import { readCookie } from '../http/cookies';
 import { ScriptError, type ScriptRequest } from '../http/script';
 import {
   createSession,
@@ -9,6 +9,7 @@ import {
   isSessionToken,
   SESSION_COOKIE,
   sessionUser,
+  setSessionCookie,
   type SessionClock,
 } from './sessions';
 
@@ -45,9 +46,14 @@ export function requirePostedUser(req: ScriptRequest, field: string): number {
   return postedUser((req.fields[field] ?? '').trim(), () => requestUser(req));
 }
 
+/** The connection's own address: a forwarded-for header is the client's to write. */
+export function connectionAddress(req: ScriptRequest): string {
+  return req.http.socket.remoteAddress ?? '';
+}
+
 /** Signs the request's client in as `userId`: the session it brought, if any, is ended first. */
 export function startSession(req: ScriptRequest, userId: number): void {
   const old = readCookie(req.http, SESSION_COOKIE);
   if (old !== undefined && isSessionToken(old)) endSession(req.store.db, old);
-  setCookie(req.reply, SESSION_COOKIE, createSession(req.store.db, userId, req.store.now()));
+  setSessionCookie(req.reply, createSession(req.store.db, userId, req.store.now()));
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { DEMO_EMAIL } from '../db/seed';
-import { hashPassword, randomAlnum, type ScryptCost } from './password';
+import { randomAlnum, type PasswordHasher, type ScryptCost } from './password';
 
 export interface DemoCustomer {
   email: string;
@@ -17,11 +17,12 @@ export async function setDemoPassword(
   db: Db,
   fromEnv: string | undefined,
   cost: ScryptCost,
+  passwords: PasswordHasher,
 ): Promise<DemoCustomer> {
   const generated = fromEnv === undefined || fromEnv === '';
   const password = generated ? randomAlnum(16) : fromEnv;
   db.prepare('UPDATE customers SET password_hash = ? WHERE email = ?').run(
-    await hashPassword(password, cost),
+    await passwords.hash(password, cost),
     DEMO_EMAIL,
   );
   return { email: DEMO_EMAIL, password, generated };

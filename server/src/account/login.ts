@@ -1,8 +1,8 @@
 import type { ScriptModule, ScriptRequest } from '../http/script';
-import { postOnly } from '../http/script';
-import { startSession } from './account_user';
+import { postOnly, STORE_BUSY } from '../http/script';
+import { connectionAddress, startSession } from './account_user';
 import { customerJson, customerRow } from './customer_json';
-import { verifyPassword } from './password';
+import { HashingBusy } from './password';
 import { phoneDigits, phoneDigitsSql } from './phone_number';
 import { wpRefusal, wpRequestRefusal } from './wp_errors';
 
@@ -21,7 +21,7 @@ const unknownNumber = () =>
 // The app reads a refusal of the credentials from a 200 answer; a 400 is a malformed request,
 // which it also shows, but then counts the login as failed.
 async function login(req: ScriptRequest) {
-  const { db, logins } = req.store;
+  const { db, logins, passwords } = req.store;
   const username = (req.fields.username ?? '').trim();
   const password = req.fields.password ?? '';
   const loginType = (req.fields.loginType ?? '').trim();
@@ -34,14 +34,10 @@ async function login(req: ScriptRequest) {
   // The app sends a number of blanks as typed; no account has it, so it is an unknown number.
   if (username === '') return unknownNumber();
 
-  // The connection's own address: a forwarded-for header is the client's to write.
-  const address = req.http.socket.remoteAddress ?? '';
-  const tooMany = () =>
-    wpRefusal(
-      200,
-      'incorrect_password',
-      `Too many attempts. Please try again in ${logins.windowMinutes} minutes.`,
-    );
+  const address = connectionAddress(req);
+  // The login area shows the message of this code only, so the refusals that are not about the
+  // password carry it too.
+  const tooMany = () => wpRefusal(200, 'incorrect_password', logins.lockedText);
   const byEmail = username.includes('@');
   const row = (
     byEmail ? db.prepare(BY_EMAIL).get(username) : db.prepare(BY_PHONE).get(phoneDigits(username))
@@ -57,7 +53,16 @@ async function login(req: ScriptRequest) {
       : unknownNumber();
   }
   if (!logins.begin(row.id, address)) return tooMany();
-  if (!(await verifyPassword(password, row.password_hash))) {
+  let right: boolean;
+  try {
+    right = await passwords.verify(password, row.password_hash);
+  } catch (error) {
+    if (!(error instanceof HashingBusy)) throw error;
+    // Never checked, so never counted as wrong.
+    logins.withdraw(row.id, address);
+    return wpRefusal(200, 'incorrect_password', STORE_BUSY);
+  }
+  if (!right) {
     return wpRefusal(200, 'incorrect_password', 'The password you entered is incorrect.');
   }
   logins.succeeded(row.id, address);

@@ -2,26 +2,83 @@ import type { StoreConfig } from '../config';
 
 type Limits = Pick<StoreConfig, 'loginMaxPerAccount' | 'loginMaxPerAddress' | 'loginWindowSeconds'>;
 
-// Forgotten keys are swept out every so many attempts, so that the map stays small.
+// Forgotten keys are swept out every so many additions, so that the map stays small.
 const SWEEP_EVERY = 1000;
 
-/**
- * Counts wrong passwords per account and per connection address over a sliding window. Every
- * attempt counts as wrong from its start, so attempts in flight at once cannot pass the limit;
- * a right password takes its own back and clears the account's.
- */
-export class LoginGuard {
-  /** The latest attempts by key, oldest first, at most the key's limit of them. */
-  private readonly attempts = new Map<string, number[]>();
+/** How many things each key did within a sliding window, up to a limit per key. */
+export class SlidingWindow {
+  /** The latest times by key, oldest first, at most `limit` of them. */
+  private readonly times = new Map<string, number[]>();
   private sinceSweep = 0;
 
   constructor(
-    private readonly limits: Limits,
+    private readonly limit: number,
+    private readonly windowSeconds: number,
     private readonly now: () => number,
   ) {}
 
-  get windowMinutes(): number {
-    return Math.round(this.limits.loginWindowSeconds / 60);
+  /** Whether `key` has had its limit within the window. */
+  full(key: string): boolean {
+    const list = this.times.get(key);
+    if (list === undefined || list.length < this.limit) return false;
+    return this.now() - list[list.length - this.limit] < this.windowSeconds * 1000;
+  }
+
+  add(key: string): void {
+    const list = this.times.get(key) ?? [];
+    list.push(this.now());
+    if (list.length > this.limit) list.splice(0, list.length - this.limit);
+    this.times.set(key, list);
+    if (++this.sinceSweep >= SWEEP_EVERY) this.sweep();
+  }
+
+  /** Takes back the latest addition of `key`. */
+  takeBack(key: string): void {
+    const list = this.times.get(key);
+    list?.pop();
+    if (list?.length === 0) this.times.delete(key);
+  }
+
+  clear(key: string): void {
+    this.times.delete(key);
+  }
+
+  private sweep(): void {
+    this.sinceSweep = 0;
+    const now = this.now();
+    for (const [key, list] of this.times) {
+      if (now - list[list.length - 1] >= this.windowSeconds * 1000) this.times.delete(key);
+    }
+  }
+}
+
+/** "in 15 minutes", never "in 0 minutes" however short the window. */
+export function minutesText(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/**
+ * Counts wrong passwords per account and per connection address over a sliding window: those
+ * of logins and those of password changes alike. Every attempt counts as wrong from its start,
+ * so attempts in flight at once cannot pass the limit; a right password takes its own back and
+ * clears the account's.
+ */
+export class LoginGuard {
+  private readonly accounts: SlidingWindow;
+  private readonly addresses: SlidingWindow;
+
+  constructor(
+    private readonly limits: Limits,
+    now: () => number,
+  ) {
+    this.accounts = new SlidingWindow(limits.loginMaxPerAccount, limits.loginWindowSeconds, now);
+    this.addresses = new SlidingWindow(limits.loginMaxPerAddress, limits.loginWindowSeconds, now);
+  }
+
+  /** What a locked account or address is told. */
+  get lockedText(): string {
+    return `Too many attempts. Please try again in ${minutesText(this.limits.loginWindowSeconds)}.`;
   }
 
   /**
@@ -29,45 +86,23 @@ export class LoginGuard {
    * account or the address has had its limit of wrong passwords within the window.
    */
   begin(account: number | null, address: string): boolean {
-    const keys = this.keys(account, address);
-    const now = this.now();
-    if (keys.some(([key, limit]) => this.full(key, limit, now))) return false;
+    if (this.addresses.full(address)) return false;
     if (account === null) return true;
-    for (const [key, limit] of keys) {
-      const list = this.attempts.get(key) ?? [];
-      list.push(now);
-      if (list.length > limit) list.splice(0, list.length - limit);
-      this.attempts.set(key, list);
-    }
-    if (++this.sinceSweep >= SWEEP_EVERY) this.sweep(now);
+    if (this.accounts.full(String(account))) return false;
+    this.accounts.add(String(account));
+    this.addresses.add(address);
     return true;
   }
 
   /** The attempt begun on `account` had the right password. */
   succeeded(account: number, address: string): void {
-    this.attempts.delete(`account:${account}`);
-    const list = this.attempts.get(`address:${address}`);
-    list?.pop();
-    if (list?.length === 0) this.attempts.delete(`address:${address}`);
+    this.accounts.clear(String(account));
+    this.addresses.takeBack(address);
   }
 
-  private keys(account: number | null, address: string): [string, number][] {
-    const keys: [string, number][] = [[`address:${address}`, this.limits.loginMaxPerAddress]];
-    if (account !== null) keys.push([`account:${account}`, this.limits.loginMaxPerAccount]);
-    return keys;
-  }
-
-  private full(key: string, limit: number, now: number): boolean {
-    const list = this.attempts.get(key);
-    if (list === undefined || list.length < limit) return false;
-    return now - list[list.length - limit] < this.limits.loginWindowSeconds * 1000;
-  }
-
-  private sweep(now: number): void {
-    this.sinceSweep = 0;
-    const window = this.limits.loginWindowSeconds * 1000;
-    for (const [key, list] of this.attempts) {
-      if (now - list[list.length - 1] >= window) this.attempts.delete(key);
-    }
+  /** The attempt begun on `account` never had its password checked: it counts for nothing. */
+  withdraw(account: number, address: string): void {
+    this.accounts.takeBack(String(account));
+    this.addresses.takeBack(address);
   }
 }

@@ -1,12 +1,12 @@
-import { clearCookie, readCookie } from '../http/cookies';
+import { readCookie } from '../http/cookies';
 import { postOnly, type ScriptModule, type ScriptRequest } from '../http/script';
-import { endSession, isSessionToken, SESSION_COOKIE } from './sessions';
+import { clearSessionCookie, endSession, isSessionToken, SESSION_COOKIE } from './sessions';
 
 /** Ends the session of the cookie, if any, and has the client drop the cookie. */
 function logout(req: ScriptRequest) {
   const token = readCookie(req.http, SESSION_COOKIE);
   if (token !== undefined && isSessionToken(token)) endSession(req.store.db, token);
-  clearCookie(req.reply, SESSION_COOKIE);
+  clearSessionCookie(req.reply);
   return { status: true, message: 'You have been logged out.' };
 }
 

@@ -1,5 +1,9 @@
+import type { FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
+
 import { DEFAULT_CONFIG } from '../config';
 import type { Db } from '../db/database';
+import { clearCookie, setCookie } from '../http/cookies';
 import type { StoreContext } from '../store';
 import { randomAlnum } from './password';
 
@@ -21,6 +25,11 @@ export function isSessionToken(value: string): boolean {
   return TOKEN_FORM.test(value);
 }
 
+/** What the database keeps of a session's cookie value: its SHA-256, in hexadecimal. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 /**
  * Opens a session for `userId` (null for a guest) and returns the cookie value.
  * A new session of a user replaces the user's earlier ones.
@@ -31,8 +40,8 @@ export function createSession(db: Db, userId: number | null, now = Date.now()): 
   db.transaction(() => {
     if (userId !== null) db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(userId);
     db.prepare(
-      'INSERT INTO sessions (token, customer_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
-    ).run(token, userId, at, at);
+      'INSERT INTO sessions (token_hash, customer_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+    ).run(tokenHash(token), userId, at, at);
   })();
   return token;
 }
@@ -48,9 +57,10 @@ export function sessionUser(
 ): number | null {
   if (token === undefined || !isSessionToken(token)) return null;
   const { config } = clock;
+  const hash = tokenHash(token);
   const row = db
-    .prepare('SELECT customer_id, created_at, last_seen_at FROM sessions WHERE token = ?')
-    .get(token) as
+    .prepare('SELECT customer_id, created_at, last_seen_at FROM sessions WHERE token_hash = ?')
+    .get(hash) as
     { customer_id: number | null; created_at: string; last_seen_at: string } | undefined;
   if (row === undefined) return null;
   const now = clock.now();
@@ -62,14 +72,27 @@ export function sessionUser(
     return null;
   }
   if (unused >= TOUCH_MS) {
-    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token = ?').run(
+    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(
       new Date(now).toISOString(),
-      token,
+      hash,
     );
   }
   return row.customer_id;
 }
 
 export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+}
+
+/** Whether the session cookie goes over https only: where the store's public address is https. */
+function secure(reply: FastifyReply): boolean {
+  return reply.server.store.config.publicUrl?.startsWith('https:') ?? false;
+}
+
+export function setSessionCookie(reply: FastifyReply, token: string): void {
+  setCookie(reply, SESSION_COOKIE, token, { secure: secure(reply) });
+}
+
+export function clearSessionCookie(reply: FastifyReply): void {
+  clearCookie(reply, SESSION_COOKIE, { secure: secure(reply) });
 }

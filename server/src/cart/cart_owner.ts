@@ -37,17 +37,31 @@ export function cartOwner(req: ScriptRequest): CartOwner {
     const deviceId = (req.fields.deviceID ?? '').trim();
     if (deviceId === '') throw new CartRefusal(400, 'The device id is missing.');
     if (deviceId.length > MAX_DEVICE_ID) throw new CartRefusal(400, 'The device id is too long.');
-    return {
-      customerId: null,
-      deviceId,
-      where: 'l.customer_id IS NULL AND l.device_id = ?',
-      params: [deviceId],
-    };
+    return guestCart(deviceId);
   }
   if (requestUser(req) !== userId) {
     throw new CartRefusal(403, 'You are not signed in as this customer. Please log in again.');
   }
   return customerCart(userId);
+}
+
+/**
+ * The guest cart of the device that a customer's request names in "deviceID", if it names one
+ * that a guest cart could have.
+ */
+export function postedGuestCart(req: ScriptRequest): CartOwner | null {
+  const deviceId = (req.fields.deviceID ?? '').trim();
+  return deviceId === '' || deviceId.length > MAX_DEVICE_ID ? null : guestCart(deviceId);
+}
+
+/** The cart of a guest device: its lines belong to no customer. */
+function guestCart(deviceId: string): CartOwner {
+  return {
+    customerId: null,
+    deviceId,
+    where: 'l.customer_id IS NULL AND l.device_id = ?',
+    params: [deviceId],
+  };
 }
 
 /** The cart of a signed-in customer. */

@@ -9,7 +9,7 @@ import {
   type ScriptRequest,
 } from '../http/script';
 import { cartJson, lineCount } from './cart_json';
-import { CartRefusal, cartOwner, type CartOwner } from './cart_owner';
+import { CartRefusal, cartOwner, postedGuestCart, type CartOwner } from './cart_owner';
 
 const KEY_LENGTH = 32;
 const LINE_KEY = /^[A-Za-z0-9]{1,64}$/;
@@ -138,50 +138,96 @@ function checkSize(db: Db, productId: number, size: string): void {
   }
 }
 
+/**
+ * Puts `qty` designs of a product in a size into the cart, as one more line or on the line the
+ * cart has for that product and size, after every check of an add. Gives the product's name.
+ * Runs inside the caller's transaction.
+ */
+function putInCart(db: Db, owner: CartOwner, productId: number, size: string, qty: number): string {
+  if (!Number.isSafeInteger(qty) || qty < 1) throw new CartRefusal(400, QTY_NOTICE);
+  const product = db
+    .prepare('SELECT id, name, stock_status, stock_quantity FROM products WHERE id = ?')
+    .get(productId) as ProductRow | undefined;
+  if (product === undefined) throw new CartRefusal(404, 'This product is not available.');
+  checkSize(db, product.id, size);
+  checkStock(product, qty, designsInCart(db, owner, product.id));
+  const line = db
+    .prepare(
+      `SELECT l.id FROM cart_lines l WHERE ${owner.where} AND l.product_id = ? AND l.size = ?`,
+    )
+    .get(...owner.params, product.id, size) as { id: number } | undefined;
+  if (line === undefined) {
+    db.prepare(
+      `INSERT INTO cart_lines (line_key, customer_id, device_id, product_id, size, quantity,
+         created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      randomAlnum(KEY_LENGTH),
+      owner.customerId,
+      owner.deviceId,
+      product.id,
+      size,
+      qty,
+      new Date().toISOString(),
+    );
+  } else {
+    db.prepare('UPDATE cart_lines SET quantity = quantity + ? WHERE id = ?').run(qty, line.id);
+  }
+  return product.name;
+}
+
+/**
+ * Moves the lines of a guest cart into a customer's cart, each as an add would put it there; a
+ * line that the add would refuse stays in the guest cart. All in one transaction.
+ */
+function moveGuestLines(db: Db, guest: CartOwner, customer: CartOwner): void {
+  db.transaction(() => {
+    const lines = db
+      .prepare(
+        `SELECT l.id, l.product_id, l.size, l.quantity FROM cart_lines l
+         WHERE ${guest.where} ORDER BY l.id`,
+      )
+      .all(...guest.params) as { id: number; product_id: number; size: string; quantity: number }[];
+    const remove = db.prepare('DELETE FROM cart_lines WHERE id = ?');
+    for (const line of lines) {
+      try {
+        putInCart(db, customer, line.product_id, line.size, line.quantity);
+      } catch (error) {
+        if (error instanceof CartRefusal) continue;
+        throw error;
+      }
+      remove.run(line.id);
+    }
+  })();
+}
+
+/**
+ * The cart a request is about. A customer who signed in on a device that holds a guest cart
+ * (the app sends the device id with every cart request) takes that cart's lines along first.
+ */
+function openCart(req: ScriptRequest): CartOwner {
+  const owner = cartOwner(req);
+  if (owner.customerId !== null) {
+    const guest = postedGuestCart(req);
+    if (guest !== null) moveGuestLines(req.store.db, guest, owner);
+  }
+  return owner;
+}
+
 function addToCart(req: ScriptRequest) {
   const { db } = req.store;
-  const owner = cartOwner(req);
+  const owner = openCart(req);
   const productText = (req.fields.ProId ?? '').trim();
   if (!WHOLE.test(productText)) throw new CartRefusal(400, 'Unknown product.');
   const qty = quantity(req.fields, false);
   const size = req.fields.Size ?? '';
-  const notice = db.transaction(() => {
-    const product = db
-      .prepare('SELECT id, name, stock_status, stock_quantity FROM products WHERE id = ?')
-      .get(Number(productText)) as ProductRow | undefined;
-    if (product === undefined) throw new CartRefusal(404, 'This product is not available.');
-    checkSize(db, product.id, size);
-    checkStock(product, qty, designsInCart(db, owner, product.id));
-    const line = db
-      .prepare(
-        `SELECT l.id FROM cart_lines l WHERE ${owner.where} AND l.product_id = ? AND l.size = ?`,
-      )
-      .get(...owner.params, product.id, size) as { id: number } | undefined;
-    if (line === undefined) {
-      db.prepare(
-        `INSERT INTO cart_lines (line_key, customer_id, device_id, product_id, size, quantity,
-           created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        randomAlnum(KEY_LENGTH),
-        owner.customerId,
-        owner.deviceId,
-        product.id,
-        size,
-        qty,
-        new Date().toISOString(),
-      );
-    } else {
-      db.prepare('UPDATE cart_lines SET quantity = quantity + ? WHERE id = ?').run(qty, line.id);
-    }
-    return `"${product.name}" has been added to your cart.`;
-  })();
-  return changeAnswer(true, notice, lineCount(db, owner));
+  const name = db.transaction(() => putInCart(db, owner, Number(productText), size, qty))();
+  return changeAnswer(true, `"${name}" has been added to your cart.`, lineCount(db, owner));
 }
 
 function updateCart(req: ScriptRequest) {
   const { db } = req.store;
-  const owner = cartOwner(req);
+  const owner = openCart(req);
   const qty = quantity(req.fields, true);
   const key = lineKey(req.fields);
   const notice = db.transaction(() => {
@@ -214,7 +260,7 @@ function updateCart(req: ScriptRequest) {
 
 function removeCart(req: ScriptRequest) {
   const { db } = req.store;
-  const owner = cartOwner(req);
+  const owner = openCart(req);
   const key = lineKey(req.fields);
   const removed = db
     .prepare(`DELETE FROM cart_lines AS l WHERE ${owner.where} AND l.line_key = ?`)
@@ -232,7 +278,7 @@ export const carts: ScriptModule = {
   session: true,
   forms: [
     cartForm('add to cart', 'add_to_cart', addToCart),
-    cartForm('cart', 'cart', (req) => cartJson(req.store.db, cartOwner(req), req.origin)),
+    cartForm('cart', 'cart', (req) => cartJson(req.store.db, openCart(req), req.origin)),
     cartForm('update cart line', 'update_cart', updateCart),
     cartForm('remove cart line', 'remove_cart', removeCart),
     cartForm('unknown action', null, () => {

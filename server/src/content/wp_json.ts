@@ -1,8 +1,6 @@
 import type { Db } from '../db/database';
 import { BASE_PATH } from '../http/router';
-
-/** The store keeps its times as India's wall-clock time; the "_gmt" keys carry UTC. */
-const STORE_OFFSET_MINUTES = 5 * 60 + 30;
+import { utcOfStoreTime, wpTime } from '../store_time';
 
 export interface PostRow {
   id: number;
@@ -35,17 +33,6 @@ interface MediaRow {
   media_id: number;
   width: number;
   height: number;
-}
-
-/** A stored time as WordPress writes it: "2025-01-15T10:00:00", no zone designator. */
-function wpTime(stored: string): string {
-  return stored.replace(' ', 'T').slice(0, 19);
-}
-
-function wpTimeGmt(stored: string): string {
-  const ms = Date.parse(wpTime(stored) + 'Z');
-  if (Number.isNaN(ms)) return wpTime(stored);
-  return new Date(ms - STORE_OFFSET_MINUTES * 60_000).toISOString().slice(0, 19);
 }
 
 /** Text of our own stored HTML, for the plain excerpt. */
@@ -104,10 +91,10 @@ export function postJson(db: Db, post: PostRow, origin: string) {
   return {
     id: post.id,
     date: wpTime(post.published_at),
-    date_gmt: wpTimeGmt(post.published_at),
+    date_gmt: utcOfStoreTime(post.published_at),
     guid: { rendered: `${origin}/?p=${post.id}` },
     modified: wpTime(post.modified_at),
-    modified_gmt: wpTimeGmt(post.modified_at),
+    modified_gmt: utcOfStoreTime(post.modified_at),
     slug: post.slug,
     status: post.status,
     type: 'post',
@@ -191,7 +178,7 @@ export function commentJson(comment: CommentRow, post: PostRow, origin: string) 
     author_name: comment.author_name,
     author_url: comment.author_url,
     date: wpTime(comment.created_at),
-    date_gmt: wpTimeGmt(comment.created_at),
+    date_gmt: utcOfStoreTime(comment.created_at),
     content: { rendered: comment.content },
     link: `${postLink(origin, post)}#comment-${comment.id}`,
     status: 'approved',

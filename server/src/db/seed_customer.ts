@@ -1,4 +1,4 @@
-import { BRANDS } from './seed_data';
+import { BRANDS, FILTER_GROUPS } from './seed_data';
 import { ALNUM, BASE_TIME, DAY, isoAt, MINUTE, type SeedContext } from './seed_context';
 
 export const DEMO_EMAIL = 'demo@tarvio.example';
@@ -6,6 +6,9 @@ export const DEMO_EMAIL = 'demo@tarvio.example';
 /** The demo customer with addresses, a wishlist and past orders. */
 export function seedDemoCustomer(ctx: SeedContext, productIds: number[]): void {
   const created = isoAt(BASE_TIME - 90 * DAY);
+  // Interests are kept by name, as the profile's picker writes them: two of the values it
+  // offers (the first filter group's).
+  const interests = FILTER_GROUPS[0].values.slice(0, 2).join(',');
   // The hash is replaced at every start by `setDemoPassword`; this one matches nothing.
   ctx.db
     .prepare(
@@ -13,9 +16,9 @@ export function seedDemoCustomer(ctx: SeedContext, productIds: number[]): void {
          company, gst_no, country_code, interested_category, interested_brand, password_hash,
          created_at)
        VALUES (1, ?, 'demo', 'Asha', 'Verma', '9000000201', '9000000201', 'Asha Boutique',
-         '24AAAAA0000A1Z5', '+91', '1,2', ?, '!', ?)`,
+         '24AAAAA0000A1Z5', '+91', ?, ?, '!', ?)`,
     )
-    .run(DEMO_EMAIL, BRANDS[0], created);
+    .run(DEMO_EMAIL, interests, BRANDS[0], created);
   const address = ctx.db.prepare(
     `INSERT INTO addresses (customer_id, billing_type, address_type, first_name, last_name,
        company, address_1, address_2, city, state, postcode, country, area, land_mark, email,

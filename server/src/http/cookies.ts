@@ -22,7 +22,7 @@ export function setCookie(
   reply: FastifyReply,
   name: string,
   value: string,
-  opts: { maxAgeSeconds?: number } = {},
+  opts: { maxAgeSeconds?: number; secure?: boolean } = {},
 ): void {
   if (!SAFE.test(name) || !/^[A-Za-z0-9]*$/.test(value)) {
     throw new Error('cookie names and values must be letters and digits');
@@ -30,11 +30,16 @@ export function setCookie(
   // Strict: a page of another site that links or posts here sends no session along.
   const parts = [`${name}=${value}`, 'Path=/', 'HttpOnly', 'SameSite=Strict'];
   if (opts.maxAgeSeconds !== undefined) parts.push(`Max-Age=${Math.floor(opts.maxAgeSeconds)}`);
+  if (opts.secure === true) parts.push('Secure');
   // Fastify adds each set-cookie value as a header line of its own.
   reply.header('set-cookie', parts.join('; '));
 }
 
 /** Tells the client to drop cookie `name`. */
-export function clearCookie(reply: FastifyReply, name: string): void {
-  setCookie(reply, name, '', { maxAgeSeconds: 0 });
+export function clearCookie(
+  reply: FastifyReply,
+  name: string,
+  opts: { secure?: boolean } = {},
+): void {
+  setCookie(reply, name, '', { ...opts, maxAgeSeconds: 0 });
 }

@@ -5,6 +5,7 @@ import {
   JsonText,
   ScriptAnswer,
   ScriptError,
+  STORE_BUSY,
   type Fields,
   type ScriptForm,
   type ScriptModule,
@@ -84,10 +85,18 @@ export function registerScripts(app: FastifyInstance, scripts: ScriptModule[]): 
   }
 }
 
+/** Whether a file could not be opened because the process or the system is out of descriptors. */
+function outOfFiles(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'EMFILE' || code === 'ENFILE';
+}
+
 /** Store-style error answers: a JSON message, never a stack trace. */
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ScriptError) return failure(reply, error.status, error.message);
+    // A passing shortage, not a fault: the same request will do once connections close.
+    if (outOfFiles(error)) return failure(reply, 503, STORE_BUSY);
     const status =
       typeof error === 'object' && error !== null && 'statusCode' in error
         ? Number((error as { statusCode: unknown }).statusCode)

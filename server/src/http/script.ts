@@ -31,6 +31,9 @@ export class JsonText {
   constructor(readonly text: string) {}
 }
 
+/** What a request is told that the store cannot take on just now. */
+export const STORE_BUSY = 'The store is busy. Please try again in a moment.';
+
 /** A refusal of the request, answered as {"status": false, "message": ...}. */
 export class ScriptError extends Error {
   constructor(

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 
 import { BASE_PATH, failure } from './router';
 
@@ -42,6 +42,22 @@ function appPagePolicy(postalCodeOrigin: string | null, checkoutOrigin: string |
   ].join('; ');
 }
 
+// The export names its scripts and assets by a hash of their bytes ("index-<32 hex>.js",
+// "logo.<32 hex>.png", "close-icon.<32 hex>@2x.png"): a new build gives new names, so these never
+// change under their name.
+const HASHED =
+  /^(?:_expo\/static|assets)\/(?:.*\/)?[^/]*[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.[A-Za-z0-9]+$/;
+const COPY_SUFFIX = /\.(?:br|gz)$/;
+
+/**
+ * How long a browser may keep a file of the build: for good when its name carries its hash;
+ * everything else (index.html first) is asked again each time, so a new build shows at once.
+ */
+function buildCacheControl(root: string, file: string): string {
+  const name = relative(root, file).split(sep).join('/').replace(COPY_SUFFIX, '');
+  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 type HeaderTarget = Pick<FastifyReply, 'header'> | Pick<ServerResponse, 'setHeader'>;
 
 function setHeader(target: HeaderTarget, name: string, value: string): void {
@@ -76,7 +92,13 @@ export async function registerWeb(
       root: served,
       prefix: '/',
       index: ['index.html'],
-      setHeaders: (res, path) => pageHeaders(res, path.endsWith('.html')),
+      // The build's .br and .gz copies, by the request's Accept-Encoding (with Vary).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        pageHeaders(res, path.replace(COPY_SUFFIX, '').endsWith('.html'));
+        setHeader(res, 'cache-control', buildCacheControl(served, path));
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {
@@ -84,7 +106,7 @@ export async function registerWeb(
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (served !== undefined && page && !isApiPath(path) && !looksLikeFile(path)) {
       pageHeaders(reply, true);
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', served);
+      return reply.sendFile('index.html', served);
     }
     return failure(reply, 404, 'Not found');
   });

@@ -22,9 +22,11 @@ export function registerImages(app: FastifyInstance, db: Db, pictures: PictureSt
     if (spec === undefined) return failure(reply, 404, 'No such picture');
     // The drawing parameters fix the bytes, so they tag them too.
     const etag = `"${pictureName(spec).replace(/\.png$/, '')}"`;
-    reply.header('cache-control', 'public, max-age=31536000, immutable').header('etag', etag);
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    // Kept for good only with the picture: a failure to read it must not be cached.
+    const forGood = () =>
+      reply.header('cache-control', 'public, max-age=31536000, immutable').header('etag', etag);
+    if (request.headers['if-none-match'] === etag) return forGood().code(304).send();
     const png = await pictures.png(spec);
-    return reply.header('content-type', 'image/png').send(png);
+    return forGood().header('content-type', 'image/png').send(png);
   });
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { storeTimeOfUtc } from '../store_time';
 
 /** One order as the store keeps it. */
 export interface OrderRow {
@@ -133,9 +134,10 @@ export function orderJson(order: OrderRow, lines: LineRow[], origin: string) {
     version: '1.0.0',
     status: order.status,
     currency: order.currency,
-    date_created: order.created_at,
+    // Orders keep UTC; the plain keys carry the store's wall-clock time, as WordPress writes them.
+    date_created: storeTimeOfUtc(order.created_at),
     date_created_gmt: order.created_at,
-    date_modified: order.modified_at,
+    date_modified: storeTimeOfUtc(order.modified_at),
     date_modified_gmt: order.modified_at,
     discount_total: money(order.discount_paise),
     discount_tax: '0.00',
@@ -155,9 +157,9 @@ export function orderJson(order: OrderRow, lines: LineRow[], origin: string) {
     payment_method: order.payment_method,
     payment_method_title: order.payment_method_title,
     transaction_id: order.transaction_id,
-    date_paid: order.paid_at,
+    date_paid: order.paid_at === null ? null : storeTimeOfUtc(order.paid_at),
     date_paid_gmt: order.paid_at,
-    date_completed: order.completed_at,
+    date_completed: order.completed_at === null ? null : storeTimeOfUtc(order.completed_at),
     date_completed_gmt: order.completed_at,
     cart_hash: '',
     meta_data: [],

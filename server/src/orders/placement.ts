@@ -108,6 +108,16 @@ function verifiedPayment(
   return paymentFault(payment, user, due, 'INR', null) === null ? payment : null;
 }
 
+/**
+ * The shopper's own order that the request's payment is tied to already: a request reporting
+ * that payment is about that order, whatever the cart holds now.
+ */
+function paidOrder(db: Db, user: number, values: Record<string, string>): OrderRow | undefined {
+  const payment = paymentByProviderId(db, values.paymentresponce);
+  if (payment === undefined || payment.order_id === null) return undefined;
+  return ownOrder(db, user, payment.order_id);
+}
+
 /** The order a request of the last day placed, found by the request's hash. */
 function earlierOrder(db: Db, user: number, hash: string, now: number): OrderRow | undefined {
   const since = new Date(now - DAY_MS).toISOString().slice(0, 19);
@@ -177,6 +187,9 @@ export function placeOrder(r: PlacementRequest): OrderRow {
   const owner = customerCart(user);
 
   return db.transaction((): OrderRow => {
+    // A reloaded page after a paid order, with the cart filled anew: that order, nothing new.
+    const paid = paidOrder(db, user, values);
+    if (paid !== undefined) return paid;
     // The same request again once its order has emptied the cart: that order, nothing new.
     if (lineCount(db, owner) === 0) {
       const earlier = earlierOrder(db, user, hash, r.now);

@@ -2,8 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 
 import { randomAlnum } from '../account/password';
-import { isSessionToken, SESSION_COOKIE } from '../account/sessions';
-import { readCookie, setCookie } from '../http/cookies';
+import { isSessionToken, SESSION_COOKIE, setSessionCookie } from '../account/sessions';
+import { readCookie } from '../http/cookies';
 import { html, renderTemplate, sendPage, templateFile, type SafeHtml } from '../http/html_page';
 
 /**
@@ -38,5 +38,5 @@ export function sendStoreProblem(reply: FastifyReply, status: number, title: str
 /** Sets the request's own session again, so that a web view that was handed it keeps it. */
 export function keepSession(request: FastifyRequest, reply: FastifyReply): void {
   const token = readCookie(request, SESSION_COOKIE);
-  if (token !== undefined && isSessionToken(token)) setCookie(reply, SESSION_COOKIE, token);
+  if (token !== undefined && isSessionToken(token)) setSessionCookie(reply, token);
 }

@@ -41,6 +41,8 @@ const NO_FILE = 'Please choose a file to upload.';
 const TOO_LARGE = 'The file is larger than 5 MB. Please upload a smaller one.';
 const WRONG_TYPE = 'Only JPEG, PNG and PDF files can be uploaded.';
 const NOT_READ = 'The upload could not be read. Please try again.';
+const FULL = (most: number) =>
+  `This order already has ${most} payment slips, as many as it can have. We will check them shortly.`;
 
 function problem(reply: FastifyReply, status: number, text: string) {
   return sendStoreProblem(reply, status, 'Payment Slip', text);
@@ -89,6 +91,8 @@ function slipHtml(s: SlipRow): SafeHtml {
 interface Notice {
   ok: boolean;
   text: string;
+  /** The answer's status when it is not the one the text goes with. */
+  status?: number;
 }
 
 interface PageQuery {
@@ -153,6 +157,7 @@ async function readUpload(
 
 function noticeStatus(notice: Notice | null): number {
   if (notice === null || notice.ok) return 200;
+  if (notice.status !== undefined) return notice.status;
   return notice.text === TOO_LARGE ? 413 : 400;
 }
 
@@ -192,15 +197,23 @@ async function slipPage(store: StoreContext, request: FastifyRequest, reply: Fas
       if (type === null) {
         notice = { ok: false, text: WRONG_TYPE };
       } else {
-        addSlip(store.db, {
-          orderId: order.id,
-          customerId: user,
-          fileName: upload.name,
-          type,
-          data: upload.data,
-          at: new Date(store.now()).toISOString(),
-        });
-        notice = { ok: true, text: TAKEN };
+        const most = store.config.slipsPerOrder;
+        const stored = addSlip(
+          store.db,
+          {
+            orderId: order.id,
+            customerId: user,
+            fileName: upload.name,
+            type,
+            data: upload.data,
+            at: new Date(store.now()).toISOString(),
+          },
+          most,
+        );
+        notice =
+          stored === null
+            ? { ok: false, text: FULL(most), status: 409 }
+            : { ok: true, text: TAKEN };
       }
     }
   }

@@ -27,11 +27,14 @@ export const SLIP_EXTENSIONS: Record<SlipType, string> = {
   'application/pdf': 'pdf',
 };
 
-/** The shopper's file name for the list: its last path part, printable, at most 100 characters. */
+/**
+ * The shopper's file name for the list: its last path part, printable, at most 100 characters.
+ * Direction controls go too, so that "\u202Egnp.exe" cannot read as "exe.png".
+ */
 export function slipName(name: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
   const clean = last
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/g, '')
     .trim()
     .slice(0, MAX_NAME);
   return clean === '' ? 'payment slip' : clean;
@@ -63,23 +66,33 @@ export interface NewSlip {
   at: string;
 }
 
-export function addSlip(db: Db, slip: NewSlip): number {
-  const result = db
-    .prepare(
-      `INSERT INTO payment_slips (order_id, customer_id, file_name, content_type, byte_size, data,
-         created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      slip.orderId,
-      slip.customerId,
-      slipName(slip.fileName),
-      slip.type,
-      slip.data.length,
-      slip.data,
-      slip.at,
-    );
-  return Number(result.lastInsertRowid);
+/** Stores a slip unless its order has `most` already; its id, or null when it was not stored. */
+export function addSlip(db: Db, slip: NewSlip, most: number): number | null {
+  return db
+    .transaction(() => {
+      const count = db
+        .prepare('SELECT COUNT(*) FROM payment_slips WHERE order_id = ?')
+        .pluck()
+        .get(slip.orderId) as number;
+      if (count >= most) return null;
+      const result = db
+        .prepare(
+          `INSERT INTO payment_slips (order_id, customer_id, file_name, content_type, byte_size,
+           data, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          slip.orderId,
+          slip.customerId,
+          slipName(slip.fileName),
+          slip.type,
+          slip.data.length,
+          slip.data,
+          slip.at,
+        );
+      return Number(result.lastInsertRowid);
+    })
+    .immediate();
 }
 
 export interface SlipFile {

@@ -3,7 +3,7 @@ import { loadProducts } from '../catalog/product_json';
 import { preparedColumn } from '../db/statements';
 import { optionalId, requirePage } from '../http/fields';
 import { ScriptError, type ScriptModule } from '../http/script';
-import { refreshSearchIndex, searchQuery } from './search_index';
+import { refreshSearchIndex, searchKey, searchQuery } from './search_index';
 
 const MAX_QUERY = 200;
 // A match in the name counts most, then one in the attributes, then one in the descriptions.
@@ -30,7 +30,7 @@ export const fetchSearchProduct: ScriptModule = {
         if (query === null) return [];
         const { db } = req.store;
         // Ranked once for every page; a change to the catalogue ranks again.
-        const ids = listPage(db, `search ${query}`, page, () => {
+        const ids = listPage(db, `search ${searchKey(query)}`, page, () => {
           refreshSearchIndex(db);
           return preparedColumn(
             db,

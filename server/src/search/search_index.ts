@@ -85,3 +85,13 @@ export function searchQuery(text: string): string | null {
   if (words.length === 0) return null;
   return words.map((w) => `"${w.replace(/"/g, '""')}"*`).join(' ');
 }
+
+/**
+ * The key under which the matches of `query` (from `searchQuery`) are kept: A to Z folded to a
+ * to z, as the index's tokenizer folds them, so that "Silk" and "silk" share one list. Other
+ * letters stay as typed: the tokenizer folds many of them too, but a key that folds less than it
+ * only misses the cache, where one that folded more would give a query another's matches.
+ */
+export function searchKey(query: string): string {
+  return query.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}

@@ -69,6 +69,12 @@ export class CartPart {
       line.loadingQty = true;
       this.cart.next(cart);
     }
+    // The line shows its quantity again while this cart is still the one held.
+    const unmark = () => {
+      if (!line || this.cartModel !== cart) return;
+      line.loadingQty = false;
+      this.cart.next(cart);
+    };
     let done = false;
     try {
       await this.state.refreshUserId();
@@ -88,13 +94,13 @@ export class CartPart {
         done = true;
       }
     } finally {
-      // A refused or failed change must not spin for ever: unmark the line at once, then show
-      // the cart as the back end has it.
-      if (!done && line && this.cartModel === cart) {
-        line.loadingQty = false;
-        this.cart.next(cart);
-      }
-      void this.getCart().catch(logFailure);
+      // A change refused or failed, or its refresh failed, must not spin for ever: unmark the
+      // line, and show the cart as the back end has it where that can be had.
+      if (!done) unmark();
+      void this.getCart().catch((error: unknown) => {
+        logFailure(error);
+        if (done) unmark();
+      });
     }
   }
 

@@ -6,6 +6,7 @@ import type { ComapnyProfileModel } from '../../models/company_profile_model';
 import { Image } from '../../platform/image';
 import { HtmlView } from '../../platform/html_view';
 import { useHomeBloc } from '../../state/providers';
+import { useStartAlign } from '../components/field_look';
 import { useStream } from '../components/use_stream';
 import { useAppTheme } from '../theme/app_theme';
 import { fontSizes, palette, spacing } from '../theme/tokens';
@@ -65,15 +66,15 @@ export function HtmlInfoPage({
   const profile = useStream(homeBloc.GetCompanyProfile);
   const width = useWindowDimensions().width;
   const body = useAppTheme().data.textTheme.bodyText;
+  const startAlign = useStartAlign();
   const html = profile.state === 'data' ? text(profile.data) : null;
   // A new style object at each drawing would make the renderer rebuild its engine every time.
   const baseStyle = useMemo(
     () => ({
       color: body.color ?? palette.text,
-      fontFamily: body.fontFamily,
       fontSize: fontSizes.body,
     }),
-    [body.color, body.fontFamily],
+    [body.color],
   );
   return (
     <InfoPageFrame homeBloc={homeBloc} title={title} testID={testID}>
@@ -84,6 +85,8 @@ export function HtmlInfoPage({
             contentWidth={width - 2 * spacing.lg}
             pictures
             baseStyle={baseStyle}
+            fontFamily={body.fontFamily}
+            textAlign={startAlign}
           />
         </View>
       )}

@@ -388,20 +388,83 @@ describe('"CONTINUE"', () => {
     expect(topRoute()?.name).toBe(CHECKOUT_ONE_PAGE_ROUTE);
   });
 
-  it('waits for the reloaded record while the billing id is ""', async () => {
-    stored = customerJson({ id: '' });
-    const reload = new Held();
-    await openForm();
-    shell.http.answer((request) =>
-      request.url.includes('AddressAction=0') ? reload.answer : store(request),
-    );
-    await tapContinue();
-    expect(topRoute()?.name).toBe(ADDRESS_ROUTE);
-    await act(async () => reload.give(json(customerJson({ id: '58' }))));
-    await settle();
-    expect(topRoute()).toMatchObject({
-      name: CHECKOUT_ONE_PAGE_ROUTE,
-      params: { billingadd_id: '58' },
+  describe('while the billing id is ""', () => {
+    const flush = async () => {
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+    };
+    let reload: Held;
+    let held: Held;
+
+    /** The form of a customer without a billing id; the reload and the review held. */
+    async function continueHeld() {
+      stored = customerJson({ id: '' });
+      reload = new Held();
+      held = new Held();
+      review = () => held.answer;
+      await openForm();
+      shell.http.answer((request) =>
+        request.url.includes('AddressAction=0') ? reload.answer : store(request),
+      );
+      await tapContinue();
+      expect(screen.getByTestId('billing-busy')).toBeTruthy();
+    }
+
+    it.each([
+      [
+        'the reload answered before the page redraws',
+        async () => {
+          // One act: the page draws nothing between the reload, the review and the wait.
+          await act(async () => {
+            reload.give(json(customerJson({ id: '58' })));
+            await flush();
+            held.give(json(REVIEW));
+            await flush();
+          });
+        },
+      ],
+      [
+        'the reload answered after the review',
+        async () => {
+          await act(async () => held.give(json(REVIEW)));
+          await settle();
+          expect(topRoute()?.name).toBe(ADDRESS_ROUTE);
+          await act(async () => reload.give(json(customerJson({ id: '58' }))));
+        },
+      ],
+    ])('opens the checkout with the new id, %s', async (_name, answer) => {
+      await continueHeld();
+      await answer();
+      await settle();
+      expect(topRoute()).toMatchObject({
+        name: CHECKOUT_ONE_PAGE_ROUTE,
+        params: { billingadd_id: '58' },
+      });
+    });
+
+    it.each([
+      ['a failing reload', () => reload.give(json({}, 500))],
+      ['a reload never answered', () => {}],
+    ])('gives up after 30 s with %s, and CONTINUE works again', async (_name, answer) => {
+      await continueHeld();
+      await act(async () => answer());
+      await act(async () => held.give(json(REVIEW)));
+      await settle();
+      await act(async () => jest.advanceTimersByTime(29_999));
+      expect(screen.getByTestId('billing-busy')).toBeTruthy();
+      expect(barText()).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      await settle();
+      expect(barText()).toBe('Could not load the checkout. Please try again.');
+      expect(screen.queryByTestId('billing-busy')).toBeNull();
+      expect(topRoute()?.name).toBe(ADDRESS_ROUTE);
+
+      stored = customerJson({ id: '58' });
+      shell.http.answer(store);
+      await tapContinue();
+      expect(topRoute()).toMatchObject({
+        name: CHECKOUT_ONE_PAGE_ROUTE,
+        params: { billingadd_id: '58' },
+      });
     });
   });
 

@@ -13,12 +13,19 @@ export interface FormFieldProps {
   error?: string;
   hint?: string;
   keyboardType?: KeyboardTypeOptions;
-  /** More than 1: the field grows with its text up to this many lines. */
+  /** More than 1: a multi-line field of up to this many lines (a browser shows them all). */
   maxLines?: number;
   testID: string;
 }
 
 const LINE_HEIGHT = 22;
+const PADDING_VERTICAL = spacing.xs;
+const FOCUSED_BORDER = 2;
+
+/** Room for `lines` whole lines: the box's height holds its padding and its thicker border too. */
+function heightCap(lines: number): number {
+  return LINE_HEIGHT * lines + 2 * PADDING_VERTICAL + FOCUSED_BORDER;
+}
 
 /** One text field of a form: its label, the text on an underline and its check's message. */
 export function FormField({
@@ -45,11 +52,13 @@ export function FormField({
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
         multiline={maxLines > 1}
+        // A browser does not grow a multi-line field with its text: it draws this many lines.
+        numberOfLines={maxLines > 1 ? maxLines : undefined}
         {...inputProps}
         style={[
           styles.input,
-          maxLines > 1 ? { minHeight: LINE_HEIGHT, maxHeight: LINE_HEIGHT * maxLines } : null,
-          { borderBottomColor: accent, borderBottomWidth: focused ? 2 : 1 },
+          maxLines > 1 ? { minHeight: LINE_HEIGHT, maxHeight: heightCap(maxLines) } : null,
+          { borderBottomColor: accent, borderBottomWidth: focused ? FOCUSED_BORDER : 1 },
         ]}
       />
       <FieldError error={error} testID={testID} />
@@ -62,7 +71,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.subtitle,
     lineHeight: LINE_HEIGHT,
     color: palette.text,
-    paddingVertical: spacing.xs,
+    paddingVertical: PADDING_VERTICAL,
     paddingHorizontal: 0,
   },
 });

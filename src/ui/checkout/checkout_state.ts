@@ -14,7 +14,7 @@ import { spacing } from '../theme/tokens';
 /** How long the form stays hidden after a choice, at the least. */
 const BUSY_MS = 3000;
 /** A choice's refresh that has not ended by then no longer holds the form back. */
-const REFRESH_LIMIT_MS = 30_000;
+export const REFRESH_LIMIT_MS = 30_000;
 
 /** What the opener hands the checkout. */
 export interface CheckoutStart {
@@ -112,19 +112,18 @@ function costOf(method: ShippingMethod): string {
   return method.cost ?? '0';
 }
 
-/** Ends with `work`, or after `ms` if it has not ended by then; never fails. */
-function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+/** True once `work` has succeeded; false when it failed or had not ended within `ms`. */
+function endedWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    work
-      .then(
-        () => {},
-        (error: unknown) => logFailure(error),
-      )
-      .finally(() => {
-        clearTimeout(timer);
-        resolve();
-      });
+    const timer = setTimeout(() => resolve(false), ms);
+    const end = (ok: boolean) => {
+      clearTimeout(timer);
+      resolve(ok);
+    };
+    work.then(
+      () => end(true),
+      () => end(false),
+    );
   });
 }
 
@@ -150,6 +149,8 @@ export class _CheckoutOnePageState {
   /** The review the form shows. */
   review: OrderReviewModel | null = null;
 
+  /** The page's refreshes that have not ended yet. */
+  private readonly out = new Set<Promise<unknown>>();
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private subscription: Subscription | null = null;
@@ -212,6 +213,23 @@ export class _CheckoutOnePageState {
       return 'Shipping not available on pincode - ' + (this.pincode ?? '');
     }
     return 'Shipping not available on Country - ' + (this.country ?? '');
+  }
+
+  /** A refresh of the page is out: the review shown may still be replaced. */
+  get refreshing(): boolean {
+    return this.out.size > 0;
+  }
+
+  /**
+   * Ends once no refresh of the page is out, waiting at most the limit for each; false when one
+   * of them failed or did not end in time, so that the review shown may be an old one.
+   */
+  async refreshesEnded(): Promise<boolean> {
+    while (this.out.size > 0) {
+      const ended = await Promise.all([...this.out].map((r) => endedWithin(r, REFRESH_LIMIT_MS)));
+      if (ended.includes(false)) return false;
+    }
+    return true;
   }
 
   /** "Book Order" is under way. */
@@ -289,13 +307,17 @@ export class _CheckoutOnePageState {
     if (pincode === null || country === null) {
       return Promise.reject(new TypeError('The order review needs a postcode and a country'));
     }
-    return this.homeBloc.updateOrderReview2(
+    const asked = this.homeBloc.updateOrderReview2(
       pincode,
       country,
       this.shipMethodPrice,
       this.paymentMethodPrice,
       this.paymentMethod,
     );
+    this.out.add(asked);
+    const ended = () => void this.out.delete(asked);
+    asked.then(ended, ended);
+    return asked;
   }
 
   /**
@@ -305,7 +327,8 @@ export class _CheckoutOnePageState {
   private _loadData(refresh: Promise<unknown>): void {
     this.loading = true;
     this.changed();
-    void Promise.all([wait(BUSY_MS), settledWithin(refresh, REFRESH_LIMIT_MS)]).then(() =>
+    refresh.catch(logFailure);
+    void Promise.all([wait(BUSY_MS), endedWithin(refresh, REFRESH_LIMIT_MS)]).then(() =>
       this._dataLoaded(),
     );
   }

@@ -1,4 +1,4 @@
-import type { HttpRequest } from '../../platform/http';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { setNavigationService } from '../../platform/navigation';
 import { installFakeNavigation, type FakeNavigation } from '../../platform/navigation.fake';
@@ -214,6 +214,75 @@ describe('placing the order', () => {
     expect(nav.stack[1].params).toMatchObject({
       order: { paymentmethod: 'Pay Later', paymenttype: '', paymentresponce: '' },
     });
+  });
+});
+
+describe('a press while a refresh of the review is out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  /** Holds the page's next review answers until `give`. */
+  function holdReviews() {
+    const waiting: ((answer: Partial<HttpResponse> | Error) => void)[] = [];
+    setup.world.http.answer(
+      () => new Promise<Partial<HttpResponse> | Error>((resolve) => waiting.push(resolve)),
+    );
+    return {
+      give(answer: Partial<HttpResponse> | Error): void {
+        for (const go of waiting.splice(0)) go(answer);
+      },
+    };
+  }
+
+  const REFRESHES: [string, (state: _CheckoutOnePageState) => void | Promise<void>][] = [
+    ['the first refresh', (state) => void state.abcd()],
+    ["the box's refresh", (state) => state.setShipToDifferent(false)],
+    [
+      "a choice's refresh after its busy wait",
+      async (state) => {
+        state.chooseAddress(0);
+        jest.advanceTimersByTime(30_000);
+        await settle();
+        expect(state.loading).toBe(false);
+      },
+    ],
+  ];
+
+  it.each(REFRESHES)('waits for %s and pays the total it brings', async (_name, start) => {
+    const { state, placement, checkout, failures } = await placing('Online Payments');
+    const held = holdReviews();
+    await start(state);
+    placement.press();
+    await settle();
+    expect(checkout.opened).toHaveLength(0);
+    expect(state.placing).toBe(true);
+    held.give({ body: reviewBody({ totals: { ...TOTALS, total: '&#8377; 3000.00' } }) });
+    await settle();
+    expect(checkout.opened.map((o) => o.options.amount)).toEqual([300000]);
+    expect(failures).toEqual([]);
+  });
+
+  it.each<[string, (held: ReturnType<typeof holdReviews>) => void]>([
+    ['fails', (held) => held.give({ status: 500, body: '' })],
+    ['has no answer within 30 s', () => jest.advanceTimersByTime(30_000)],
+  ])('ends the press when the refresh %s', async (_name, outcome) => {
+    const { state, placement, checkout, failures, world } = await placing('Online Payments');
+    const held = holdReviews();
+    state.setShipToDifferent(false);
+    placement.press();
+    await settle();
+    jest.advanceTimersByTime(29_999);
+    await settle();
+    expect(state.placing).toBe(true);
+    outcome(held);
+    await settle();
+    expect(failures).toEqual(['Could not place the order. Please try again.']);
+    expect(state.placing).toBe(false);
+    expect(checkout.opened).toHaveLength(0);
+    expect(world.http.requests.filter((r) => r.url.includes('/bank_transfer.php'))).toEqual([]);
   });
 });
 

@@ -49,6 +49,7 @@ export interface PlacementPage {
  */
 export class OrderPlacement {
   private attempt: PaymentAttempt | null = null;
+  private disposed = false;
 
   constructor(
     private readonly state: _CheckoutOnePageState,
@@ -58,15 +59,24 @@ export class OrderPlacement {
     private readonly api: ApiProvider = ApiProvider.instance(),
   ) {}
 
-  /** The press; presses while one is under way do nothing. */
+  /**
+   * The press; presses while one is under way do nothing. While a refresh is out the review
+   * shown may still change its total, so the press waits for it and places with what it brings.
+   */
   press(): void {
     if (this.state.placing) return;
     this.state.setPlacing(true);
-    this.placeOrder(this.state.review);
+    if (!this.state.refreshing) return this.placeOrder(this.state.review);
+    void this.state.refreshesEnded().then((ended) => {
+      if (this.disposed) return;
+      if (ended) this.placeOrder(this.state.review);
+      else this.end(ORDER_FAILED);
+    });
   }
 
   /** The page has gone: its checkout's events are no longer heard. */
   dispose(): void {
+    this.disposed = true;
     this.attempt?.clear();
     this.attempt = null;
   }

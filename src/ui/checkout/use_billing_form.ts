@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Subscription } from 'rxjs';
-import { skip } from 'rxjs/internal/operators/skip';
+import { filter } from 'rxjs/internal/operators/filter';
 import { take } from 'rxjs/internal/operators/take';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -10,6 +10,7 @@ import { Ing, type Customer } from '../../models/customer_model';
 import { CHECKOUT_ONE_PAGE_ROUTE, type CheckoutOnePageParams } from '../../navigation/route_names';
 import { navigationService } from '../../platform/navigation';
 import { useShown } from '../components/use_while_shown';
+import { REFRESH_LIMIT_MS } from './checkout_state';
 import {
   billingKeys,
   EMPTY_TEXTS,
@@ -85,7 +86,8 @@ export function useBillingForm(
     lookups: 0,
     /** After a refused address, the record reloaded next does not overwrite what was typed. */
     keepTyped: false,
-    waitingForId: null as Subscription | null,
+    /** Ends the wait for the billing id, if one is on. */
+    stopWaiting: null as (() => void) | null,
   });
 
   const setLiveTexts = useCallback((next: BillingTexts) => {
@@ -138,7 +140,7 @@ export function useBillingForm(
   useEffect(() => {
     const state = live.current;
     return () => {
-      state.waitingForId?.unsubscribe();
+      state.stopWaiting?.();
       state.lookups++;
     };
   }, []);
@@ -201,7 +203,12 @@ export function useBillingForm(
     [setCountry, setLiveTexts],
   );
 
-  /** The billing id of the record reloaded after the update; waits for the next while it is "". */
+  /**
+   * The billing id the store gave the address: the record's own, or that of the first record
+   * published with one, the latest already published included (the reload after the update may
+   * have come before the page redrew). Null when none comes within the limit: the reload is
+   * not awaited, so a failed one and a missing one look the same here.
+   */
   const billingId = useCallback(
     () =>
       new Promise<string | null>((resolve) => {
@@ -210,12 +217,25 @@ export function useBillingForm(
           resolve(id);
           return;
         }
-        live.current.waitingForId = homeBloc.customerDetail
-          .pipe(skip(1), take(1))
-          .subscribe((next) => {
-            live.current.waitingForId = null;
-            resolve(next.billing?.id ?? null);
-          });
+        let subscription: Subscription | undefined;
+        const stop = () => {
+          clearTimeout(timer);
+          // Not yet set when the latest record, replayed at once, is the one.
+          subscription?.unsubscribe();
+          live.current.stopWaiting = null;
+        };
+        const end = (found: string | null) => {
+          stop();
+          resolve(found);
+        };
+        const timer = setTimeout(() => end(null), REFRESH_LIMIT_MS);
+        live.current.stopWaiting = stop;
+        subscription = homeBloc.customerDetail
+          .pipe(
+            filter((next) => (next.billing?.id ?? '') !== ''),
+            take(1),
+          )
+          .subscribe((next) => end(next.billing?.id ?? null));
       }),
     [homeBloc],
   );
@@ -265,6 +285,11 @@ export function useBillingForm(
     const paymentMethod = choosePaymentMethod(homeBloc, review);
 
     const billingaddId = await billingId();
+    if (billingaddId === null) {
+      // The address was saved; only its id did not come back.
+      fail(REVIEW_FAILED_TEXT);
+      return;
+    }
     setBusy(false);
     if (!shown()) return;
     const params: CheckoutOnePageParams = {

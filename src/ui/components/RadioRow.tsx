@@ -4,6 +4,7 @@ import type { TextDirection } from '../options/gallery_options';
 import { fontSizes, palette, spacing } from '../theme/tokens';
 import { Icon } from './Icon';
 import { AppText } from './AppText';
+import { startAlignOf } from './field_look';
 
 export interface RadioRowProps {
   title: string;
@@ -15,8 +16,16 @@ export interface RadioRowProps {
   testID?: string;
 }
 
-/** One choice of a list: its title, a radio button at the end, a divider under it. */
+/**
+ * One choice of a list: its title, a radio button at the end, a divider under it. A row of its
+ * own direction reads in it, title and all: the title stands at that direction's start, away
+ * from the radio button, whatever the app's side.
+ */
 export function RadioRow({ title, selected, onPress, direction, testID }: RadioRowProps) {
+  const own =
+    direction === undefined
+      ? null
+      : { textAlign: startAlignOf(direction), writingDirection: direction };
   return (
     <View>
       <Pressable
@@ -30,7 +39,7 @@ export function RadioRow({ title, selected, onPress, direction, testID }: RadioR
         android_ripple={{ color: palette.ripple }}
         style={[styles.row, direction === undefined ? null : { direction }]}
       >
-        <AppText style={styles.title} numberOfLines={1}>
+        <AppText style={[styles.title, own]} numberOfLines={1}>
           {title}
         </AppText>
         <Icon

@@ -1,10 +1,16 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import type { TextDirection } from '../options/gallery_options';
 import { useAppTheme } from '../theme/app_theme';
+
+/** The text alignment of the start edge of `direction`. */
+export function startAlignOf(direction: TextDirection): 'left' | 'right' {
+  return direction === 'rtl' ? 'right' : 'left';
+}
 
 /** The text alignment of the start edge: what is typed starts there, whatever its language. */
 export function useStartAlign(): 'left' | 'right' {
-  return useAppTheme().textDirection === 'rtl' ? 'right' : 'left';
+  return startAlignOf(useAppTheme().textDirection);
 }
 
 /**

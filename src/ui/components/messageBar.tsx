@@ -118,8 +118,11 @@ export function showFailureBar(key: PageKey, text: string): boolean {
   return showMessageBar(key, text, FAILURE_BAR);
 }
 
-/** The floating bar of one page, drawn at its bottom. */
-export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
+/**
+ * The floating bar of one page, drawn at its bottom, above the `above` that the page keeps
+ * there (such as a bar of its own).
+ */
+export function MessageBarHost({ pageKey, above = 0 }: { pageKey: PageKey; above?: number }) {
   useEffect(() => pageKey.attach(), [pageKey]);
   const shown = useSyncExternalStore(pageKey.subscribe, pageKey.current);
   if (!shown) return null;
@@ -129,6 +132,7 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
       style={[
         styles.bar,
         {
+          bottom: BAR_BOTTOM + above,
           backgroundColor: s.backgroundColor,
           borderRadius: s.borderRadius ?? 4,
           elevation: s.elevation ?? 6,
@@ -151,12 +155,13 @@ export function MessageBarHost({ pageKey }: { pageKey: PageKey }) {
   );
 }
 
+const BAR_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     start: 12,
     end: 12,
-    bottom: 24,
     paddingVertical: 14,
     paddingHorizontal: spacing.lg,
   },

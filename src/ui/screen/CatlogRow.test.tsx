@@ -103,10 +103,10 @@ describe('the price badge on a long range', () => {
       .fontSize;
   const LONG = '\u20B9 12,50,000 - \u20B9 18,75,000';
 
-  // The badge's padding (6 each side) and its gap to the design (6) take 18 of the room.
+  // The badge's padding (6 each side) takes 12 of its room.
   it.each([
     ['fits as it is', 200, 150, 14],
-    ['shrinks in proportion', 180, 170, 13.25],
+    ['shrinks in proportion', 174, 170, 13.25],
     ['stops at 12 and is cut', 120, 220, 12],
   ])('%s: room %d for a line %d wide at 14 shows it at %d', (_, room, natural, size) => {
     draw(catalogue({ price_range: '&#8377; 12,50,000 - &#8377; 18,75,000' }));
@@ -118,5 +118,19 @@ describe('the price badge on a long range', () => {
       layout(natural),
     );
     expect(shownSize()).toBe(size);
+  });
+
+  it('keeps at least 8 from the design, outside the room the badge shrinks into', () => {
+    draw(catalogue({ price_range: '&#8377; 590 - &#8377; 740', design: '10 Designs' }));
+    const line = screen.getByTestId('catalog-price-line');
+    expect(StyleSheet.flatten(line.props.style).gap).toBeGreaterThanOrEqual(8);
+    // None of it is the badge's own: a badge that fills its room, cut at the room's edge, would
+    // lose it.
+    const badge = StyleSheet.flatten(screen.getByTestId('price-range').props.style);
+    expect([badge.margin, badge.marginEnd, badge.marginHorizontal]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

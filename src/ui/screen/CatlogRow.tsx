@@ -88,7 +88,7 @@ export function CatlogRow({ catlog, homeBloc, scaffoldState }: CatlogRowProps) {
       <AppText style={[styles.name, { marginTop: gap }]} numberOfLines={1} ellipsizeMode="tail">
         {catlog.catalog_name}
       </AppText>
-      <View style={[styles.row, { marginTop: gap }]}>
+      <View testID="catalog-price-line" style={[styles.row, { marginTop: gap }]}>
         {hasPriceRange ? (
           <FitText
             boxTestID="price-range"
@@ -132,12 +132,18 @@ const styles = StyleSheet.create({
   },
   avatarPicture: { width: 24, height: 24 },
   name: { fontWeight: 'bold', fontSize: fontSizes.label, color: palette.ink },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The gap stands outside the badge's room: a badge that fills its room, clipped at its edge,
+  // still keeps it from the design.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   badge: {
     backgroundColor: palette.priceBadge,
     paddingVertical: 3,
     paddingHorizontal: 6,
-    marginEnd: 6,
   },
   noBadge: { flexShrink: 1 },
   badgeText: { color: palette.onColor, fontSize: fontSizes.body },

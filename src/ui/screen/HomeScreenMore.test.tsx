@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ProductModel } from '../../models/product_model';
 import { productFixture } from '../../models/__fixtures__/product';
 import { APP_ROUTE, CART_PAGE_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../navigation/route_names';
 import type { HttpResponse } from '../../platform/http';
 import { navigationService } from '../../platform/navigation';
+import { setSystemUiBackend } from '../../platform/system_ui';
+import { installFakeSystemUi } from '../../platform/system_ui.fake';
 import {
   renderShell,
   setUpShell,
@@ -163,5 +166,36 @@ describe('the catalogue products page', () => {
     expect(route).toBe(PRODUCT_DETAIL_ROUTE);
     expect(params.product).toBeInstanceOf(ProductModel);
     expect(params.product.id).toBe(12);
+  });
+});
+
+describe('the system bars over the catalogue products page', () => {
+  afterEach(() => setSystemUiBackend(null));
+
+  it('asks for dark navigation-bar buttons at every drawing, over a white ground as high as the bar', async () => {
+    const systemUi = installFakeSystemUi();
+    systemUi.navigationBar = 48;
+    const first = new Held();
+    products = () => first.answer;
+    await openCatalogue();
+    const drawn = systemUi.navigationBarButtons.length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(new Set(systemUi.navigationBarButtons)).toEqual(new Set(['dark']));
+    first.give({ body: productPage(1) });
+    await settle();
+    expect(systemUi.navigationBarButtons.length).toBeGreaterThan(drawn);
+
+    const ground = screen.getByTestId('navigation-bar-ground');
+    expect(StyleSheet.flatten(ground.props.style)).toMatchObject({
+      height: 48,
+      backgroundColor: '#FFFFFF',
+    });
+  });
+
+  it('paints no ground where the system draws no navigation bar over the page', async () => {
+    installFakeSystemUi().navigationBar = 0;
+    await openCatalogue();
+    const ground = screen.getByTestId('navigation-bar-ground');
+    expect(StyleSheet.flatten(ground.props.style).height).toBe(0);
   });
 });

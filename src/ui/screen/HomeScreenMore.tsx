@@ -14,6 +14,7 @@ import {
 } from '../../navigation/route_names';
 import { goBackOnePage } from '../../navigation/go_back';
 import { navigationService } from '../../platform/navigation';
+import { setNavigationBarButtons, useNavigationBarHeight } from '../../platform/system_ui';
 import { useHomeBloc } from '../../state/providers';
 import { AppBar, AppBarAction, backLeading } from '../components/AppBar';
 import { CartButton } from '../components/CartButton';
@@ -45,6 +46,13 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
   const products = useNotifiedList(productModel, productsOf);
   const grown = useGrownIn();
   const ground = usePageGradient(palette.pageGradientFrom);
+  const navigationBarHeight = useNavigationBarHeight();
+
+  // At every drawing, a white navigation bar: edge to edge that is dark buttons over the white
+  // ground the page paints under them. The status bar is transparent edge to edge already.
+  useEffect(() => {
+    setNavigationBarButtons('dark');
+  });
 
   const load = useCallback(() => {
     const form = { cid: data.catalog_id, page: String(page.current), uid: '' };
@@ -102,6 +110,10 @@ export function HomeScreenMore({ data, homeBloc }: HomeScreenMoreProps) {
           />
         )}
       </View>
+      <View
+        testID="navigation-bar-ground"
+        style={[styles.navigationBarGround, { height: navigationBarHeight }]}
+      />
       <MessageBarHost pageKey={scaffoldKey} />
     </View>
   );
@@ -143,4 +155,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: palette.ink, fontSize: fontSizes.heading },
+  navigationBarGround: { backgroundColor: palette.navigationBarGround },
 });

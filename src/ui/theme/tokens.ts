@@ -51,7 +51,8 @@ const raw = {
   black60: 'rgba(0, 0, 0, 0.6)',
   black70: 'rgba(0, 0, 0, 0.7)',
   black87: 'rgba(0, 0, 0, 0.87)',
-  black90: 'rgba(0, 0, 0, 0.9)',
+  // Alpha 229 of 255 exactly, which rgba's 0.9 rounds past.
+  black90: '#000000E5',
   white10: 'rgba(255,255,255,0.1)',
   white12: 'rgba(255, 255, 255, 0.12)',
   white60: 'rgba(255, 255, 255, 0.6)',
@@ -185,6 +186,8 @@ export const palette = {
 
   /** The ground behind the status bar over the login screen, on Android. */
   loginStatusBar: raw.grey500,
+  /** The ground under Android's navigation bar on a catalogue's products page. */
+  navigationBarGround: raw.white,
 
   /** The dim under a drawer. */
   scrim: raw.black54,

@@ -23,10 +23,17 @@ import { AppBar, backLeading } from '../../components/AppBar';
 import { Icon } from '../../components/Icon';
 import { useStream } from '../../components/use_stream';
 import { AT_VERY_END, useEndOfList } from '../../home/end_of_list';
-import { fontSizes, palette, shadow, spacing } from '../../theme/tokens';
+import { FLOATING_BUTTON_ROOM, fontSizes, palette, shadow, spacing } from '../../theme/tokens';
 import { timeAgo } from '../../utils/relative_time';
 import { followContentLink } from './content_links';
-import { AppText } from '../../components/AppText';
+import { AppText, useLanguageFont } from '../../components/AppText';
+import { useStartAlign } from '../../components/field_look';
+
+/** How HTML reads in the app's language: its font, its lines from the start side. */
+interface HtmlLook {
+  fontFamily: string | undefined;
+  textAlign: 'left' | 'right';
+}
 
 /** The body's paragraphs: 18 pt, the line one and a half times as high. */
 const BODY_TAGS: Record<string, HtmlStyle> = { p: { fontSize: fontSizes.heading, lineHeight: 27 } };
@@ -81,6 +88,7 @@ export function PostDetail({ params }: PageProps<'PostDetail'>) {
   }, []);
 
   const contentWidth = Math.max(0, width - 2 * MARGIN);
+  const look: HtmlLook = { fontFamily: useLanguageFont(), textAlign: useStartAlign() };
 
   return (
     <View style={styles.page} testID="post-detail">
@@ -111,6 +119,7 @@ export function PostDetail({ params }: PageProps<'PostDetail'>) {
                 contentWidth={contentWidth}
                 tagsStyles={BODY_TAGS}
                 onLinkPress={onLinkPress}
+                {...look}
               />
             </View>
             {comments.state === 'data' ? (
@@ -118,10 +127,10 @@ export function PostDetail({ params }: PageProps<'PostDetail'>) {
                 {comments.data.comments.map((comment, i) => (
                   <View key={comment.id ?? `c${i}`}>
                     {i > 0 ? <View style={styles.divider} testID="comment-divider" /> : null}
-                    <CommentTile comment={comment} contentWidth={contentWidth} />
+                    <CommentTile comment={comment} contentWidth={contentWidth} look={look} />
                   </View>
                 ))}
-                <View style={styles.end}>
+                <View style={styles.end} testID="comments-end">
                   {hasMore.state === 'data' && !hasMore.data ? (
                     <AppText style={styles.endText}>Thats all folks!</AppText>
                   ) : null}
@@ -150,7 +159,15 @@ export function PostDetail({ params }: PageProps<'PostDetail'>) {
   );
 }
 
-function CommentTile({ comment, contentWidth }: { comment: Comment; contentWidth: number }) {
+function CommentTile({
+  comment,
+  contentWidth,
+  look,
+}: {
+  comment: Comment;
+  contentWidth: number;
+  look: HtmlLook;
+}) {
   const avatar = comment.authorAvatarUrls?.get('96') ?? null;
   return (
     <View style={styles.comment} testID="comment">
@@ -161,14 +178,16 @@ function CommentTile({ comment, contentWidth }: { comment: Comment; contentWidth
           contentFit="cover"
         />
         <View style={styles.commentWho}>
-          <AppText style={styles.author}>{comment.authorName ?? ''}</AppText>
+          <AppText style={styles.author} testID="comment-author">
+            {comment.authorName ?? ''}
+          </AppText>
           <AppText style={styles.commentAge}>
             {comment.date === null ? '' : timeAgo(comment.date)}
           </AppText>
         </View>
       </View>
-      <View style={styles.commentBody}>
-        <HtmlView html={comment.content?.rendered ?? ''} contentWidth={contentWidth} />
+      <View style={styles.commentBody} testID="comment-body">
+        <HtmlView html={comment.content?.rendered ?? ''} contentWidth={contentWidth} {...look} />
       </View>
     </View>
   );
@@ -177,7 +196,8 @@ function CommentTile({ comment, contentWidth }: { comment: Comment; contentWidth
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingBottom: spacing.xl },
+  // The last comment and the end box scroll clear of the share button.
+  scroll: { paddingBottom: FLOATING_BUTTON_ROOM },
   title: { margin: MARGIN, fontSize: 36, fontWeight: '700', color: palette.text },
   age: { margin: MARGIN, fontSize: fontSizes.caption, color: palette.mutedText },
   body: { marginHorizontal: MARGIN, marginBottom: MARGIN },

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, processColor, StyleSheet, type ColorValue } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -96,8 +96,15 @@ describe('the sub-picture gallery', () => {
     const pages = screen.getByTestId('gallery-pages');
     expect(pages.props.data).toEqual(five);
     expect(pages.props.initialScrollIndex).toBe(2);
-    expect(screen.getAllByTestId('gallery-dot')).toHaveLength(5);
+    const dots = screen.getAllByTestId('gallery-dot');
+    expect(dots).toHaveLength(5);
     expect(darkDots()).toEqual([2]);
+    // Black, the dark dot at alpha 229 of 255 and the others at 102, as ARGB.
+    const argb = (i: number) => {
+      const colour = StyleSheet.flatten(dots[i].props.style).backgroundColor as ColorValue;
+      return (processColor(colour) as number) >>> 0;
+    };
+    expect([argb(2), argb(0)]).toEqual([0xe5000000, 0x66000000]);
 
     settleOn(3);
     expect(darkDots()).toEqual([3]);

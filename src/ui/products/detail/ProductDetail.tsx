@@ -16,7 +16,7 @@ import { LoadingView } from './LoadingView';
 import { buildsubimages } from './pictures';
 import { ProductAppBar } from './ProductAppBar';
 import { useProductDetail, type ProductDetailContext } from './product_detail_state';
-import { _qSelector, EnquiryButton, OptionSection } from './purchase_controls';
+import { _qSelector, EnquiryButton, OptionSection, PURCHASE_BAR_HEIGHT } from './purchase_controls';
 import { buildNamePrice, ContentDescription, Divider, ReadyToShip } from './sections';
 import { videoData } from './video_section';
 
@@ -98,7 +98,7 @@ export function ProductDetail({ homeBloc, product }: ProductDetailProps) {
       )}
       <EnquiryButton ctx={ctx} />
       {_qSelector(ctx)}
-      <MessageBarHost pageKey={ctx.state.scaffoldKey} />
+      <MessageBarHost pageKey={ctx.state.scaffoldKey} above={PURCHASE_BAR_HEIGHT} />
     </View>
   );
 }

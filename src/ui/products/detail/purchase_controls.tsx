@@ -128,6 +128,12 @@ export function forInquairy(
 }
 
 /** The floating WhatsApp enquiry button, drawn once `HomeBloc.GetCompanyProfile` has a profile. */
+/** The Chat button's place: its side, from the page's end edge. */
+export const CHAT_BUTTON_END = 16;
+export const CHAT_BUTTON_SIZE = 56;
+/** The height of the bottom bar "Add to Buy". */
+export const PURCHASE_BAR_HEIGHT = 45;
+
 export function EnquiryButton({ ctx }: { ctx: ProductDetailContext }) {
   const profile = useStream(ctx.homeBloc.GetCompanyProfile);
   if (profile.state !== 'data') return null;
@@ -248,17 +254,17 @@ const styles = StyleSheet.create({
   chipText: { fontSize: fontSizes.caption, textAlign: 'center' },
   fab: {
     position: 'absolute',
-    end: 16,
-    bottom: 45 + 16 + 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    end: CHAT_BUTTON_END,
+    bottom: PURCHASE_BAR_HEIGHT + 16 + 20,
+    width: CHAT_BUTTON_SIZE,
+    height: CHAT_BUTTON_SIZE,
+    borderRadius: CHAT_BUTTON_SIZE / 2,
     backgroundColor: palette.frostedFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   fabPicture: { width: 50, height: 50 },
-  bar: { height: 45, backgroundColor: palette.surface },
+  bar: { height: PURCHASE_BAR_HEIGHT, backgroundColor: palette.surface },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 5 },
   barLabel: { color: palette.onColor, fontSize: fontSizes.label, fontWeight: '600' },

@@ -14,7 +14,7 @@ import { materialColors, type MaterialColors } from './detail_style';
 import { MainPicture } from './pictures';
 import type { ProductDetailContext } from './product_detail_state';
 import { priceReseller } from './ResellPriceDialog';
-import { readyToShipAddToCart } from './purchase_controls';
+import { CHAT_BUTTON_END, CHAT_BUTTON_SIZE, readyToShipAddToCart } from './purchase_controls';
 import { AppText } from '../../components/AppText';
 
 /** A material divider: a hairline in the middle of 16 of height. */
@@ -153,6 +153,8 @@ export function buildProductDetail(
   );
 }
 
+const READY_TO_SHIP_INSET = 16;
+
 const styles = StyleSheet.create({
   divider: { height: 16, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth },
@@ -177,9 +179,11 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   detailText: { fontSize: fontSizes.body, color: palette.text },
-  readyToShip: { marginHorizontal: spacing.lg, alignItems: 'stretch' },
+  readyToShip: { marginHorizontal: READY_TO_SHIP_INSET, alignItems: 'stretch' },
+  // The Chat button floats over the page's end: the line keeps out of its column, 4 from it.
   notice: {
-    marginHorizontal: spacing.xs,
+    marginStart: spacing.xs,
+    marginEnd: CHAT_BUTTON_END + CHAT_BUTTON_SIZE - READY_TO_SHIP_INSET + 4,
     textAlign: 'center',
     fontSize: fontSizes.body,
     fontWeight: '500',
