@@ -3,8 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { finishWebPage } from './web-page.mjs';
 
 const root = join(fileURLToPath(import.meta.url), '..', '..');
 const dist = join(root, 'dist');
@@ -16,6 +18,8 @@ const inputs = [
   'package-lock.json',
   'src',
   'tools/web-build.mjs',
+  'tools/web-page.mjs',
+  'tools/web-start.js',
 ];
 
 function* files(path) {
@@ -48,27 +52,6 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
-/**
- * The fonts the app loads at start (every font file of the export) are asked for by the page
- * itself, beside the script, rather than once the script has run.
- */
-function preloadFonts() {
-  const assets = join(dist, 'assets');
-  if (!existsSync(assets)) return;
-  const links = readdirSync(assets, { recursive: true })
-    .filter((name) => name.endsWith('.ttf'))
-    .sort()
-    .map((name) => '/assets/' + name.split(sep).join('/'))
-    .map(
-      (href) =>
-        `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin>`,
-    );
-  const page = join(dist, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error('index.html has no head');
-  writeFileSync(page, html.replace('</head>', links.join('') + '</head>'));
-}
-
 export function buildWebIfStale({ quiet = false } = {}) {
   const hash = sourceHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
@@ -86,7 +69,7 @@ export function buildWebIfStale({ quiet = false } = {}) {
     },
   );
   if (result.status !== 0) throw new Error('web export failed');
-  preloadFonts();
+  finishWebPage(dist);
   writeFileSync(stampFile, hash);
   return true;
 }
