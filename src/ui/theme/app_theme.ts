@@ -31,7 +31,11 @@ export function resolveAppTheme(
     };
   }
   return {
-    data: themeFor(options.theme.data, options.platform, lang === 'ar' && fontsSettled ? 'Cairo' : undefined),
+    data: themeFor(
+      options.theme.data,
+      options.platform,
+      lang === 'ar' && fontsSettled ? 'Cairo' : undefined,
+    ),
     textDirection: options.textDirection,
     textScale: options.textScaleFactor.scale,
   };
