@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { finishWebPage } from '../tools/web-page.mjs';
 import { exportApp, ROOT, writeBareApp } from './bare_app';
 import { reportFigures } from './figures';
 
@@ -58,6 +59,8 @@ function readAndroid(out: string): Bundle {
 function measure(dir: string, out: string) {
   const extra = ['--source-maps', '--clear'];
   exportApp(dir, 'web', join(out, 'web'), extra);
+  // The page as web-build.mjs finishes it decides which scripts it starts with.
+  if (dir === ROOT) finishWebPage(join(out, 'web'));
   exportApp(dir, 'android', join(out, 'android'), extra);
   return { web: readWeb(join(out, 'web')), android: readAndroid(join(out, 'android')) };
 }

@@ -2,10 +2,10 @@
  * Start-up of the web app in headless chromium at a phone's size with the CPU slowed 4 times,
  * against the first paint of one text in the bare Expo app of the same packages (built here),
  * runs of the two alternating:
- * - the splash screen's first paint against the bare app's first paint;
- * - from the hand-over (the splash screen's 3 s timer going off) to the first catalogue card
- *   painted, against the bare app's first paint plus one catalogue round trip (the splash
- *   screen's own request for the first page, as the browser timed it).
+ * - the first paint of the splash (the one index.html draws) against the bare app's first paint;
+ * - from the hand-over (3 s after the page's first paint, when the splash's time is up) to the
+ *   first catalogue card painted, against the bare app's first paint plus one catalogue round
+ *   trip (the splash screen's own request for the first page, as the browser timed it).
  * Each figure is a median with its min and max. Then the JS heap after scrolling the home grid
  * through 300 catalogues against after its first 10. Loopback only; the whole run is bounded.
  * Run: npx tsx bench/startup.ts
@@ -32,9 +32,11 @@ const DEADLINE_MS = 600_000;
 const PAINT_TIMEOUT_MS = 90_000;
 
 const APP_TARGET = '[data-testid="catlog-row"]';
-const SPLASH_TARGET = '[data-testid="splash-logo"]';
+// The splash that index.html draws before any script, and the app's own that takes it over.
+const SPLASH_TARGET = '#page-splash';
+const APP_SPLASH_TARGET = '[data-testid="splash-logo"]';
 const EMPTY_TARGET = `[data-testid="${BARE_TEXT_ID}"]`;
-// The splash screen's timer; the first one of this length that a page sets.
+// The splash screen's time, counted from the page's first paint.
 const SPLASH_MS = 3000;
 
 const MIME: Record<string, string> = {
@@ -96,8 +98,7 @@ async function phonePage(browser: Browser, slowdown: number): Promise<Page> {
 
 /**
  * Marks, in the page, the time (from navigation) at which an element matching each selector
- * with a size was first painted: the frame after the one that drew it. Also marks when the
- * first timer of the splash screen's length goes off.
+ * with a size was first painted: the frame after the one that drew it.
  */
 function paintWatch(selectors: string[]): string {
   return `(() => {
@@ -115,16 +116,6 @@ function paintWatch(selectors: string[]): string {
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-    window.__handover = null;
-    const setTimer = window.setTimeout;
-    window.setTimeout = function (callback, ms, ...rest) {
-      if (ms === ${SPLASH_MS} && window.__handover === null && typeof callback === 'function') {
-        window.__handover = undefined;
-        const original = callback;
-        callback = (...args) => { window.__handover = performance.now(); return original(...args); };
-      }
-      return setTimer.call(this, callback, ms, ...rest);
-    };
   })();`;
 }
 
@@ -155,6 +146,8 @@ async function bareRun(browser: Browser, url: string): Promise<number> {
 
 interface AppRun {
   splash: number;
+  appSplash: number;
+  /** When the splash screen's 3 s are up. */
   handover: number;
   card: number;
   /** The splash screen's request for the first catalogue page, start to end. */
@@ -164,9 +157,12 @@ interface AppRun {
 async function appRun(browser: Browser, url: string): Promise<AppRun> {
   const page = await phonePage(browser, CPU_SLOWDOWN);
   try {
-    const painted = await paintTimes(page, url, [SPLASH_TARGET, APP_TARGET]);
-    const handover = (await page.evaluate('window.__handover')) as number | null | undefined;
-    if (typeof handover !== 'number') throw new Error('the splash screen timer was not seen');
+    const painted = await paintTimes(page, url, [SPLASH_TARGET, APP_SPLASH_TARGET, APP_TARGET]);
+    const firstPaint = (await page.evaluate(
+      `performance.getEntriesByName('first-paint')[0]?.startTime ?? null`,
+    )) as number | null;
+    if (firstPaint === null) throw new Error('the first paint was not seen');
+    const handover = firstPaint + SPLASH_MS;
     const roundTrip = (await page.evaluate(`(() => {
       const entry = performance
         .getEntriesByType('resource')
@@ -174,7 +170,13 @@ async function appRun(browser: Browser, url: string): Promise<AppRun> {
       return entry ? entry.responseEnd - entry.startTime : null;
     })()`)) as number | null;
     if (roundTrip === null) throw new Error('no catalogue request was seen');
-    return { splash: painted[SPLASH_TARGET], handover, card: painted[APP_TARGET], roundTrip };
+    return {
+      splash: painted[SPLASH_TARGET],
+      appSplash: painted[APP_SPLASH_TARGET],
+      handover,
+      card: painted[APP_TARGET],
+      roundTrip,
+    };
   } finally {
     await page.context().close();
   }
@@ -303,6 +305,7 @@ async function main(): Promise<void> {
     console.log(`  bare app's first paint:          ${figure(bare)}`);
     console.log(`  splash screen's first paint:     ${figure(splash)}`);
     console.log(`    ratio: ${(median(splash) / bareMedian).toFixed(2)}`);
+    console.log(`  app's splash drawn beneath it:   ${figure(runs.map((r) => r.appSplash))}`);
     console.log(`  one catalogue round trip:        ${figure(roundTrips)}`);
     console.log(`  hand-over to first card painted: ${figure(afterHandover)}`);
     console.log(
