@@ -98,13 +98,13 @@ describe('the splash screen', () => {
 
   // The page's splash (the web build's) was painted before this one: both times count from it.
   it.each([
-    ['no page splash, fonts loaded', 0, false, 3000],
-    ['no page splash, fonts that never come', 0, true, 5000],
-    ['a page splash 1.2 s old, fonts loaded', 1200, false, 1800],
-    ['a page splash 1.2 s old, fonts that never come', 1200, true, 3800],
-    ['a page splash 4 s old, fonts that never come', 4000, true, 1000],
-    ['a page splash 6 s old, fonts that never come', 6000, true, 0],
-  ])('hands over with %s after %#', async (_case, pageAge, fontsHang, handOverMs) => {
+    ['no page splash, fonts loaded', 3000, 0, false],
+    ['no page splash, fonts that never come', 5000, 0, true],
+    ['a page splash 1.2 s old, fonts loaded', 1800, 1200, false],
+    ['a page splash 1.2 s old, fonts that never come', 3800, 1200, true],
+    ['a page splash 4 s old, fonts that never come', 1000, 4000, true],
+    ['a page splash 6 s old, fonts that never come', 0, 6000, true],
+  ])('with %s, hands over after %i ms', async (_case, handOverMs, pageAge, fontsHang) => {
     shell = setUpShell();
     if (fontsHang) holdFonts();
     const page = pageAge > 0 ? useFakePageSplash(pageAge) : null;
