@@ -4,11 +4,12 @@
  * those loaded at first use), and the Android Hermes bundle, each with its number of modules.
  * Run: npx tsx bench/bundle.ts
  */
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { finishWebPage } from '../tools/web-page.mjs';
 import { exportApp, privateCaches, ROOT, writeBareApp } from './bare_app';
 import { reportFigures } from './figures';
 
@@ -18,6 +19,8 @@ interface Bundle {
 }
 
 function modulesOf(file: string): number {
+  // The page's own start script is written by hand, not bundled: no map, no modules.
+  if (!existsSync(file + '.map')) return 0;
   const map = JSON.parse(readFileSync(file + '.map', 'utf8')) as { sources: string[] };
   // The map also names Metro's prelude and polyfills; modules are what came from files.
   return map.sources.filter((source) => source.startsWith('/')).length;
@@ -26,15 +29,17 @@ function modulesOf(file: string): number {
 /** The web export's start-up scripts (those the page names) and all of its scripts together. */
 function readWeb(out: string): { start: Bundle; all: Bundle } {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  // With many scripts loaded at first use, the export names a runtime and a shared part too.
-  const named = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
-    (match) => join(out, match[1]),
-  );
+  // With many scripts loaded at first use, the export names a runtime and a shared part too;
+  // the finished page also starts with its small start script.
+  const named = [
+    ...html.matchAll(/<script src="\/(_expo\/static\/(?:js\/web|page)\/[^"]+\.js)"/g),
+  ].map((match) => join(out, match[1]));
   if (named.length === 0) throw new Error(`no script in ${out}/index.html`);
   const folder = join(out, '_expo', 'static', 'js', 'web');
-  const all = readdirSync(folder)
+  const bundled = readdirSync(folder)
     .filter((name) => name.endsWith('.js'))
     .map((name) => join(folder, name));
+  const all = [...new Set([...bundled, ...named])];
   return { start: sizeOf(named), all: sizeOf(all) };
 }
 
@@ -58,6 +63,8 @@ function readAndroid(out: string): Bundle {
 function measure(dir: string, out: string, caches: { TMPDIR: string }) {
   const extra = ['--source-maps'];
   exportApp(dir, 'web', join(out, 'web'), caches, extra);
+  // The page as web-build.mjs finishes it decides which scripts it starts with.
+  if (dir === ROOT) finishWebPage(join(out, 'web'));
   exportApp(dir, 'android', join(out, 'android'), caches, extra);
   return { web: readWeb(join(out, 'web')), android: readAndroid(join(out, 'android')) };
 }

@@ -11,7 +11,7 @@
  * Any element that matches the selector counts, so a splash drawn by the page before any script
  * and the app's own splash are both seen, whichever comes first.
  * The page also keeps the time at which each timer of 100 ms or more went off, and when the
- * app's splash screen left the page (see `handoverTime`).
+ * app's splash screen left the page (see `handoverTime`, which also reads the first paint).
  */
 
 export interface PaintTarget {
@@ -176,15 +176,23 @@ export function paintWatch(targets: PaintTarget[]): string {
 export interface HandoverRecords {
   timers: { ms: number; fired: number }[];
   splashLeft: number | null;
+  /** The page's first paint; where the page draws the splash itself, that splash's. */
+  firstPaint: number | null;
 }
 
+// The splash screen's time, counted from its first showing.
+const SPLASH_MS = 3000;
+
 /**
- * When the splash screen's timer went off: of the timers that went off before the splash screen
+ * When the splash screen's time was up: of the timers that went off before the splash screen
  * left the page, the longest (the last of those when several are as long). Its length is not
  * assumed, so a timer that counts its seconds from an earlier first paint is found as well.
+ * Where the page draws the splash itself, its 3 s count from the page's first paint and the
+ * app's timer is only what is left of them (none at all when the app starts late): so the
+ * hand-over is no earlier than 3 s after the first paint, when the splash stayed that long.
  * Null when the splash screen never left.
  */
-export function handoverTime({ timers, splashLeft }: HandoverRecords): number | null {
+export function handoverTime({ timers, splashLeft, firstPaint }: HandoverRecords): number | null {
   if (splashLeft === null) return null;
   let found: { ms: number; fired: number } | null = null;
   for (const t of timers) {
@@ -193,8 +201,14 @@ export function handoverTime({ timers, splashLeft }: HandoverRecords): number | 
       found = t;
     }
   }
-  return found?.fired ?? null;
+  const timer = found?.fired ?? null;
+  if (firstPaint === null || firstPaint + SPLASH_MS > splashLeft) return timer;
+  return Math.max(firstPaint + SPLASH_MS, timer ?? -Infinity);
 }
 
 /** Reads the records of `handoverTime` from the page, as a text for `page.evaluate`. */
-export const HANDOVER_RECORDS = '({ timers: window.__timers, splashLeft: window.__splashLeft })';
+export const HANDOVER_RECORDS = `({
+  timers: window.__timers,
+  splashLeft: window.__splashLeft,
+  firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+})`;

@@ -3,11 +3,12 @@
  * against the first paint of one text in the bare Expo app of the same packages (built here),
  * runs of the two alternating. What counts as painted is what a shopper sees (paint_watch.ts):
  * - the splash's first paint: its logo's picture painted in its drawn circle (half the screen's
- *   width plus 50), uncovered, whether the page or the app draws it, against the bare app's
- *   first paint of its text;
- * - from the hand-over (the splash screen's timer going off) to the first catalogue card with
- *   its picture painted and uncovered, against the bare app's first paint plus one catalogue
- *   round trip (the splash screen's own request for the first page, as the browser timed it);
+ *   width plus 50), uncovered, whether the page (index.html, before any script) or the app
+ *   draws it, against the bare app's first paint of its text;
+ * - from the hand-over (the splash's time up: 3 s after the page's first paint, or the splash
+ *   screen's timer going off if later) to the first catalogue card with its picture painted and
+ *   uncovered, against the bare app's first paint plus one catalogue round trip (the splash
+ *   screen's own request for the first page, as the browser timed it);
  * - from navigation to that first card.
  * Each figure is a median with its min and max. Then the JS heap after scrolling the home grid
  * through 300 catalogues against after its first 10. Loopback only; the whole run is bounded.
@@ -51,6 +52,12 @@ const DEADLINE_MS = 600_000;
 const APP_TARGET = FIRST_CARD.selector;
 
 const BARE_TEXT: PaintTarget = { name: 'bare', selector: `[data-testid="${BARE_TEXT_ID}"]` };
+// The app's own splash logo, seen once the page's splash over it has gone.
+const APP_SPLASH: PaintTarget = {
+  ...SPLASH_LOGO,
+  name: 'appSplash',
+  selector: '[data-testid="splash-logo"]',
+};
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -99,6 +106,8 @@ async function bareRun(browser: Browser, url: string): Promise<number> {
 
 interface AppRun {
   splash: number;
+  appSplash: number;
+  /** When the splash's time was up (see `handoverTime`). */
   handover: number;
   card: number;
   /** The splash screen's request for the first catalogue page, start to end. */
@@ -108,9 +117,9 @@ interface AppRun {
 async function appRun(browser: Browser, url: string): Promise<AppRun> {
   const page = await phonePage(browser, { cpuSlowdown: CPU_SLOWDOWN });
   try {
-    const painted = await paintTimes(page, url, [SPLASH_LOGO, FIRST_CARD]);
+    const painted = await paintTimes(page, url, [SPLASH_LOGO, APP_SPLASH, FIRST_CARD]);
     const handover = handoverTime((await page.evaluate(HANDOVER_RECORDS)) as HandoverRecords);
-    if (handover === null) throw new Error('the splash screen timer was not seen');
+    if (handover === null) throw new Error('the hand-over was not seen');
     const roundTrip = (await page.evaluate(`(() => {
       const entry = performance
         .getEntriesByType('resource')
@@ -118,7 +127,13 @@ async function appRun(browser: Browser, url: string): Promise<AppRun> {
       return entry ? entry.responseEnd - entry.startTime : null;
     })()`)) as number | null;
     if (roundTrip === null) throw new Error('no catalogue request was seen');
-    return { splash: painted.splash, handover, card: painted.card, roundTrip };
+    return {
+      splash: painted.splash,
+      appSplash: painted.appSplash,
+      handover,
+      card: painted.card,
+      roundTrip,
+    };
   } finally {
     await page.context().close();
   }
@@ -223,6 +238,7 @@ async function main(): Promise<void> {
     console.log(`  bare app's first paint:          ${figure(bare)}`);
     console.log(`  splash screen's first paint:     ${figure(splash)}`);
     console.log(`    ratio: ${(median(splash) / bareMedian).toFixed(2)}`);
+    console.log(`  app's splash taking over:        ${figure(runs.map((r) => r.appSplash))}`);
     console.log(`  one catalogue round trip:        ${figure(roundTrips)}`);
     console.log(`  hand-over to first card painted: ${figure(afterHandover)}`);
     console.log(

@@ -60,6 +60,11 @@ describe('the web app against the stand-in store', () => {
     const page1 = byPath.get('/')!;
     expect(await page1.headerValue('content-encoding')).toBe('br');
     expect(await page1.headerValue('cache-control')).toBe('no-cache');
+    // The compressed page is the finished one: its own splash and its start script.
+    expect(await page1.text()).toContain('id="page-splash"');
+    expect(
+      scripts.filter((p) => /^\/_expo\/static\/page\/start-[0-9a-f]{32}\.js$/.test(p)),
+    ).toHaveLength(1);
     for (const path of [...scripts, ...fonts]) {
       const response = byPath.get(path)!;
       expect([path, await response.headerValue('content-encoding')]).toEqual([path, 'br']);

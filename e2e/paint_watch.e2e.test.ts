@@ -161,7 +161,7 @@ describe('the start-up benchmark’s paint marks', () => {
 
 describe('the hand-over time', () => {
   it.each([
-    ['the splash screen’s 3 s timer', [{ ms: 3000, fired: 3600 }], 3700, 3600],
+    ['the splash screen’s 3 s timer', [{ ms: 3000, fired: 3600 }], 3700, null, 3600],
     [
       'a shorter timer counted from an earlier paint, among quicker ones',
       [
@@ -170,14 +170,38 @@ describe('the hand-over time', () => {
         { ms: 300, fired: 3150 },
       ],
       3300,
+      null,
       3100,
     ],
-    ['none when only later timers went off', [{ ms: 3000, fired: 4500 }], 3700, null],
-  ])('is %s', (_what, timers, splashLeft, expected) => {
-    expect(handoverTime({ timers, splashLeft })).toBe(expected);
+    ['none when only later timers went off', [{ ms: 3000, fired: 4500 }], 3700, null, null],
+    [
+      'the timer, where the page painted the splash 3 s before it went off',
+      [{ ms: 1900, fired: 3150 }],
+      3300,
+      100,
+      3150,
+    ],
+    [
+      '3 s after the page painted the splash, when the app started too late to set its timer',
+      [{ ms: 250, fired: 2900 }],
+      3600,
+      120,
+      3120,
+    ],
+    [
+      'the timer, when the splash left before its 3 s were up',
+      [{ ms: 1000, fired: 1500 }],
+      2000,
+      100,
+      1500,
+    ],
+  ])('is %s', (_what, timers, splashLeft, firstPaint, expected) => {
+    expect(handoverTime({ timers, splashLeft, firstPaint })).toBe(expected);
   });
 
   it('is none while the splash screen stays', () => {
-    expect(handoverTime({ timers: [{ ms: 3000, fired: 3600 }], splashLeft: null })).toBeNull();
+    expect(
+      handoverTime({ timers: [{ ms: 3000, fired: 3600 }], splashLeft: null, firstPaint: 100 }),
+    ).toBeNull();
   });
 });

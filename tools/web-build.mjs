@@ -11,10 +11,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+import { finishWebPage } from './web-page.mjs';
 
 const root = join(fileURLToPath(import.meta.url), '..', '..');
 const dist = join(root, 'dist');
@@ -26,6 +28,8 @@ const inputs = [
   'package-lock.json',
   'src',
   'tools/web-build.mjs',
+  'tools/web-page.mjs',
+  'tools/web-start.js',
 ];
 
 function* files(path) {
@@ -58,27 +62,6 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
-/**
- * The fonts the app loads at start (every font file of the export) are asked for by the page
- * itself, beside the script, rather than once the script has run.
- */
-function preloadFonts() {
-  const assets = join(dist, 'assets');
-  if (!existsSync(assets)) return;
-  const links = readdirSync(assets, { recursive: true })
-    .filter((name) => name.endsWith('.ttf'))
-    .sort()
-    .map((name) => '/assets/' + name.split(sep).join('/'))
-    .map(
-      (href) =>
-        `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin>`,
-    );
-  const page = join(dist, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error('index.html has no head');
-  writeFileSync(page, html.replace('</head>', links.join('') + '</head>'));
-}
-
 export async function buildWebIfStale({ quiet = false } = {}) {
   const hash = sourceHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
@@ -96,7 +79,8 @@ export async function buildWebIfStale({ quiet = false } = {}) {
     },
   );
   if (result.status !== 0) throw new Error('web export failed');
-  preloadFonts();
+  // The page is finished first, so that its compressed copies hold the finished page.
+  finishWebPage(dist);
   await compressExport();
   writeFileSync(stampFile, hash);
   return true;

@@ -159,6 +159,8 @@ describe('the web build’s files', () => {
   const files: Record<string, string> = {
     'index.html': '<!doctype html><title>TARVIO</title>' + ' '.repeat(400),
     [`_expo/static/js/web/index-${HASH}.js`]: 'console.log("start");'.repeat(50),
+    // The page's own start script, named by its hash outside the bundler's folder.
+    [`_expo/static/page/start-${HASH}.js`]: 'console.log("page");'.repeat(50),
     [`assets/node_modules/fonts/Cairo.${HASH}.ttf`]: 'font bytes '.repeat(40),
     [`assets/src/images/logo.${HASH}.png`]: 'not compressed',
     [`assets/icons/close.${HASH}@2x.png`]: 'not compressed',
@@ -167,7 +169,12 @@ describe('the web build’s files', () => {
     [`other-${HASH}.js`]: 'console.log("outside");',
   };
   // Copies as the build makes them; the logo, the icons and the favicon have none.
-  const copied = ['index.html', `_expo/static/js/web/index-${HASH}.js`, 'assets/plain.js'];
+  const copied = [
+    'index.html',
+    `_expo/static/js/web/index-${HASH}.js`,
+    `_expo/static/page/start-${HASH}.js`,
+    'assets/plain.js',
+  ];
 
   beforeAll(async () => {
     for (const [name, text] of Object.entries(files)) {
@@ -192,6 +199,7 @@ describe('the web build’s files', () => {
     none: (bytes) => bytes,
   };
   const js = `/_expo/static/js/web/index-${HASH}.js`;
+  const start = `/_expo/static/page/start-${HASH}.js`;
 
   it.each([
     ['/', 'gzip, deflate, br, zstd', 'br', 'no-cache', 'index.html'],
@@ -202,6 +210,7 @@ describe('the web build’s files', () => {
     [js, 'br;q=0.5, gzip', 'gzip', FOR_GOOD, js.slice(1)],
     [js, 'br;q=0, gzip;q=0', 'none', FOR_GOOD, js.slice(1)],
     [js, '', 'none', FOR_GOOD, js.slice(1)],
+    [start, 'gzip, deflate, br', 'br', FOR_GOOD, start.slice(1)],
     [`/assets/node_modules/fonts/Cairo.${HASH}.ttf`, 'br', 'none', FOR_GOOD, ''],
     [`/assets/src/images/logo.${HASH}.png`, 'br, gzip', 'none', FOR_GOOD, ''],
     [`/assets/icons/close.${HASH}@2x.png`, 'br, gzip', 'none', FOR_GOOD, ''],

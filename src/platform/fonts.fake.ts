@@ -13,5 +13,5 @@ export function holdFonts(): () => void {
 
 /** Fonts that count as loaded. */
 export function fontsReadyNow(): void {
-  setFontsLoading(Promise.resolve());
+  setFontsLoading(Promise.resolve(), true);
 }

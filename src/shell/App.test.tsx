@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { APP_ROUTE } from '../navigation/route_names';
+import { holdFonts } from '../platform/fonts.fake';
 import { FakeTransport } from '../platform/http.fake';
 import { navigationService } from '../platform/navigation';
 import { ApiProvider } from '../resources/api_provider';
@@ -47,6 +48,19 @@ describe('the inner app', () => {
     // The version check ran after the language step, and its dialog draws in "Cairo".
     const title = screen.getByText('New Update Available V.1.0.3');
     expect(StyleSheet.flatten(title.props.style).fontFamily).toBe('Cairo');
+  });
+
+  it('draws in the system font while the fonts load, and again in "Cairo" once they come', async () => {
+    shell = setUpShell({ stored: { language: 'ar', version_ios: '1.0.3' }, installed: '1.0.2' });
+    const release = holdFonts();
+    renderShell(shell, APP_ROUTE);
+    await settle();
+    const font = () =>
+      StyleSheet.flatten(screen.getByText('New Update Available V.1.0.3').props.style).fontFamily;
+    expect(font()).toBeUndefined();
+    release();
+    await settle();
+    expect(font()).toBe('Cairo');
   });
 
   it('stays left to right with "en" or nothing stored, without "Cairo"', async () => {

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { SEARCH_RESULT_ROUTE } from '../navigation/route_names';
 import { holdFonts } from '../platform/fonts.fake';
 import { navigationRef } from '../platform/navigation';
+import { installFakePageSplash } from '../platform/page_splash.fake';
 import { ApiProvider } from '../resources/api_provider';
 import {
   renderShell,
@@ -84,18 +85,43 @@ describe('the splash screen', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
-  it('draws at once while the fonts load, and hands over only once they have', async () => {
+  it('draws at once while the fonts load, and hands over once they have', async () => {
     shell = setUpShell();
     const release = holdFonts();
     renderShell(shell);
     await settle();
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(3000 * 2));
+    await act(async () => jest.advanceTimersByTime(3500));
     await settle();
     expect(stack()).toEqual(['SplashScreen']);
     release();
     await settle();
     expect(stack()).toEqual(['App']);
+  });
+
+  // The page's splash (the web build's) was painted before this one: both times count from it.
+  it.each([
+    ['no page splash, fonts loaded', 3000, 0, false],
+    ['no page splash, fonts that never come', 5000, 0, true],
+    ['a page splash 1.2 s old, fonts loaded', 1800, 1200, false],
+    ['a page splash 1.2 s old, fonts that never come', 3800, 1200, true],
+    ['a page splash 4 s old, fonts that never come', 1000, 4000, true],
+    ['a page splash 6 s old, fonts that never come', 0, 6000, true],
+  ])('with %s, hands over after %i ms', async (_case, handOverMs, pageAge, fontsHang) => {
+    shell = setUpShell();
+    if (fontsHang) holdFonts();
+    const page = pageAge > 0 ? installFakePageSplash(pageAge) : null;
+    renderShell(shell);
+    await settle();
+    if (handOverMs > 10) {
+      await act(async () => jest.advanceTimersByTime(handOverMs - 10));
+      await settle();
+      expect(stack()).toEqual(['SplashScreen']);
+    }
+    await act(async () => jest.advanceTimersByTime(10));
+    await settle();
+    expect(stack()).toEqual(['App']);
+    if (page !== null) expect(page.removed).toBeGreaterThan(0);
   });
 
   it('opens the search for an incoming link in place of the stack, and stays there', async () => {

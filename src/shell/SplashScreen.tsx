@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -22,6 +22,8 @@ import { getInitialAppLink } from '../platform/app_link';
 import { fontsLoaded } from '../platform/fonts';
 import { getKeyValueStore } from '../platform/key_value_store';
 import { navigationService } from '../platform/navigation';
+import { canLoopOnPage, loopOnPage, type PageLoop } from '../platform/page_loop';
+import { getPageSplash } from '../platform/page_splash';
 import { PushNotification } from '../pushnotification/push_notification';
 import { ApiProvider } from '../resources/api_provider';
 import { useHomeBloc, useProvided } from '../state/providers';
@@ -34,6 +36,8 @@ import { PageKey } from '../ui/components/messageBar';
 export const SPLASH_MS = 3000;
 /** The logo grows over this long, and would shrink again over as long. */
 export const LOGO_PULSE_MS = 4000;
+/** How much longer than the splash's own time the hand-over waits for the fonts, at most. */
+export const FONT_WAIT_MS = 2000;
 
 const pageBackground = gradient(palette.pageGradientFrom);
 
@@ -42,6 +46,15 @@ const pageBackground = gradient(palette.pageGradientFrom);
 const LOGO_CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const CURVE_INPUT = Array.from({ length: 41 }, (_, i) => i / 40);
 const CURVE_OUTPUT = CURVE_INPUT.map((t) => LOGO_CURVE(t));
+// The same pulse where the page draws it; index.html's splash runs it too, in the same phase.
+const LOGO_LOOP: PageLoop = {
+  durationMs: LOGO_PULSE_MS,
+  alternate: true,
+  keyframes: [
+    { offset: 0, transform: 'scale(0)', easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+    { offset: 1, transform: 'scale(1)' },
+  ],
+};
 
 /** The search text of an incoming link: its last "/" piece, each "-" read as a blank. */
 export function searchTextFromLink(link: string): string {
@@ -69,6 +82,16 @@ export function SplashScreen() {
   const [controller] = useState(() => new Animated.Value(0));
   const shown = useRef(true);
   const { width } = useWindowDimensions();
+  // On the web the page has painted its own splash already: this one carries on from there.
+  const [pageSplash] = useState(getPageSplash);
+  const [shownAt] = useState(() => pageSplash.shownAt());
+  const [onPage] = useState(canLoopOnPage);
+  const logoClip = useRef<View>(null);
+
+  useLayoutEffect(() => {
+    if (!onPage) return;
+    return loopOnPage(logoClip.current, LOGO_LOOP, shownAt) ?? undefined;
+  }, [onPage, shownAt]);
 
   useEffect(() => {
     shown.current = true;
@@ -84,23 +107,26 @@ export function SplashScreen() {
     );
 
     const native = Platform.OS !== 'web';
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(controller, {
-          toValue: 1,
-          duration: LOGO_PULSE_MS,
-          easing: Easing.linear,
-          useNativeDriver: native,
-        }),
-        Animated.timing(controller, {
-          toValue: 0,
-          duration: LOGO_PULSE_MS,
-          easing: Easing.linear,
-          useNativeDriver: native,
-        }),
-      ]),
-    );
-    pulse.start();
+    // Where the page draws the pulse (above), the app's frames need not.
+    const pulse = onPage
+      ? null
+      : Animated.loop(
+          Animated.sequence([
+            Animated.timing(controller, {
+              toValue: 1,
+              duration: LOGO_PULSE_MS,
+              easing: Easing.linear,
+              useNativeDriver: native,
+            }),
+            Animated.timing(controller, {
+              toValue: 0,
+              duration: LOGO_PULSE_MS,
+              easing: Easing.linear,
+              useNativeDriver: native,
+            }),
+          ]),
+        );
+    pulse?.start();
 
     apiProviderInt(api, homeBloc).catch(logFailure);
 
@@ -127,17 +153,29 @@ export function SplashScreen() {
 
     new PushNotification(homeBloc, null).getPushNotification(true);
 
-    // The inner app draws texts: it waits for the fonts as it waits for the stored values.
-    const timer = setTimeout(() => {
-      Promise.all([getKeyValueStore(), fontsLoaded()])
-        .then(() => replaceWith(APP_ROUTE))
-        .catch((error: unknown) => console.warn('key-value store unavailable', error));
-    }, SPLASH_MS);
+    // Both times count from the splash's first showing: the page's splash, where there is one.
+    const age = pageSplash.age();
+    // The inner app draws texts: it waits for the fonts, for a while, as it waits for the stored
+    // values. Fonts later than that arrive in a drawing of their own (see resolveAppTheme).
+    const fontWait = Math.max(0, SPLASH_MS + FONT_WAIT_MS - Math.max(SPLASH_MS, age));
+    const timer = setTimeout(
+      () => {
+        const fonts = Promise.race([
+          fontsLoaded(),
+          new Promise<void>((resolve) => setTimeout(resolve, fontWait)),
+        ]);
+        Promise.all([getKeyValueStore(), fonts])
+          .then(() => replaceWith(APP_ROUTE))
+          .catch((error: unknown) => console.warn('key-value store unavailable', error));
+      },
+      Math.max(0, SPLASH_MS - age),
+    );
 
     return () => {
       shown.current = false;
-      pulse.stop();
+      pulse?.stop();
       clearTimeout(timer);
+      pageSplash.remove();
     };
     // Once, when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -150,10 +188,11 @@ export function SplashScreen() {
     <View style={[styles.page, pageBackground]} testID="splash-screen">
       <View style={styles.upper}>
         <Animated.View
+          ref={logoClip}
           style={[
             { width: size, height: size, borderRadius: size / 2 },
             styles.logoClip,
-            { transform: [{ scale }] },
+            onPage ? null : { transform: [{ scale }] },
           ]}
         >
           <Image
@@ -162,11 +201,14 @@ export function SplashScreen() {
             source={assetImage('images/logo.jpeg')}
             style={styles.logo}
             resizeMode="cover"
+            // The page's splash stays over this one until it looks the same, logo included.
+            onLoad={() => pageSplash.remove()}
+            onError={() => pageSplash.remove()}
           />
         </Animated.View>
       </View>
       <View style={styles.bottom}>
-        <HourglassSpinner color={palette.brand} durationMs={2400} />
+        <HourglassSpinner color={palette.brand} durationMs={2400} startedAt={shownAt} />
       </View>
     </View>
   );

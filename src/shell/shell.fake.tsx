@@ -22,6 +22,7 @@ import {
   type MemoryKeyValueBackend,
 } from '../platform/key_value_store.fake';
 import { dialogStack } from '../platform/navigation';
+import { setPageSplash } from '../platform/page_splash';
 import { setPushService } from '../platform/push';
 import { installFakePush, type FakePush } from '../platform/push.fake';
 import { installMemorySecretStore } from '../platform/secret_store.fake';
@@ -115,6 +116,7 @@ export function tearDownShell(shell: Shell): void {
   setInstalledVersionProvider(null);
   setInitialLinkProvider(null);
   setUrlLauncher(null);
+  setPageSplash(null);
   dialogStack.clear();
 }
 

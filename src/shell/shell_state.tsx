@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 
+import { fontsSettled, onFontsSettled } from '../platform/fonts';
 import { ApiProvider } from '../resources/api_provider';
 import type { GalleryOptionsStore } from '../state/gallery_options';
 import type {
@@ -61,8 +62,10 @@ export function ShellRoot({ children }: { children: ReactNode }) {
     shellOptions.snapshot,
     shellOptions.snapshot,
   );
+  // Drawn once more when the fonts arrive, late ones included (see resolveAppTheme).
+  const fonts = useSyncExternalStore(onFontsSettled, fontsSettled, fontsSettled);
   // The language is read at each drawing: a language choice sets it before it changes the options.
-  const theme = resolveAppTheme(options, ApiProvider.instance().lan);
+  const theme = resolveAppTheme(options, ApiProvider.instance().lan, fonts);
   const props = directionProps(theme.textDirection);
   return (
     <AppThemeContext.Provider value={theme}>

@@ -15,8 +15,14 @@ export interface AppTheme {
 /**
  * The theme of a drawing: the options' theme for their platform, in the font "Cairo" while the
  * language is Arabic. Without options: the light theme, Android look, left to right, scale 1.
+ * Until the font load has settled (`fontsSettled` false) the texts keep the system's font: a
+ * phone draws a text again only when its font changes, so the font's arrival must change it.
  */
-export function resolveAppTheme(options: GalleryOptions | null, lang: string): AppTheme {
+export function resolveAppTheme(
+  options: GalleryOptions | null,
+  lang: string,
+  fontsSettled = true,
+): AppTheme {
   if (options === null) {
     return {
       data: themeFor(kLightGalleryTheme().data, 'android'),
@@ -25,7 +31,11 @@ export function resolveAppTheme(options: GalleryOptions | null, lang: string): A
     };
   }
   return {
-    data: themeFor(options.theme.data, options.platform, lang === 'ar' ? 'Cairo' : undefined),
+    data: themeFor(
+      options.theme.data,
+      options.platform,
+      lang === 'ar' && fontsSettled ? 'Cairo' : undefined,
+    ),
     textDirection: options.textDirection,
     textScale: options.textScaleFactor.scale,
   };
