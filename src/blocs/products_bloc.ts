@@ -126,5 +126,3 @@ export class ProductsBloc {
     this.allAttributesfilter.next(model);
   }
 }
-
-// The screens' one failure log, where they have always found it.
