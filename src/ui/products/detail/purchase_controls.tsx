@@ -127,13 +127,13 @@ export function forInquairy(
   });
 }
 
-/** The floating WhatsApp enquiry button, drawn once `HomeBloc.GetCompanyProfile` has a profile. */
 /** The Chat button's place: its side, from the page's end edge. */
 export const CHAT_BUTTON_END = 16;
 export const CHAT_BUTTON_SIZE = 56;
 /** The height of the bottom bar "Add to Buy". */
 export const PURCHASE_BAR_HEIGHT = 45;
 
+/** The floating WhatsApp enquiry button, drawn once `HomeBloc.GetCompanyProfile` has a profile. */
 export function EnquiryButton({ ctx }: { ctx: ProductDetailContext }) {
   const profile = useStream(ctx.homeBloc.GetCompanyProfile);
   if (profile.state !== 'data') return null;
