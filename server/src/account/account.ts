@@ -167,15 +167,11 @@ async function changePassword(req: ScriptRequest) {
     { password_hash: string } | undefined;
   if (row === undefined) throw new ScriptError(403, WRONG_OLD_PASSWORD);
   const address = connectionAddress(req);
+  const checked = await logins.check(id, address, () => passwords.verify(old, row.password_hash));
   // Locked: refused as a wrong old password is, whatever was typed, and nothing is hashed.
-  if (!logins.begin(id, address)) throw new ScriptError(403, logins.lockedText);
-  const right = await passwords.verify(old, row.password_hash).catch((error: unknown) => {
-    // Never checked, so never counted as wrong.
-    if (error instanceof HashingBusy) logins.withdraw(id, address);
-    return busyAsRefusal(error);
-  });
-  if (!right) throw new ScriptError(403, WRONG_OLD_PASSWORD);
-  logins.succeeded(id, address);
+  if (checked === 'locked') throw new ScriptError(403, logins.lockedText);
+  if (checked === 'busy') throw new ScriptError(503, STORE_BUSY);
+  if (checked === 'wrong') throw new ScriptError(403, WRONG_OLD_PASSWORD);
   const hash = await passwords.hash(next, req.store.config).catch(busyAsRefusal);
   db.transaction(() => {
     db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);

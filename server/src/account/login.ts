@@ -2,7 +2,6 @@ import type { ScriptModule, ScriptRequest } from '../http/script';
 import { postOnly, STORE_BUSY } from '../http/script';
 import { connectionAddress, startSession } from './account_user';
 import { customerJson, customerRow } from './customer_json';
-import { HashingBusy } from './password';
 import { phoneDigits, phoneDigitsSql } from './phone_number';
 import { wpRefusal, wpRequestRefusal } from './wp_errors';
 
@@ -52,20 +51,14 @@ async function login(req: ScriptRequest) {
         )
       : unknownNumber();
   }
-  if (!logins.begin(row.id, address)) return tooMany();
-  let right: boolean;
-  try {
-    right = await passwords.verify(password, row.password_hash);
-  } catch (error) {
-    if (!(error instanceof HashingBusy)) throw error;
-    // Never checked, so never counted as wrong.
-    logins.withdraw(row.id, address);
-    return wpRefusal(200, 'incorrect_password', STORE_BUSY);
-  }
-  if (!right) {
+  const checked = await logins.check(row.id, address, () =>
+    passwords.verify(password, row.password_hash),
+  );
+  if (checked === 'locked') return tooMany();
+  if (checked === 'busy') return wpRefusal(200, 'incorrect_password', STORE_BUSY);
+  if (checked === 'wrong') {
     return wpRefusal(200, 'incorrect_password', 'The password you entered is incorrect.');
   }
-  logins.succeeded(row.id, address);
   const customer = customerRow(db, row.id);
   if (customer === undefined) throw new Error('customer vanished during login');
   startSession(req, row.id);

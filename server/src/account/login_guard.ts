@@ -1,6 +1,10 @@
 import type { StoreConfig } from '../config';
+import { HashingBusy } from './password';
 
 type Limits = Pick<StoreConfig, 'loginMaxPerAccount' | 'loginMaxPerAddress' | 'loginWindowSeconds'>;
+
+/** How a guarded password check ended: not tried, refused by the busy hasher, or checked. */
+export type GuardedCheck = 'locked' | 'busy' | 'wrong' | 'right';
 
 // Forgotten keys are swept out every so many additions, so that the map stays small.
 const SWEEP_EVERY = 1000;
@@ -94,15 +98,29 @@ export class LoginGuard {
     return true;
   }
 
-  /** The attempt begun on `account` had the right password. */
-  succeeded(account: number, address: string): void {
+  /**
+   * Checks a password of `account` with `verify` as one attempt: not at all while locked; a
+   * check that the busy hasher refused was never made, so it counts for nothing.
+   */
+  async check(
+    account: number,
+    address: string,
+    verify: () => Promise<boolean>,
+  ): Promise<GuardedCheck> {
+    if (!this.begin(account, address)) return 'locked';
+    let right: boolean;
+    try {
+      right = await verify();
+    } catch (error) {
+      if (!(error instanceof HashingBusy)) throw error;
+      this.accounts.takeBack(String(account));
+      this.addresses.takeBack(address);
+      return 'busy';
+    }
+    if (!right) return 'wrong';
+    // A right password takes its own attempt back and clears the account's.
     this.accounts.clear(String(account));
     this.addresses.takeBack(address);
-  }
-
-  /** The attempt begun on `account` never had its password checked: it counts for nothing. */
-  withdraw(account: number, address: string): void {
-    this.accounts.takeBack(String(account));
-    this.addresses.takeBack(address);
+    return 'right';
   }
 }
