@@ -29,7 +29,7 @@ async function main(): Promise<void> {
 
   const { demo } = app.store;
   console.log(`Store running at ${listeningOrigin(app.server.address())}/`);
-  console.log(`Demo customer: ${demo.email}`);
+  console.log(`Demo customer: log in with ${demo.mobile} (${demo.email})`);
   console.log(
     demo.generated
       ? `Demo password: ${demo.password} (set STORE_DEMO_PASSWORD to choose one)`

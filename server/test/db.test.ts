@@ -352,6 +352,7 @@ describe('demo customer', () => {
     const { demo, hash } = await demoOf(join(tmp.dir, 'env.db'));
     expect(demo).toEqual({
       email: DEMO_EMAIL,
+      mobile: '9000000201',
       password: 'chosen-by-the-operator',
       generated: false,
     });

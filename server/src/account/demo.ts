@@ -4,6 +4,8 @@ import { randomAlnum, type PasswordHasher, type ScryptCost } from './password';
 
 export interface DemoCustomer {
   email: string;
+  /** What the login form takes: the customer's mobile number. */
+  mobile: string;
   password: string;
   /** True when the password was made up at this start (no STORE_DEMO_PASSWORD given). */
   generated: boolean;
@@ -25,5 +27,9 @@ export async function setDemoPassword(
     await passwords.hash(password, cost),
     DEMO_EMAIL,
   );
-  return { email: DEMO_EMAIL, password, generated };
+  const mobile = db
+    .prepare('SELECT phone FROM customers WHERE email = ?')
+    .pluck()
+    .get(DEMO_EMAIL) as string;
+  return { email: DEMO_EMAIL, mobile, password, generated };
 }
