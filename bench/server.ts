@@ -1,5 +1,4 @@
 /**
-/**
  * Requests per second and p99 latency of the stand-in on a store of 10,000 products, each
  * against the same answer sent as a fixed body by the same Fastify instance, as ratios:
  * - a category page ("/fetch_catalog_from_catid.php"), one page asked again and again, and the
@@ -501,10 +500,7 @@ async function wireFigures(dir: string): Promise<void> {
   const app = await buildApp({ dbPath: join(dir, 'wire.db'), webRoot: join(ROOT, 'dist') });
   const browser = await launchChromium();
   try {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address !== null ? address.port : 0;
-    const url = `http://127.0.0.1:${port}/`;
+    const url = (await listen(app)) + '/';
     const open = async (arabic: boolean) => {
       const page = await phonePage(browser, { cpuSlowdown: 4, network: true });
       if (arabic) await inArabic(page);
@@ -661,10 +657,7 @@ async function main(): Promise<void> {
       if (c.forms !== undefined) console.log(`${c.label}: ${c.forms.list.length} forms`);
     }
 
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address !== null ? address.port : 0;
-    const origin = `http://127.0.0.1:${port}`;
+    const origin = await listen(app);
 
     try {
       console.log(`\n${CONNECTIONS} connections, ${SECONDS} s a run, loopback`);

@@ -2,14 +2,7 @@
 // Plain Node on purpose: `npm start` runs it before anything is compiled.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -88,25 +81,19 @@ export async function buildWebIfStale({ quiet = false } = {}) {
 
 // Text compresses well; pictures and woff2 fonts are compressed already.
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|map|svg|ttf|otf|ico|txt|wasm)$/;
-const COMPRESSED = ['.br', '.gz'];
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
 /**
  * Writes a brotli (.br) and a gzip (.gz) copy beside every file of the export that they make
- * smaller, at their best settings once here rather than at every request; copies whose file is
- * gone are removed. The stand-in sends the copy that the browser accepts.
+ * smaller, at their best settings once here rather than at every request. The export starts
+ * from an empty folder, so no copy of an earlier build is left. The stand-in sends the copy
+ * that the browser accepts.
  */
 async function compressExport() {
-  const names = readdirSync(dist, { recursive: true }).map(String);
   const work = [];
-  for (const name of names) {
+  for (const name of readdirSync(dist, { recursive: true }).map(String)) {
     const path = join(dist, name);
-    const suffix = COMPRESSED.find((s) => name.endsWith(s));
-    if (suffix !== undefined) {
-      if (!existsSync(path.slice(0, -suffix.length))) unlinkSync(path);
-      continue;
-    }
     if (!COMPRESSIBLE.test(name) || !statSync(path).isFile()) continue;
     const bytes = readFileSync(path);
     const mode = /\.(?:ttf|otf)$/.test(name) ? zlib.BROTLI_MODE_FONT : zlib.BROTLI_MODE_TEXT;
@@ -124,12 +111,9 @@ async function compressExport() {
       ['.gz', gzipAsync(bytes, { level: zlib.Z_BEST_COMPRESSION })],
     ];
     for (const [suffix, packed] of variants) {
+      // A copy that is no smaller is not worth a second file.
       work.push(
-        packed.then((out) => {
-          // A copy that is no smaller is not worth a second file.
-          if (out.length < bytes.length) return writeFile(path + suffix, out);
-          if (existsSync(path + suffix)) unlinkSync(path + suffix);
-        }),
+        packed.then((out) => (out.length < bytes.length ? writeFile(path + suffix, out) : null)),
       );
     }
   }

@@ -99,6 +99,30 @@ describe('the splash screen', () => {
     expect(stack()).toEqual(['App']);
   });
 
+  it.each([
+    ['the fonts arrive', (release: () => void) => release()],
+    [
+      'a launch message replaces the splash',
+      () => shell.push.launch({ data: { title: 'Sale', body: 'silk', type: 'offer' } }),
+    ],
+  ])('clears its 2 s font limit when %s first', async (_case, end) => {
+    const started = jest.spyOn(global, 'setTimeout');
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    shell = setUpShell();
+    const release = holdFonts();
+    renderShell(shell);
+    await settle();
+    await act(async () => jest.advanceTimersByTime(3500));
+    const limits = started.mock.calls.flatMap(([, ms], i) =>
+      ms === 2000 ? [started.mock.results[i].value] : [],
+    );
+    expect(limits).toHaveLength(1);
+    act(() => end(release));
+    await settle();
+    expect(stack()).not.toEqual(['SplashScreen']);
+    expect(cleared).toHaveBeenCalledWith(limits[0]);
+  });
+
   // The page's splash (the web build's) was painted before this one: both times count from it.
   it.each([
     ['no page splash, fonts loaded', 3000, 0, false],

@@ -158,12 +158,15 @@ export function SplashScreen() {
     // The inner app draws texts: it waits for the fonts, for a while, as it waits for the stored
     // values. Fonts later than that arrive in a drawing of their own (see resolveAppTheme).
     const fontWait = Math.max(0, SPLASH_MS + FONT_WAIT_MS - Math.max(SPLASH_MS, age));
+    let fontLimit: ReturnType<typeof setTimeout> | undefined;
     const timer = setTimeout(
       () => {
         const fonts = Promise.race([
           fontsLoaded(),
-          new Promise<void>((resolve) => setTimeout(resolve, fontWait)),
-        ]);
+          new Promise<void>((resolve) => {
+            fontLimit = setTimeout(resolve, fontWait);
+          }),
+        ]).finally(() => clearTimeout(fontLimit));
         Promise.all([getKeyValueStore(), fonts])
           .then(() => replaceWith(APP_ROUTE))
           .catch((error: unknown) => console.warn('key-value store unavailable', error));
@@ -175,6 +178,7 @@ export function SplashScreen() {
       shown.current = false;
       pulse?.stop();
       clearTimeout(timer);
+      clearTimeout(fontLimit);
       pageSplash.remove();
     };
     // Once, when first shown.
