@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { REPO_ROOT } from '../src/paths';
 import { startTestServer, tempDir, type TestServer } from './helpers';
@@ -84,6 +85,27 @@ describe('drawn pictures', () => {
     const ping = await fetch(a.url + '/generate_204');
     expect(ping.status).toBe(204);
     expect((await pictures).map((res) => res.status)).toEqual([200, 200, 200, 200]);
+  });
+
+  it('still being drawn when the store closes are refused as busy, not logged as a fault', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The store closes just as the drawing is handed to its thread, so that it cannot finish.
+    const handedOver = jest
+      .spyOn(Worker.prototype, 'postMessage')
+      .mockImplementationOnce(() => void a.app.store.pictures.close());
+    try {
+      const res = await fetch(a.url + productPicture(a.db, 5).path);
+      expect(handedOver).toHaveBeenCalledTimes(1);
+      expect(res.status).toBe(503);
+      expect(await res.json()).toEqual({
+        status: false,
+        message: 'The store is busy. Please try again in a moment.',
+      });
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+      handedOver.mockRestore();
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { ScriptError, STORE_BUSY } from '../http/script';
 import type { PictureSpec } from './draw';
 import { pictureName } from './picture_name';
 
@@ -57,10 +58,14 @@ export class PictureStore {
   }
 
   /** Stops the worker; pictures still being drawn fail. */
+  /** Stops the drawing thread; pictures still being drawn are refused as busy, not as a fault. */
   async close(): Promise<void> {
     const worker = this.worker;
     this.worker = null;
-    if (worker !== null) await worker.thread.terminate();
+    if (worker === null) return;
+    for (const waiter of worker.waiting.values()) waiter.reject(new ScriptError(503, STORE_BUSY));
+    worker.waiting.clear();
+    await worker.thread.terminate();
   }
 
   private drawOnce(name: string, spec: PictureSpec): Promise<void> {
